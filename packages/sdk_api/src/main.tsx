@@ -1,0 +1,60 @@
+import {
+  FrameMessenger,
+  ScreenMetrics,
+  selectHostTransport,
+  setBridgeProblemReporter,
+} from '@qelto/platform';
+import {
+  App,
+  AppService,
+  DefaultLogger,
+  describeError,
+  HostBinding,
+  Log,
+  setBadHostCallReporter,
+  settings,
+} from '@qelto/sdk_core';
+import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
+import { render } from 'preact';
+import { HostlessNotice } from './HostlessNotice';
+import { IndexPage } from './IndexPage';
+import { MyApp } from './MyApp';
+import { QeltoRouterExt } from './qelto_router_ext';
+
+function windowHasSize(win: Window): Promise<void> {
+  if (win.innerWidth > 0 && win.innerHeight > 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (win.innerWidth > 0 && win.innerHeight > 0) {
+        win.removeEventListener('resize', check);
+        resolve();
+      }
+    };
+    win.addEventListener('resize', check);
+  });
+}
+
+/** The entry point the host's WebView runs. */
+export async function main(win: Window = window): Promise<void> {
+  const root = win.document.getElementById('app') ?? win.document.body;
+  const transport = selectHostTransport(win, settings.allowedHostOrigins);
+  if (!transport) {
+    render(<HostlessNotice />, root);
+    return;
+  }
+  HostBinding.install(new FrameMessenger(transport, { role: 'module' }));
+  Log.logger = new DefaultLogger(AppService.instance);
+  setBridgeProblemReporter((problem) => Log.e('bridge', problem));
+  setBadHostCallReporter((problem) => Log.e('PlatformMethodCallHandler', problem));
+
+  QeltoRouterExt.init(QeltoRouter.instance);
+  QeltoWidgetRouter.instance.registerRouter('/', () => <IndexPage />);
+  try {
+    await App.init(QeltoRouter.instance, win);
+  } catch (error) {
+    // The host contract rules this out; stay up so that the host can still reach the module.
+    Log.e(App.tag, `app.init failed: ${describeError(error)}`);
+  }
+  await windowHasSize(win);
+  render(<MyApp metrics={new ScreenMetrics(win)} />, root);
+}

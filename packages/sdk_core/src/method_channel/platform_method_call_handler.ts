@@ -1,0 +1,68 @@
+import type { MethodCall } from '@qelto/platform';
+import { isStringMap, toStringMap } from '../util/checks';
+import { describeError } from '../util/describe_error';
+import { describe } from '../util/type_mismatch_error';
+import { HostBinding } from './host_binding';
+import type { Service } from './service';
+
+/** Reports bad host calls; the app installs a logger, the default is the console. */
+let reportBadCall: (problem: string) => void = (problem) => console.warn(problem);
+
+export function setBadHostCallReporter(fn: (problem: string) => void): void {
+  reportBadCall = fn;
+}
+
+/** Routes host calls to the service registered under their "serviceName". */
+export abstract class PlatformMethodCallHandler {
+  static readonly services = new Map<string, Service>();
+
+  static _register(service: Service): void {
+    PlatformMethodCallHandler.services.set(service.serviceName, service);
+  }
+
+  handlePlatformMethod(call: MethodCall): Promise<unknown> | undefined {
+    const args = call.arguments;
+    if (args === null || args === undefined) return undefined;
+    if (!isStringMap(args)) {
+      reportBadCall(`host call "${call.method}" dropped: arguments must be a map, got ${describe(args)}`);
+      return undefined;
+    }
+    const map = toStringMap(args, `host call "${call.method}"`);
+    const name = map.serviceName ?? '';
+    if (typeof name !== 'string') {
+      reportBadCall(`host call "${call.method}" dropped: "serviceName" must be a string, got ${describe(name)}`);
+      return undefined;
+    }
+    const service = PlatformMethodCallHandler.services.get(name);
+    if (!service) return undefined;
+    try {
+      const result = service.handleMethodCall(call.method, map);
+      return result?.catch((error: unknown) => {
+        reportBadCall(`host call ${name}.${call.method} failed: ${describeError(error)}`);
+        throw error;
+      });
+    } catch (error) {
+      reportBadCall(`host call ${name}.${call.method} failed: ${describeError(error)}`);
+      throw error;
+    }
+  }
+}
+
+export class _MethodChannelHandler extends PlatformMethodCallHandler {
+  private static _instance: _MethodChannelHandler | null = null;
+
+  static get instance(): _MethodChannelHandler {
+    if (!_MethodChannelHandler._instance) {
+      const handler = new _MethodChannelHandler();
+      HostBinding.channel.setMethodCallHandler((call) => handler.handlePlatformMethod(call) ?? null);
+      _MethodChannelHandler._instance = handler;
+    }
+    return _MethodChannelHandler._instance;
+  }
+
+  async invokePlatformMethod(method: string, args: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+    const reply = await HostBinding.channel.invokeMethod(method, args);
+    if (reply === null || reply === undefined) return null;
+    return toStringMap(reply, `reply to "${method}"`);
+  }
+}

@@ -1,0 +1,126 @@
+import {
+  type BuildContext,
+  type NavigatorState,
+  PageRoute,
+  type RouteObserver,
+  type TransitionsBuilder,
+} from '@qelto/platform';
+import type { ComponentChildren } from 'preact';
+
+export type PageBuilder = (context: BuildContext) => ComponentChildren | null;
+
+/** A page that wants to know when it is covered or shown again. */
+export interface RouteAware {
+  didPush?(): void;
+  didPopNext?(): void;
+  didPushNext?(): void;
+  didPop?(): void;
+}
+
+export const INDEX_ROUTE = '/';
+const BARRIER_COLOR = 0xbf000000;
+const TRANSITION_MS = 300;
+
+/** The table of named pages; opens one page at a time over the index page. Also the navigator's observer. */
+export class QeltoWidgetRouter implements RouteObserver {
+  private static _instance: QeltoWidgetRouter | null = null;
+  readonly routes = new Map<string, PageBuilder>();
+  private readonly aware = new Map<PageRoute, Set<RouteAware>>();
+
+  static _getInstance(): QeltoWidgetRouter {
+    QeltoWidgetRouter._instance ??= new QeltoWidgetRouter();
+    return QeltoWidgetRouter._instance;
+  }
+
+  static get instance(): QeltoWidgetRouter {
+    return QeltoWidgetRouter._getInstance();
+  }
+
+  /** The first registration of a name wins. */
+  registerRouter(name: string, builder: PageBuilder): boolean {
+    if (this.routes.has(name)) return false;
+    this.routes.set(name, builder);
+    return true;
+  }
+
+  open<T = unknown>(
+    context: BuildContext,
+    name: string,
+    options: { arguments?: unknown; transitionsBuilder?: TransitionsBuilder } = {},
+  ): Promise<T | undefined> {
+    const navigator = requireNavigator(context, name);
+    navigator.popUntil((route) => route.settings.name === INDEX_ROUTE);
+    return navigator.push(this._buildAnimatedRoute<T>(name, options.arguments, options.transitionsBuilder));
+  }
+
+  _buildAnimatedRoute<T>(name: string, args: unknown, transitionsBuilder?: TransitionsBuilder): PageRoute<T> {
+    const builder = this.routes.get(name);
+    return new PageRoute<T>({
+      settings: { name, arguments: args },
+      builder: (ctx) => builder?.(ctx) ?? <div class="qelto-empty-page" />,
+      transitionsBuilder,
+      transitionDurationMs: TRANSITION_MS,
+      reverseTransitionDurationMs: TRANSITION_MS,
+      opaque: true,
+      barrierColor: BARRIER_COLOR,
+      barrierDismissible: false,
+      maintainState: true,
+    });
+  }
+
+  /** The value under `key` in the arguments of the route that holds `context`. */
+  getArgumentFormMap<T>(context: BuildContext, key: string): T | null {
+    const route = context.route;
+    if (!route) {
+      throw new RouterContextError('no-route', `QeltoWidgetRouter.getArgumentFormMap("${key}"): the context is not inside a route`);
+    }
+    const args = route.settings.arguments;
+    if (args === null || typeof args !== 'object' || Array.isArray(args)) return null;
+    const value = args instanceof Map ? args.get(key) : Object.hasOwn(args, key) ? (args as Record<string, unknown>)[key] : undefined;
+    return (value ?? null) as T | null;
+  }
+
+  subscribe(route: PageRoute, page: RouteAware): void {
+    let set = this.aware.get(route);
+    if (!set) {
+      set = new Set();
+      this.aware.set(route, set);
+    }
+    set.add(page);
+  }
+
+  unsubscribe(page: RouteAware): void {
+    for (const [route, set] of this.aware) {
+      set.delete(page);
+      if (set.size === 0) this.aware.delete(route);
+    }
+  }
+
+  didPush(route: PageRoute, previous: PageRoute | null): void {
+    for (const page of this.aware.get(route) ?? []) page.didPush?.();
+    if (previous) for (const page of this.aware.get(previous) ?? []) page.didPushNext?.();
+  }
+
+  didPop(route: PageRoute, previous: PageRoute | null): void {
+    for (const page of this.aware.get(route) ?? []) page.didPop?.();
+    if (previous) for (const page of this.aware.get(previous) ?? []) page.didPopNext?.();
+    this.aware.delete(route);
+  }
+}
+
+export class RouterContextError extends Error {
+  constructor(
+    readonly code: 'no-route' | 'no-navigator',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RouterContextError';
+  }
+}
+
+function requireNavigator(context: BuildContext, name: string): NavigatorState {
+  if (!context.navigator) {
+    throw new RouterContextError('no-navigator', `QeltoWidgetRouter.open("${name}"): the context has no navigator`);
+  }
+  return context.navigator;
+}
