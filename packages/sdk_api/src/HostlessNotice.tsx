@@ -7,7 +7,8 @@ export function HostlessNotice() {
       <h1>Qelto activity module</h1>
       <p>This page runs inside a host app's WebView and talks to the host SDK over its method channel.</p>
       <p>
-        To see it on a laptop, start the host simulator with <code>npm start</code> and open the URL it prints.
+        To see it on a laptop, start the host simulator with <code>npm start</code> and open the URL it
+        prints.
       </p>
     </div>
   );

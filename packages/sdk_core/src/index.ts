@@ -1,69 +1,82 @@
 // Settings and names
-export { settings, type ModuleSettings } from './constants/settings';
-export { CHANNEL_NAME, PLATFORM_PANEL_VIEW_TYPE } from './constants/channel_name';
-
-// Channel plumbing
-export { HostBinding, HostBindingError } from './method_channel/host_binding';
-export {
-  PlatformMethodCallHandler,
-  _MethodChannelHandler,
-  setBadHostCallReporter,
-} from './method_channel/platform_method_call_handler';
-export { Service } from './method_channel/service';
-export {
-  SdkCommonResult,
-  isString,
-  isBool,
-  anyData,
-  type DataExpectation,
-} from './method_channel/sdk_common_result';
-export { MethodChannelAppService } from './method_channel/method_channel_app_service';
-export { MethodChannelPlayerService } from './method_channel/method_channel_player_service';
-export { MethodChannelUserCenterService } from './method_channel/method_channel_user_center_service';
-export { MethodChannelEventReportService } from './method_channel/method_channel_event_report_service';
-
-// Facades
-export { AppServicePlatform } from './platform_interface/app_service_platform';
-export { PlayerServicePlatform } from './platform_interface/player_service_platform';
-export { UserCenterServicePlatform } from './platform_interface/user_center_service_platform';
-export { EventReportServicePlatform } from './platform_interface/event_report_service_platform';
-export { recordPlatformToken, platformTokenOf } from './platform_interface/platform_token';
-export { AppService } from './platform_interface/app_service';
-export { PlayerService } from './platform_interface/player_service';
-export { UserCenterService } from './platform_interface/user_center_service';
-export { EventReportService } from './platform_interface/event_report_service';
-export { QeltoSdkCore } from './platform_interface/qelto_sdk_core';
-
-// Records
-export { GamePlayer } from './models/game_player';
-export { UserInfo, USER_INFO_KEYS, type UserInfoKey } from './models/user_info';
-export { PersonalInfo, PERSONAL_INFO_KEYS, type PersonalInfoKey } from './models/personal_info';
-export { SdkConfig, type HostGroups } from './models/sdk_config';
-export { SdkEnvironment, sdkEnvironmentText, sdkEnvironmentFromCode } from './models/sdk_environment';
 
 // Application state
 export { App, type ModuleSwitch } from './app/app';
 export { AppStateObserver } from './app/app_state_observer';
-export { logGlobalError, installGlobalErrorHandler, GLOBAL_ERROR_TAG } from './app/global_errors';
+export { GLOBAL_ERROR_TAG, installGlobalErrorHandler, logGlobalError } from './app/global_errors';
 export { decodeModuleConfig, encodeModuleConfig, ModuleConfigError } from './app/module_config';
-export { CoreViewModel } from './viewmodel/core_view_model';
-
+export { CHANNEL_NAME, PLATFORM_PANEL_VIEW_TYPE } from './constants/channel_name';
+export { type ModuleSettings, settings } from './constants/settings';
+export { ListExt, listIsNullOrEmpty, StringExt, stringIsNullOrEmpty } from './extensions/emptiness';
+export { replacePlaceholders } from './extensions/localization_string_extension';
+// Channel plumbing
+export { HostBinding, HostBindingError } from './method_channel/host_binding';
+export { MethodChannelAppService } from './method_channel/method_channel_app_service';
+export { MethodChannelEventReportService } from './method_channel/method_channel_event_report_service';
+export { MethodChannelPlayerService } from './method_channel/method_channel_player_service';
+export { MethodChannelUserCenterService } from './method_channel/method_channel_user_center_service';
+export {
+  _MethodChannelHandler,
+  PlatformMethodCallHandler,
+  setBadHostCallReporter,
+} from './method_channel/platform_method_call_handler';
+export {
+  anyData,
+  type DataExpectation,
+  isBool,
+  isString,
+  SdkCommonResult,
+} from './method_channel/sdk_common_result';
+export { Service } from './method_channel/service';
+// Records
+export { GamePlayer } from './models/game_player';
+export { PERSONAL_INFO_KEYS, PersonalInfo, type PersonalInfoKey } from './models/personal_info';
+export { type HostGroups, SdkConfig } from './models/sdk_config';
+export { SdkEnvironment, sdkEnvironmentFromCode, sdkEnvironmentText } from './models/sdk_environment';
+export { USER_INFO_KEYS, UserInfo, type UserInfoKey } from './models/user_info';
+export { ConnectTivityUtils } from './net/connectivity_utils';
+export { DefaultRetryInterceptor } from './net/default_retry_interceptor';
+export { DeviceUtils } from './net/device_utils';
+export { ErrorInterceptor, NO_NETWORK_MESSAGE } from './net/error_interceptor';
+export { BadRequestException, HttpException, UnauthorisedException } from './net/http_exception';
+export { HttpFailure, type HttpFailureKind } from './net/http_failure';
+export { HttpParams } from './net/http_params';
+export { HttpUtil, KeyFormatError } from './net/http_util';
+export type { Interceptor } from './net/interceptor';
+export { LogsInterceptors } from './net/logs_interceptors';
+export { redactSecrets, redactValue } from './net/redact_secrets';
+export { RequestOptionsX } from './net/request_options_x';
+// Networking
+export { JSON_CONTENT_TYPE, SdkHttpClient } from './net/sdk_http_client';
+export { SdkResponse } from './net/sdk_response';
+export { MySocketException, SocketException } from './net/socket_exception';
+export { UserAgentInterceptor } from './net/user_agent_interceptor';
+export { AppService } from './platform_interface/app_service';
+// Facades
+export { AppServicePlatform } from './platform_interface/app_service_platform';
+export { EventReportService } from './platform_interface/event_report_service';
+export { EventReportServicePlatform } from './platform_interface/event_report_service_platform';
+export { platformTokenOf, recordPlatformToken } from './platform_interface/platform_token';
+export { PlayerService } from './platform_interface/player_service';
+export { PlayerServicePlatform } from './platform_interface/player_service_platform';
+export { QeltoSdkCore } from './platform_interface/qelto_sdk_core';
+export { UserCenterService } from './platform_interface/user_center_service';
+export { UserCenterServicePlatform } from './platform_interface/user_center_service_platform';
+export { FakeHost, type HostAnswer, type HostRequest } from './testing/fake_host';
+export { AssetRegistry } from './util/asset_registry';
+export { isStringMap, type StringMap, toStringMap } from './util/checks';
+export { CryptUtil } from './util/crypt_util';
+export { DefaultLogger, LOG_LEVEL_DEBUG, LOG_LEVEL_ERROR, LOG_LEVEL_INFO } from './util/default_logger';
+export { describeError } from './util/describe_error';
+export { hitTest, type PointerPosition } from './util/hit_test';
+export { JsonFormatError, parseJsonText } from './util/json_text';
 // Utilities
 export { Log, type Logger } from './util/log';
-export { DefaultLogger, LOG_LEVEL_DEBUG, LOG_LEVEL_INFO, LOG_LEVEL_ERROR } from './util/default_logger';
-export { TypeMismatchError } from './util/type_mismatch_error';
-export { JsonFormatError, parseJsonText } from './util/json_text';
-export { isStringMap, toStringMap, type StringMap } from './util/checks';
+export { ScreenUtil, type Size, sp, w } from './util/screen_util';
 export { textOf } from './util/text_form';
-export { ScreenUtil, w, sp, type Size } from './util/screen_util';
-export { hitTest, type PointerPosition } from './util/hit_test';
-export { AssetRegistry } from './util/asset_registry';
-export { replacePlaceholders } from './extensions/localization_string_extension';
-export { ListExt, StringExt, listIsNullOrEmpty, stringIsNullOrEmpty } from './extensions/emptiness';
-
-// Widgets
-export { imageAsset, type BoxFit, type ImageAssetOptions } from './widgets/image_asset';
+export { TypeMismatchError } from './util/type_mismatch_error';
+export { CoreViewModel } from './viewmodel/core_view_model';
 export { ContextProvider } from './widgets/context_provider';
+// Widgets
+export { type BoxFit, type ImageAssetOptions, imageAsset } from './widgets/image_asset';
 export { PlatformPanel } from './widgets/PlatformPanel';
-export { describeError } from './util/describe_error';
-export { FakeHost, type HostAnswer, type HostRequest } from './testing/fake_host';

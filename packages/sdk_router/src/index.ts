@@ -1,9 +1,9 @@
 export type { IProvider, ProviderFactory } from './core/i_provider';
 export { QeltoRouter } from './core/qelto_router';
 export {
-  QeltoWidgetRouter,
-  RouterContextError,
   INDEX_ROUTE,
   type PageBuilder,
+  QeltoWidgetRouter,
   type RouteAware,
+  RouterContextError,
 } from './core/qelto_widget_router';

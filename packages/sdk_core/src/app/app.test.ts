@@ -90,15 +90,18 @@ describe('host pushes to PlayerService', () => {
     CoreViewModel.instance.removeListener(rebuild);
   });
 
-  it.each(['gameOnline', 'updateGamePlayer', 'userLogin'])('%s sets the player and notifies', async (method) => {
-    const listener = vi.fn();
-    App.accountChangeNotifier.addListener(listener);
-    await host.call('PlayerService', method, { guid: `g-${method}`, serverId: '7' });
-    expect(App.gamePlayer.gameUid).toBe(`g-${method}`);
-    expect(App.gamePlayer.serverId).toBe('7');
-    expect(listener).toHaveBeenCalledTimes(1);
-    App.accountChangeNotifier.removeListener(listener);
-  });
+  it.each(['gameOnline', 'updateGamePlayer', 'userLogin'])(
+    '%s sets the player and notifies',
+    async (method) => {
+      const listener = vi.fn();
+      App.accountChangeNotifier.addListener(listener);
+      await host.call('PlayerService', method, { guid: `g-${method}`, serverId: '7' });
+      expect(App.gamePlayer.gameUid).toBe(`g-${method}`);
+      expect(App.gamePlayer.serverId).toBe('7');
+      expect(listener).toHaveBeenCalledTimes(1);
+      App.accountChangeNotifier.removeListener(listener);
+    },
+  );
 
   it.each([
     ['empty text', { userinfo: '' }],

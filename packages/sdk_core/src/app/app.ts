@@ -1,16 +1,22 @@
-import { AppLifecycle, Locale, type LocalizationsDelegate, setErrorWidgetBuilder, ValueNotifier } from '@qelto/platform';
+import {
+  AppLifecycle,
+  Locale,
+  type LocalizationsDelegate,
+  setErrorWidgetBuilder,
+  ValueNotifier,
+} from '@qelto/platform';
 import { GamePlayer } from '../models/game_player';
 import { SdkConfig } from '../models/sdk_config';
 import { SdkEnvironment, sdkEnvironmentText } from '../models/sdk_environment';
 import { UserInfo } from '../models/user_info';
 import { AppService } from '../platform_interface/app_service';
 import { PlayerService } from '../platform_interface/player_service';
+import { toStringMap } from '../util/checks';
 import { Log } from '../util/log';
 import { textOf } from '../util/text_form';
+import { TypeMismatchError } from '../util/type_mismatch_error';
 import { AppStateObserver } from './app_state_observer';
 import { GLOBAL_ERROR_TAG, installGlobalErrorHandler } from './global_errors';
-import { toStringMap } from '../util/checks';
-import { TypeMismatchError } from '../util/type_mismatch_error';
 import { decodeModuleConfig } from './module_config';
 
 /** What start-up switches feature modules on through (the module router). */
@@ -125,7 +131,11 @@ export class App {
   }
 
   /** `flutterCfg[key]`, or the default when absent or null; `check` guards the type when given. */
-  static getConfig<T>(key: string, defaultValue: T, check?: { test: (v: unknown) => v is T; what: string }): T {
+  static getConfig<T>(
+    key: string,
+    defaultValue: T,
+    check?: { test: (v: unknown) => v is T; what: string },
+  ): T {
     const value = App.flutterCfg[key];
     if (value === undefined || value === null) return defaultValue;
     if (check && !check.test(value)) throw new TypeMismatchError(`App.getConfig "${key}"`, check.what, value);

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppService } from '../platform_interface/app_service';
 import { FakeHost } from '../testing/fake_host';
+import { DefaultLogger } from '../util/default_logger';
 import { Log } from '../util/log';
 import { App } from './app';
 import { encodeModuleConfig } from './module_config';
-import { AppService } from '../platform_interface/app_service';
-import { DefaultLogger } from '../util/default_logger';
 
 const host = FakeHost.install();
 Log.logger = new DefaultLogger(AppService.instance, { log: () => {} });

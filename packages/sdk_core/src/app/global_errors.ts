@@ -8,7 +8,6 @@ export function logGlobalError(error: unknown, stack?: string | null): void {
   Log.e(GLOBAL_ERROR_TAG, `错误堆栈:${stack ?? (error instanceof Error ? (error.stack ?? '') : '')}`);
 }
 
-
 /** Errors nothing else handled are logged and count as handled. */
 const installed = new WeakSet<Window>();
 

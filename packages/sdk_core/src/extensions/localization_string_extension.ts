@@ -1,7 +1,10 @@
 const PLACEHOLDER = /\$\{(\d+)\}/g;
 
 /** Fills "${n}" with the n-th present value (absent values are dropped first); unknown numbers stay. */
-export function replacePlaceholders(text: string, ...values: Array<string | number | null | undefined>): string {
+export function replacePlaceholders(
+  text: string,
+  ...values: Array<string | number | null | undefined>
+): string {
   const present = values.slice(0, 7).filter((v): v is string | number => v !== null && v !== undefined);
   return text.replace(PLACEHOLDER, (match, digits: string) => {
     const n = Number(digits);

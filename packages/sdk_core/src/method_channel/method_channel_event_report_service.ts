@@ -16,7 +16,10 @@ export class MethodChannelEventReportService extends EventReportServicePlatform 
   }
 
   reportKafka(eventName: string, params: StringMap): Promise<SdkCommonResult<unknown>> {
-    return this.request('reportKafka', { arguments: { eventName, params, topic: 'sdk_basic' }, expect: anyData });
+    return this.request('reportKafka', {
+      arguments: { eventName, params, topic: 'sdk_basic' },
+      expect: anyData,
+    });
   }
 
   reportES(eventName: string, params: StringMap): Promise<SdkCommonResult<unknown>> {

@@ -64,7 +64,8 @@ export class MethodChannelPlayerService extends PlayerServicePlatform {
   async getPlayerInfo(): Promise<SdkCommonResult<GamePlayer>> {
     const method = 'getPlayerInfo';
     const reply = { ...(await this.invokeMethod(method)) };
-    if (typeof reply.data === 'string') reply.data = parseJsonText(reply.data, `reply to PlayerService.${method}`);
+    if (typeof reply.data === 'string')
+      reply.data = parseJsonText(reply.data, `reply to PlayerService.${method}`);
     return SdkCommonResult.fromMap(reply, {
       dataConvert: GamePlayer.fromMap,
       where: `reply to PlayerService.${method}`,

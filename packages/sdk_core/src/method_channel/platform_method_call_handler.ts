@@ -1,6 +1,5 @@
 import type { MethodCall } from '@qelto/platform';
 import { isStringMap, toStringMap } from '../util/checks';
-import { describeError } from '../util/describe_error';
 import { describe } from '../util/type_mismatch_error';
 import { HostBinding } from './host_binding';
 import type { Service } from './service';
@@ -30,21 +29,15 @@ export abstract class PlatformMethodCallHandler {
     const map = toStringMap(args, `host call "${call.method}"`);
     const name = map.serviceName ?? '';
     if (typeof name !== 'string') {
-      reportBadCall(`host call "${call.method}" dropped: "serviceName" must be a string, got ${describe(name)}`);
+      reportBadCall(
+        `host call "${call.method}" dropped: "serviceName" must be a string, got ${describe(name)}`,
+      );
       return undefined;
     }
     const service = PlatformMethodCallHandler.services.get(name);
     if (!service) return undefined;
-    try {
-      const result = service.handleMethodCall(call.method, map);
-      return result?.catch((error: unknown) => {
-        reportBadCall(`host call ${name}.${call.method} failed: ${describeError(error)}`);
-        throw error;
-      });
-    } catch (error) {
-      reportBadCall(`host call ${name}.${call.method} failed: ${describeError(error)}`);
-      throw error;
-    }
+    // A failure goes back to the host as an error reply; the channel logs it.
+    return service.handleMethodCall(call.method, map);
   }
 }
 
@@ -60,7 +53,10 @@ export class _MethodChannelHandler extends PlatformMethodCallHandler {
     return _MethodChannelHandler._instance;
   }
 
-  async invokePlatformMethod(method: string, args: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  async invokePlatformMethod(
+    method: string,
+    args: Record<string, unknown>,
+  ): Promise<Record<string, unknown> | null> {
     const reply = await HostBinding.channel.invokeMethod(method, args);
     if (reply === null || reply === undefined) return null;
     return toStringMap(reply, `reply to "${method}"`);

@@ -24,19 +24,26 @@ describe('SdkCommonResult', () => {
   });
 
   it('checks the payload type when one is expected', () => {
-    expect(() => SdkCommonResult.fromMap({ code: 0, data: 5 }, { expect: isString })).toThrow(/"data": expected a string/);
+    expect(() => SdkCommonResult.fromMap({ code: 0, data: 5 }, { expect: isString })).toThrow(
+      /"data": expected a string/,
+    );
     expect(SdkCommonResult.fromMap({ code: 0 }, { expect: isString }).data).toBeNull();
   });
 
   it('converts a map payload and refuses a payload that is not a map', () => {
-    const r = SdkCommonResult.fromMap({ code: 200, data: { guid: 'g1' } }, { dataConvert: GamePlayer.fromMap });
-    expect(r.data?.gameUid).toBe('g1');
-    expect(() => SdkCommonResult.fromMap({ code: 0, data: 'g1' }, { dataConvert: GamePlayer.fromMap })).toThrow(
-      TypeMismatchError,
+    const r = SdkCommonResult.fromMap(
+      { code: 200, data: { guid: 'g1' } },
+      { dataConvert: GamePlayer.fromMap },
     );
+    expect(r.data?.gameUid).toBe('g1');
+    expect(() =>
+      SdkCommonResult.fromMap({ code: 0, data: 'g1' }, { dataConvert: GamePlayer.fromMap }),
+    ).toThrow(TypeMismatchError);
   });
 
   it('has the text form used in logs', () => {
-    expect(String(new SdkCommonResult(1, null, 'boom'))).toBe('SdkCommonResult{code: 1, data: null, errorDetails: boom}');
+    expect(String(new SdkCommonResult(1, null, 'boom'))).toBe(
+      'SdkCommonResult{code: 1, data: null, errorDetails: boom}',
+    );
   });
 });

@@ -9,8 +9,14 @@ export interface DataExpectation<T> {
   readonly what: string;
 }
 
-export const isString: DataExpectation<string> = { check: (v): v is string => typeof v === 'string', what: 'a string' };
-export const isBool: DataExpectation<boolean> = { check: (v): v is boolean => typeof v === 'boolean', what: 'a boolean' };
+export const isString: DataExpectation<string> = {
+  check: (v): v is string => typeof v === 'string',
+  what: 'a string',
+};
+export const isBool: DataExpectation<boolean> = {
+  check: (v): v is boolean => typeof v === 'boolean',
+  what: 'a boolean',
+};
 export const anyData: DataExpectation<unknown> = { check: (_v): _v is unknown => true, what: 'any value' };
 
 /** The envelope in which the host answers every request of the module. */

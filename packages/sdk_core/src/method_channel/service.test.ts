@@ -68,7 +68,10 @@ describe('requests to the host', () => {
     const service = new (serviceNamed('SurveyService'))();
     host.answers.set('openH5Page', { code: 0, data: {} });
     await service.invokeMethod('openH5Page', { arguments: { url: 'u', serviceName: 'Other' } });
-    expect(host.requests[0]).toMatchObject({ service: 'SurveyService', args: { url: 'u', serviceName: 'SurveyService' } });
+    expect(host.requests[0]).toMatchObject({
+      service: 'SurveyService',
+      args: { url: 'u', serviceName: 'SurveyService' },
+    });
   });
 
   it('fails with "channel-error" when the host answers with nothing', async () => {
@@ -76,6 +79,9 @@ describe('requests to the host', () => {
     host.answers.set('openUserCenterPage', null);
     const error = await service.invokeMethod('openUserCenterPage').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
-    expect(error).toMatchObject({ code: 'channel-error', message: 'Unable to establish connection on channel.' });
+    expect(error).toMatchObject({
+      code: 'channel-error',
+      message: 'Unable to establish connection on channel.',
+    });
   });
 });

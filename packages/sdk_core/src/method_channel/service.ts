@@ -1,8 +1,8 @@
 import { PlatformException } from '@qelto/platform';
 import { recordPlatformToken } from '../platform_interface/platform_token';
 import type { StringMap } from '../util/checks';
+import { _MethodChannelHandler, PlatformMethodCallHandler } from './platform_method_call_handler';
 import { type DataExpectation, SdkCommonResult } from './sdk_common_result';
-import { PlatformMethodCallHandler, _MethodChannelHandler } from './platform_method_call_handler';
 
 /**
  * One side of the conversation with the host. Subclasses give `serviceName` as a getter, so that it
@@ -30,7 +30,10 @@ export abstract class Service {
     args.serviceName = this.serviceName;
     const reply = await this._handler.invokePlatformMethod(method, args);
     if (reply === null) {
-      throw new PlatformException({ code: 'channel-error', message: 'Unable to establish connection on channel.' });
+      throw new PlatformException({
+        code: 'channel-error',
+        message: 'Unable to establish connection on channel.',
+      });
     }
     return reply;
   }
@@ -38,7 +41,11 @@ export abstract class Service {
   /** Sends a request of this service and reads the host's reply envelope. */
   protected async request<T>(
     method: string,
-    options: { arguments?: StringMap; expect?: DataExpectation<T>; dataConvert?: (data: StringMap) => T } = {},
+    options: {
+      arguments?: StringMap;
+      expect?: DataExpectation<T>;
+      dataConvert?: (data: StringMap) => T;
+    } = {},
   ): Promise<SdkCommonResult<T>> {
     const reply = await this.invokeMethod(method, { arguments: options.arguments ?? {} });
     return SdkCommonResult.fromMap<T>(reply, {

@@ -5,7 +5,11 @@ import { textOf } from '../util/text_form';
  * Records of the user centre: a fixed list of string keys, of which "passportid" may hold any type and
  * is kept as its text ("null" when absent).
  */
-export function readKeyedRecord(value: unknown, keys: readonly string[], where: string): Map<string, string | null> {
+export function readKeyedRecord(
+  value: unknown,
+  keys: readonly string[],
+  where: string,
+): Map<string, string | null> {
   const map: StringMap = toStringMap(value, where);
   const out = new Map<string, string | null>();
   for (const key of keys) {
@@ -20,6 +24,10 @@ function passportText(value: unknown): string {
   return String(value);
 }
 
-export function keyedRecordText(name: string, keys: readonly string[], get: (key: string) => string | null): string {
+export function keyedRecordText(
+  name: string,
+  keys: readonly string[],
+  get: (key: string) => string | null,
+): string {
   return `${name}{${keys.map((k) => `${k}: ${textOf(get(k))}`).join(', ')}}`;
 }

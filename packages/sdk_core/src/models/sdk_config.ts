@@ -23,7 +23,8 @@ export class SdkConfig {
       if (!isStringMap(entries)) throw new TypeMismatchError(`${where} "hosts.${group}"`, 'a map', entries);
       const copy: Record<string, string> = {};
       for (const [key, url] of Object.entries(toStringMap(entries, `${where} "hosts.${group}"`))) {
-        if (typeof url !== 'string') throw new TypeMismatchError(`${where} "hosts.${group}.${key}"`, 'a string', url);
+        if (typeof url !== 'string')
+          throw new TypeMismatchError(`${where} "hosts.${group}.${key}"`, 'a string', url);
         copy[key] = url;
       }
       hosts[group] = copy;

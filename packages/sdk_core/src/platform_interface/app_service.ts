@@ -1,6 +1,6 @@
 import '../method_channel/method_channel_app_service';
 import { SdkConfig } from '../models/sdk_config';
-import { SdkEnvironment, sdkEnvironmentFromCode } from '../models/sdk_environment';
+import { type SdkEnvironment, sdkEnvironmentFromCode } from '../models/sdk_environment';
 import { parseJsonText } from '../util/json_text';
 import { AppServicePlatform } from './app_service_platform';
 

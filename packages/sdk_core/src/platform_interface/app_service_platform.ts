@@ -1,5 +1,5 @@
-import { Service } from '../method_channel/service';
 import type { SdkCommonResult } from '../method_channel/sdk_common_result';
+import { Service } from '../method_channel/service';
 import { LazyPlatformInstance } from './lazy_platform_instance';
 
 export abstract class AppServicePlatform extends Service {

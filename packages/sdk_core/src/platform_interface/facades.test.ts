@@ -34,7 +34,10 @@ describe('AppService', () => {
   });
 
   it('reads the configuration with its hosts', async () => {
-    host.reply('getSdkConfig', JSON.stringify({ flutterCfg: 'e30=', hosts: { event: { url: 'https://e.example' } } }));
+    host.reply(
+      'getSdkConfig',
+      JSON.stringify({ flutterCfg: 'e30=', hosts: { event: { url: 'https://e.example' } } }),
+    );
     const config = await app.getSdkConfig();
     expect(config.host('event', 'url')).toBe('https://e.example');
     expect(config.flutterCfg).toBe('e30=');
@@ -67,7 +70,14 @@ describe('AppService', () => {
 });
 
 describe('PlayerService and UserCenterService', () => {
-  const playerMap = { guid: 'g-1', name: 'Ann', serverId: 's9', vipLevel: '3', extension: 'x', language: 'de' };
+  const playerMap = {
+    guid: 'g-1',
+    name: 'Ann',
+    serverId: 's9',
+    vipLevel: '3',
+    extension: 'x',
+    language: 'de',
+  };
 
   it('reads the player from an object and from its JSON text alike', async () => {
     host.reply('getPlayerInfo', playerMap);
@@ -102,7 +112,9 @@ describe('PlayerService and UserCenterService', () => {
     host.reply('getUserInfo', '{oops');
     await expect(player.getUserInfo()).rejects.toMatchObject({ code: 'format-error' });
     host.reply('getPersonalInfo', 'nope');
-    await expect(UserCenterService.instance.getPersonalInfo()).rejects.toMatchObject({ code: 'format-error' });
+    await expect(UserCenterService.instance.getPersonalInfo()).rejects.toMatchObject({
+      code: 'format-error',
+    });
   });
 
   it('reads personal info', async () => {

@@ -55,7 +55,11 @@ export class FakeHost {
   }
 
   logLines(): Array<{ level: unknown; tag: unknown; message: unknown }> {
-    return this.requestsOf('log').map((r) => ({ level: r.args.level, tag: r.args.tag, message: r.args.message }));
+    return this.requestsOf('log').map((r) => ({
+      level: r.args.level,
+      tag: r.args.tag,
+      message: r.args.message,
+    }));
   }
 
   clear(): void {

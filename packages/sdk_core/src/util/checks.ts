@@ -15,7 +15,12 @@ export function toStringMap(value: unknown, where: string): StringMap {
   const out: StringMap = {};
   const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
   for (const [k, v] of entries) {
-    Object.defineProperty(out, k as string, { value: v, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(out, k as string, {
+      value: v,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return out;
 }

@@ -4,9 +4,27 @@ import { ScreenUtil, w } from './screen_util';
 
 describe('ScreenUtil', () => {
   it.each([
-    ['the portrait root canvas on a 390-wide phone', { width: 376, height: 812 }, { width: 390, height: 844 }, (10 * 390) / 376, 'portrait'],
-    ['the landscape root canvas on an 844-wide phone', { width: 812, height: 376 }, { width: 844, height: 390 }, (10 * 844) / 812, 'landscape'],
-    ['a page canvas', { width: 750, height: 1334 }, { width: 390, height: 844 }, (10 * 390) / 750, 'portrait'],
+    [
+      'the portrait root canvas on a 390-wide phone',
+      { width: 376, height: 812 },
+      { width: 390, height: 844 },
+      (10 * 390) / 376,
+      'portrait',
+    ],
+    [
+      'the landscape root canvas on an 844-wide phone',
+      { width: 812, height: 376 },
+      { width: 844, height: 390 },
+      (10 * 844) / 812,
+      'landscape',
+    ],
+    [
+      'a page canvas',
+      { width: 750, height: 1334 },
+      { width: 390, height: 844 },
+      (10 * 390) / 750,
+      'portrait',
+    ],
   ])('scales 10 w with %s', (_label, canvas, screen, expected, orientation) => {
     ScreenUtil.configure(canvas, screen);
     expect(w(10)).toBeCloseTo(expected, 10);

@@ -44,7 +44,7 @@ describe('QeltoRouter.withRouteSync', () => {
 
   it('returns none when the provider is not of the type asked for', () => {
     const router = routerWith({ '/x': () => new Provider() });
-    const isOther = (p: IProvider): p is Provider & { other: true } => 'other' in p;
+    const isOther = (p: IProvider): p is Required<IProvider> => typeof p.initialize === 'function';
     expect(router.withRouteSync('/x', isOther)).toBeNull();
   });
 });

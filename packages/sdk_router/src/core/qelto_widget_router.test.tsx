@@ -6,7 +6,9 @@ function setUp() {
   const router = new QeltoWidgetRouter();
   const clock = new FakeClock();
   const navigator = new NavigatorState({ clock, observers: [router] });
-  navigator.push(new PageRoute({ settings: { name: INDEX_ROUTE }, builder: () => null, transitionDurationMs: 0 }));
+  navigator.push(
+    new PageRoute({ settings: { name: INDEX_ROUTE }, builder: () => null, transitionDurationMs: 0 }),
+  );
   const context: BuildContext = { navigator, overlay: null, route: null, localizations: null };
   return { router, clock, navigator, context };
 }
@@ -63,7 +65,10 @@ describe('QeltoWidgetRouter', () => {
     router.open(context, '/survey/list');
     const page = navigator.currentRoute as PageRoute;
     const events: string[] = [];
-    router.subscribe(page, { didPushNext: () => events.push('covered'), didPopNext: () => events.push('shown') });
+    router.subscribe(page, {
+      didPushNext: () => events.push('covered'),
+      didPopNext: () => events.push('shown'),
+    });
     navigator.push(router._buildAnimatedRoute('/dialog', undefined));
     clock.advance(300);
     navigator.pop();

@@ -72,11 +72,19 @@ export class QeltoWidgetRouter implements RouteObserver {
   getArgumentFormMap<T>(context: BuildContext, key: string): T | null {
     const route = context.route;
     if (!route) {
-      throw new RouterContextError('no-route', `QeltoWidgetRouter.getArgumentFormMap("${key}"): the context is not inside a route`);
+      throw new RouterContextError(
+        'no-route',
+        `QeltoWidgetRouter.getArgumentFormMap("${key}"): the context is not inside a route`,
+      );
     }
     const args = route.settings.arguments;
     if (args === null || typeof args !== 'object' || Array.isArray(args)) return null;
-    const value = args instanceof Map ? args.get(key) : Object.hasOwn(args, key) ? (args as Record<string, unknown>)[key] : undefined;
+    const value =
+      args instanceof Map
+        ? args.get(key)
+        : Object.hasOwn(args, key)
+          ? (args as Record<string, unknown>)[key]
+          : undefined;
     return (value ?? null) as T | null;
   }
 
@@ -120,7 +128,10 @@ export class RouterContextError extends Error {
 
 function requireNavigator(context: BuildContext, name: string): NavigatorState {
   if (!context.navigator) {
-    throw new RouterContextError('no-navigator', `QeltoWidgetRouter.open("${name}"): the context has no navigator`);
+    throw new RouterContextError(
+      'no-navigator',
+      `QeltoWidgetRouter.open("${name}"): the context has no navigator`,
+    );
   }
   return context.navigator;
 }

@@ -1,0 +1,45 @@
+import { bridgeDiagnostics } from './bridge_diagnostics';
+import type { BridgeReceiver } from './host_globals';
+
+type BridgeWindow = Pick<Window, 'QeltoSdkBridge'>;
+
+interface SharedReceiver extends BridgeReceiver {
+  readonly listeners: Set<(frame: string) => void>;
+}
+
+const installed = new WeakMap<object, SharedReceiver>();
+
+/**
+ * Delivers frames that a native host hands to `win.QeltoSdkBridge.receive`. One receiver object per
+ * window, shared by whichever transport listens, so a second transport does not cut off the first.
+ */
+export function listenOnBridge(win: BridgeWindow, onFrame: (frame: string) => void): () => void {
+  let receiver = installed.get(win);
+  if (receiver === undefined || win.QeltoSdkBridge !== receiver) {
+    const listeners = receiver?.listeners ?? new Set<(frame: string) => void>();
+    receiver = {
+      listeners,
+      receive(frame: unknown): void {
+        if (typeof frame !== 'string') {
+          bridgeDiagnostics.report(`dropped native frame that is not text but ${typeof frame}`);
+          return;
+        }
+        for (const listener of [...listeners]) {
+          // The host's evaluate call must not see our exceptions.
+          try {
+            listener(frame);
+          } catch (error) {
+            bridgeDiagnostics.report(`frame listener failed: ${String(error)}`);
+          }
+        }
+      },
+    };
+    installed.set(win, receiver);
+    win.QeltoSdkBridge = receiver;
+  }
+  const listeners = receiver.listeners;
+  listeners.add(onFrame);
+  return () => {
+    listeners.delete(onFrame);
+  };
+}

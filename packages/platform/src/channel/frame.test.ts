@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { base64ToBytes, bytesToBase64, encodeFrame, FrameError, parseFrame } from './frame';
+
+const CHANNEL = 'com.qelto.sdk/flutter_core';
+
+function frameError(text: unknown): FrameError {
+  try {
+    parseFrame(text);
+  } catch (error) {
+    expect(error).toBeInstanceOf(FrameError);
+    return error as FrameError;
+  }
+  throw new Error(`accepted ${String(text)}`);
+}
+
+describe('frames', () => {
+  it.each([
+    `{"type":"ready","channel":"${CHANNEL}","version":1}`,
+    `{"type":"call","id":7,"channel":"${CHANNEL}","data":"AAE="}`,
+    '{"type":"reply","id":7,"data":"AA=="}',
+    '{"type":"reply","id":7,"data":null}',
+  ])('parses and re-encodes %s unchanged', (text) => {
+    expect(encodeFrame(parseFrame(text))).toBe(text);
+  });
+
+  it('drops unknown fields', () => {
+    expect(parseFrame('{"type":"reply","id":3,"data":null,"extra":{"x":1}}')).toEqual({
+      type: 'reply',
+      id: 3,
+      data: null,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['not text', 42],
+    ['not JSON', '{"type":'],
+    ['a JSON array', '[]'],
+    ['JSON null', 'null'],
+    ['unknown type', '{"type":"ping","id":1}'],
+    ['missing type', '{"id":1,"data":null}'],
+    ['id 0', '{"type":"reply","id":0,"data":null}'],
+    ['negative id', '{"type":"reply","id":-3,"data":null}'],
+    ['fractional id', '{"type":"reply","id":1.5,"data":null}'],
+    ['id as text', '{"type":"reply","id":"7","data":null}'],
+    ['id past the safe range', '{"type":"reply","id":9007199254740993,"data":null}'],
+    ['missing id', '{"type":"reply","data":null}'],
+    ['call without channel', '{"type":"call","id":1,"data":""}'],
+    ['call with empty channel', '{"type":"call","id":1,"channel":"","data":""}'],
+    ['call with numeric channel', '{"type":"call","id":1,"channel":5,"data":""}'],
+    ['call with null data', `{"type":"call","id":1,"channel":"${CHANNEL}","data":null}`],
+    ['call without data', `{"type":"call","id":1,"channel":"${CHANNEL}"}`],
+    ['call with non-base64 data', `{"type":"call","id":1,"channel":"${CHANNEL}","data":"a b="}`],
+    ['reply with numeric data', '{"type":"reply","id":1,"data":5}'],
+    ['reply with unpadded base64', '{"type":"reply","id":1,"data":"YQ"}'],
+    ['ready without version', `{"type":"ready","channel":"${CHANNEL}"}`],
+    ['ready with version 0', `{"type":"ready","channel":"${CHANNEL}","version":0}`],
+    ['ready without channel', '{"type":"ready","version":1}'],
+  ])('rejects %s', (_name, text) => {
+    const error = frameError(text);
+    expect(error.code).toBe('bad-frame');
+  });
+
+  it('says what was wrong', () => {
+    expect(frameError('{"type":"reply","id":0,"data":null}').message).toContain('id 0');
+    expect(frameError('{"type":"ping"}').message).toContain('"ping"');
+  });
+
+  it('writes pure ASCII that reads back to the same text', () => {
+    const channel = 'ch/é ☃ 😀 \u2028 \u007f';
+    const text = encodeFrame({ type: 'call', id: 1, channel, data: '' });
+    expect(text).toMatch(/^[\x20-\x7e]*$/);
+    expect(parseFrame(text)).toEqual({ type: 'call', id: 1, channel, data: '' });
+  });
+});
+
+describe('base64', () => {
+  it.each([0, 1, 2, 3, 4, 5, 255])('round-trips %i bytes like the standard alphabet', (length) => {
+    const data = Uint8Array.from({ length }, (_, i) => (i * 97 + 251) & 255);
+    const text = bytesToBase64(data);
+    expect(text).toBe(Buffer.from(data).toString('base64'));
+    expect(base64ToBytes(text)).toEqual(data);
+  });
+
+  it.each([
+    ['missing padding', 'YQ'],
+    ['short padding', 'YQ='],
+    ['too much padding', 'Y==='],
+    ['padding in the middle', 'YQ==YQ=='],
+    ['whitespace', 'YQ ='],
+    ['line break', 'Zm9v\n'],
+    ['URL alphabet', '-_8='],
+    ['non-ASCII', 'Zm9é'],
+    ['unused bits set after one byte', 'YR=='],
+    ['unused bits set after two bytes', 'YWJ='],
+  ])('rejects %s', (_name, text) => {
+    expect(() => base64ToBytes(text)).toThrow(FrameError);
+  });
+});

@@ -1,0 +1,135 @@
+import { base64ToBytes } from './base64';
+import { FrameError } from './frame_error';
+
+export { base64ToBytes, bytesToBase64 } from './base64';
+export { FrameError } from './frame_error';
+
+export const FRAME_VERSION = 1;
+
+/** module → host: the module's handler for `channel` is installed. */
+export interface ReadyFrame {
+  type: 'ready';
+  channel: string;
+  version: number;
+}
+
+/** A method call; `data` is the base64 of an encoded method call. */
+export interface CallFrame {
+  type: 'call';
+  id: number;
+  channel: string;
+  data: string;
+}
+
+/** The answer to the peer's call `id`; `data` is the base64 of an envelope, or null for "no handler". */
+export interface ReplyFrame {
+  type: 'reply';
+  id: number;
+  data: string | null;
+}
+
+export type Frame = ReadyFrame | CallFrame | ReplyFrame;
+
+/** Checks a received frame text; the result holds only the known fields. */
+export function parseFrame(text: unknown): Frame {
+  if (typeof text !== 'string') throw new FrameError(`expected text, got ${describe(text)}`);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new FrameError(`not JSON: ${preview(text)}`);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new FrameError(`expected a JSON object, got ${preview(text)}`);
+  }
+  const record = value as Record<string, unknown>;
+  switch (record.type) {
+    case 'ready': {
+      const { version } = record;
+      if (!Number.isSafeInteger(version) || (version as number) < 1) {
+        throw new FrameError(`ready frame has version ${describe(version)}`);
+      }
+      return { type: 'ready', channel: channelOf(record), version: version as number };
+    }
+    case 'call': {
+      const id = idOf(record);
+      const channel = channelOf(record);
+      const { data } = record;
+      if (typeof data !== 'string') throw new FrameError(`call ${id} has data ${describe(data)}`);
+      checkBase64(data, id);
+      return { type: 'call', id, channel, data };
+    }
+    case 'reply': {
+      const id = idOf(record);
+      const { data } = record;
+      if (data !== null && typeof data !== 'string') {
+        throw new FrameError(`reply ${id} has data ${describe(data)}`);
+      }
+      if (data !== null) checkBase64(data, id);
+      return { type: 'reply', id, data };
+    }
+    default:
+      throw new FrameError(`unknown frame type ${describe(record.type)}`);
+  }
+}
+
+/** The frame as pure-ASCII JSON, so a host can quote it into a script string as it is. */
+export function encodeFrame(frame: Frame): string {
+  let json: string;
+  switch (frame.type) {
+    case 'ready':
+      json = JSON.stringify({ type: 'ready', channel: frame.channel, version: frame.version });
+      break;
+    case 'call':
+      checkId(frame.id);
+      json = JSON.stringify({ type: 'call', id: frame.id, channel: frame.channel, data: frame.data });
+      break;
+    case 'reply':
+      checkId(frame.id);
+      json = JSON.stringify({ type: 'reply', id: frame.id, data: frame.data });
+      break;
+    default:
+      throw new FrameError(`unknown frame type ${describe((frame as { type: unknown }).type)}`);
+  }
+  return json.replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+function idOf(record: Record<string, unknown>): number {
+  const { id } = record;
+  if (!Number.isSafeInteger(id) || (id as number) < 1) {
+    throw new FrameError(`${record.type} frame has id ${describe(id)}, expected an integer > 0`);
+  }
+  return id as number;
+}
+
+function checkId(id: number): void {
+  if (!Number.isSafeInteger(id) || id < 1) throw new FrameError(`id ${id} is not an integer > 0`);
+}
+
+function channelOf(record: Record<string, unknown>): string {
+  const { channel } = record;
+  if (typeof channel !== 'string' || channel === '') {
+    throw new FrameError(`${record.type} frame has channel ${describe(channel)}`);
+  }
+  return channel;
+}
+
+function checkBase64(data: string, id: number): void {
+  try {
+    base64ToBytes(data);
+  } catch (error) {
+    throw new FrameError(`frame ${id} data is not base64: ${(error as FrameError).problem}`);
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return JSON.stringify(preview(value));
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return Array.isArray(value) ? 'an array' : `a value of type ${typeof value}`;
+}
+
+function preview(text: string): string {
+  return text.length > 80 ? `${text.slice(0, 80)}…` : text;
+}

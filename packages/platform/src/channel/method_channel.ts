@@ -1,0 +1,78 @@
+import type { BinaryMessenger } from './binary_messenger';
+import { bridgeDiagnostics } from './bridge_diagnostics';
+import { FormatError } from './format_error';
+import { MissingPluginException, PlatformException } from './platform_exception';
+import { type MethodCall, StandardMethodCodec } from './standard_method_codec';
+
+export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
+
+/** Named method calls in both directions over a BinaryMessenger. */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly messenger: BinaryMessenger,
+    private readonly codec = new StandardMethodCodec(),
+  ) {}
+
+  /**
+   * Fails with MissingPluginException when the peer has no handler for this channel and with the
+   * peer's PlatformException when it answers with an error envelope.
+   */
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+    const reply = await this.messenger.send(
+      this.name,
+      this.codec.encodeMethodCall({ method, arguments: args ?? null }),
+    );
+    if (reply === null) {
+      throw new MissingPluginException(
+        `No implementation found for method ${method} on channel ${this.name}`,
+      );
+    }
+    return this.codec.decodeEnvelope(reply) as T | null;
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (handler === null) {
+      this.messenger.setMessageHandler(this.name, null);
+      return;
+    }
+    this.messenger.setMessageHandler(this.name, (data) => this.handleCall(handler, data));
+  }
+
+  private async handleCall(handler: MethodCallHandler, data: Uint8Array): Promise<Uint8Array> {
+    let call: MethodCall;
+    try {
+      call = this.codec.decodeMethodCall(data);
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+      bridgeDiagnostics.report(`undecodable call on ${this.name}: ${error.message}`);
+      return this.codec.encodeErrorEnvelope('format-error', error.message, null);
+    }
+    try {
+      const result = await handler(call);
+      return this.codec.encodeSuccessEnvelope(result === undefined ? null : result);
+    } catch (error) {
+      return this.errorEnvelope(call, error);
+    }
+  }
+
+  private errorEnvelope(call: MethodCall, error: unknown): Uint8Array {
+    if (error instanceof PlatformException) {
+      try {
+        return this.codec.encodeErrorEnvelope(
+          error.code,
+          error.message || null,
+          error.details,
+          error.stacktrace,
+        );
+      } catch {
+        // Details the codec cannot carry: still answer with the code and message.
+        return this.codec.encodeErrorEnvelope(error.code, error.message || null, null, error.stacktrace);
+      }
+    }
+    const message = error instanceof Error ? error.message : String(error);
+    bridgeDiagnostics.report(`handler for ${call.method} on ${this.name} failed: ${message}`);
+    const stack = error instanceof Error ? (error.stack ?? null) : null;
+    return this.codec.encodeErrorEnvelope('error', message, null, stack);
+  }
+}

@@ -1,0 +1,62 @@
+import { PlatformError } from '../foundation/typed_error';
+import type { Locale } from './locale';
+
+/** Loads one family of localized resources (a text catalogue) for a locale. */
+export interface LocalizationsDelegate<T> {
+  /** Unique key under which the loaded resources are found in the scope. */
+  readonly type: string;
+  isSupported(locale: Locale): boolean;
+  load(locale: Locale): Promise<T> | T;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}
+
+/** The resources loaded for one locale, by delegate type. */
+export class LocalizationScope {
+  readonly locale: Locale;
+  private readonly _resources: ReadonlyMap<string, unknown>;
+
+  constructor(locale: Locale, resources: ReadonlyMap<string, unknown> = new Map()) {
+    this.locale = locale;
+    this._resources = resources;
+  }
+
+  /** The caller names the type it registered under `type`; nothing here can check it. */
+  get<T>(type: string): T | null {
+    return this._resources.has(type) ? (this._resources.get(type) as T) : null;
+  }
+}
+
+/**
+ * Loads every delegate that supports `locale`, one after the other in the given order. When two
+ * delegates share a type the first one wins and the later one is not loaded.
+ */
+export async function loadLocalizations(
+  locale: Locale,
+  delegates: readonly LocalizationsDelegate<unknown>[],
+): Promise<LocalizationScope> {
+  const resources = new Map<string, unknown>();
+  for (const delegate of delegates) {
+    if (resources.has(delegate.type) || !delegate.isSupported(locale)) continue;
+    try {
+      resources.set(delegate.type, await delegate.load(locale));
+    } catch (error) {
+      throw new PlatformError(
+        'localizations-load-failed',
+        `loadLocalizations: delegate "${delegate.type}" failed to load ${locale.toString()}: ${String(error)}`,
+        { cause: error },
+      );
+    }
+  }
+  return new LocalizationScope(locale, resources);
+}
+
+/** Same language and region, else the first entry with the same language, else the first entry. */
+export function resolveSupportedLocale(locale: Locale, supported: readonly Locale[]): Locale {
+  const first = supported[0];
+  if (!first) return locale;
+  const exact = supported.find(
+    (s) => s.languageCode === locale.languageCode && s.countryCode === locale.countryCode,
+  );
+  if (exact) return exact;
+  return supported.find((s) => s.languageCode === locale.languageCode) ?? first;
+}

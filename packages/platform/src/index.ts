@@ -1,0 +1,77 @@
+// biome-ignore-all assist/source/organizeImports: exports are grouped by hand, in the order they were added
+// Host bridge
+export { FormatError } from './channel/format_error';
+export { PlatformException, MissingPluginException } from './channel/platform_exception';
+export { StandardMessageCodec } from './channel/standard_message_codec';
+export { StandardMethodCodec, type MethodCall } from './channel/standard_method_codec';
+export type { BinaryMessenger, MessageHandler } from './channel/binary_messenger';
+export {
+  parseFrame,
+  encodeFrame,
+  bytesToBase64,
+  base64ToBytes,
+  FrameError,
+  type Frame,
+} from './channel/frame';
+export type { FrameTransport } from './channel/frame_transport';
+export { FrameMessenger } from './channel/frame_messenger';
+export { AndroidTransport } from './channel/android_transport';
+export { IosTransport } from './channel/ios_transport';
+export { IframeTransport, IframeHostTransport } from './channel/iframe_transport';
+export { createInMemoryChannelPair } from './channel/in_memory_messenger';
+export { selectHostTransport } from './channel/host_transport';
+export { MethodChannel, type MethodCallHandler } from './channel/method_channel';
+export { bridgeDiagnostics, setBridgeProblemReporter } from './channel/bridge_diagnostics';
+export type { CallFrame, ReadyFrame, ReplyFrame } from './channel/frame';
+export type { FrameMessengerOptions } from './channel/frame_messenger';
+export type { InMemoryChannelPair } from './channel/in_memory_messenger';
+export type { PlatformExceptionInit } from './channel/platform_exception';
+export { UnsupportedValueError } from './channel/unsupported_value_error';
+
+// Toolkit
+export type { Listenable } from './foundation/listenable';
+export { ChangeNotifier } from './foundation/change_notifier';
+export { ValueNotifier } from './foundation/value_notifier';
+export { systemClock, FakeClock, type Clock, type TimerHandle } from './foundation/clock';
+export { PlatformError } from './foundation/typed_error';
+export { Locale } from './i18n/locale';
+export {
+  LocalizationScope,
+  loadLocalizations,
+  resolveSupportedLocale,
+  type LocalizationsDelegate,
+} from './i18n/localizations';
+export type { BuildContext } from './widgets/build_context';
+export { useBuildContext } from './widgets/use_build_context';
+export { useListenable } from './widgets/use_listenable';
+export { GlobalKey } from './widgets/global_key';
+export {
+  PageRoute,
+  type RouteSettings,
+  type RouteAnimation,
+  type RouteAnimationStatus,
+  type TransitionsBuilder,
+} from './widgets/route';
+export { scaleTransition } from './widgets/scale_transition';
+export { NavigatorState, type RouteObserver } from './widgets/navigator';
+export { NavigatorView } from './widgets/NavigatorView';
+export { OverlayEntry, OverlayState } from './widgets/overlay';
+export { OverlayView } from './widgets/OverlayView';
+export { ErrorBoundary, setErrorWidgetBuilder } from './widgets/ErrorBoundary';
+export { ScreenMetrics, type Orientation } from './services/screen_metrics';
+export { AppLifecycle, type AppLifecycleState, type AppLifecycleObserver } from './services/app_lifecycle';
+export { Preferences } from './services/preferences';
+export { SystemChrome } from './services/system_chrome';
+export { argbToCss } from './foundation/argb_color';
+export { emptyBuildContext, extendBuildContext } from './widgets/build_context';
+export { BuildContextScope, ContextScope, withBuildContext } from './widgets/use_build_context';
+export type { Route, PageRouteOptions } from './widgets/route';
+export { easeInOutCubic } from './widgets/scale_transition';
+export type { NavigatorViewProps } from './widgets/NavigatorView';
+export {
+  defaultErrorWidgetBuilder,
+  type ErrorBoundaryProps,
+  type ErrorWidgetBuilder,
+} from './widgets/ErrorBoundary';
+export { useScreenMetrics } from './widgets/use_screen_metrics';
+export type { SystemUiMode, SystemUiOverlayStyle } from './services/system_chrome';

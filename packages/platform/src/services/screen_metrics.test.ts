@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ScreenMetrics } from './screen_metrics';
+
+class FakeViewport extends EventTarget {
+  height = 800;
+  offsetTop = 0;
+}
+
+function fakeWindow(width: number, height: number) {
+  const win = Object.assign(new EventTarget(), {
+    innerWidth: width,
+    innerHeight: height,
+    visualViewport: new FakeViewport() as FakeViewport | null,
+  });
+  win.visualViewport!.height = height;
+  return win;
+}
+
+const metricsOf = (win: ReturnType<typeof fakeWindow>) => new ScreenMetrics(win as unknown as Window);
+
+describe('ScreenMetrics', () => {
+  it.each([
+    [390, 844, 'portrait'],
+    [844, 390, 'landscape'],
+    [500, 500, 'portrait'],
+  ])('%i x %i is %s', (w, h, orientation) => {
+    expect(metricsOf(fakeWindow(w, h)).orientation).toBe(orientation);
+  });
+
+  it.each([
+    ['no keyboard', 844, 0, 0],
+    ['a keyboard covering the bottom', 544, 0, 300],
+    ['a keyboard with the viewport scrolled', 544, 100, 200],
+    ['a viewport taller than the layout', 900, 0, 0],
+  ])('bottomInset with %s', (_name, vvHeight, offsetTop, inset) => {
+    const win = fakeWindow(390, 844);
+    win.visualViewport!.height = vvHeight;
+    win.visualViewport!.offsetTop = offsetTop;
+    expect(metricsOf(win).bottomInset).toBe(inset);
+  });
+
+  it('is 0 without a visual viewport', () => {
+    const win = fakeWindow(390, 844);
+    win.visualViewport = null;
+    expect(metricsOf(win).bottomInset).toBe(0);
+  });
+
+  it('notifies on rotation and keyboard changes, not on events that change nothing, and stops after dispose', () => {
+    const win = fakeWindow(390, 844);
+    const metrics = metricsOf(win);
+    const fn = vi.fn();
+    metrics.addListener(fn);
+    win.dispatchEvent(new Event('resize'));
+    expect(fn).not.toHaveBeenCalled();
+
+    win.innerWidth = 844;
+    win.innerHeight = 390;
+    win.dispatchEvent(new Event('resize'));
+    expect(metrics.orientation).toBe('landscape');
+    win.visualViewport!.height = 200;
+    win.visualViewport!.dispatchEvent(new Event('resize'));
+    win.visualViewport!.offsetTop = 50;
+    win.visualViewport!.dispatchEvent(new Event('scroll'));
+    expect(fn).toHaveBeenCalledTimes(3);
+
+    metrics.dispose();
+    win.innerWidth = 100;
+    // A listener left behind would notify the disposed model and fail the run with an unhandled error.
+    win.dispatchEvent(new Event('resize'));
+  });
+});

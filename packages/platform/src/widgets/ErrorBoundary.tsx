@@ -1,0 +1,62 @@
+import { Component, type ComponentChildren, type ErrorInfo, isValidElement, type VNode } from 'preact';
+
+/** Builds what a failed part shows; a builder that returns no element (e.g. one that only logs) gets the white box. */
+export type ErrorWidgetBuilder = (error: unknown, info?: ErrorInfo) => unknown;
+
+const whiteBoxStyle = {
+  background: '#fff',
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+export const defaultErrorWidgetBuilder = (): VNode => (
+  <div class="qelto-error-box" style={whiteBoxStyle}>
+    <div />
+  </div>
+);
+
+let errorWidgetBuilder: ErrorWidgetBuilder = defaultErrorWidgetBuilder;
+
+/** Replaces what failed parts show, for every boundary without its own fallback; null restores the white box. */
+export function setErrorWidgetBuilder(fn: ErrorWidgetBuilder | null): void {
+  errorWidgetBuilder = fn ?? defaultErrorWidgetBuilder;
+}
+
+export interface ErrorBoundaryProps {
+  onError?: (error: unknown, info: ErrorInfo) => void;
+  fallback?: ErrorWidgetBuilder;
+  children?: ComponentChildren;
+}
+
+interface ErrorBoundaryState {
+  failure: { error: unknown; info: ErrorInfo | undefined } | null;
+  /** The children that failed; new children from a parent render get another try. */
+  failedChildren: ComponentChildren | undefined;
+}
+
+/** Shows a replacement instead of a child that fails to render. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  override state: ErrorBoundaryState = { failure: null, failedChildren: undefined };
+
+  static override getDerivedStateFromProps(
+    props: ErrorBoundaryProps,
+    state: ErrorBoundaryState,
+  ): Partial<ErrorBoundaryState> | null {
+    return state.failure && props.children !== state.failedChildren ? { failure: null } : null;
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.setState({ failure: { error, info }, failedChildren: this.props.children });
+    this.props.onError?.(error, info);
+  }
+
+  override render(): ComponentChildren {
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    const shown = (this.props.fallback ?? errorWidgetBuilder)(failure.error, failure.info);
+    return isValidElement(shown) ? shown : defaultErrorWidgetBuilder();
+  }
+}

@@ -1,0 +1,186 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../foundation/clock';
+import { Locale } from '../i18n/locale';
+import { LocalizationScope } from '../i18n/localizations';
+import type { BuildContext } from './build_context';
+import { GlobalKey } from './global_key';
+import { NavigatorView } from './NavigatorView';
+import { NavigatorState } from './navigator';
+import { OverlayState } from './overlay';
+import { PageRoute, type PageRouteOptions } from './route';
+import { scaleTransition } from './scale_transition';
+import { ContextScope, useBuildContext } from './use_build_context';
+
+let host: HTMLElement;
+let clock: FakeClock;
+let nav: NavigatorState;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  clock = new FakeClock();
+  nav = new NavigatorState({ clock });
+});
+
+afterEach(() => {
+  render(null, host);
+  host.remove();
+});
+
+const route = (name: string, opts: Partial<PageRouteOptions> = {}) =>
+  new PageRoute({ settings: { name }, builder: () => <p>{name}</p>, ...opts });
+
+const layer = (name: string) => host.querySelector<HTMLElement>(`[data-route="${name}"]`);
+const barrier = (name: string) => layer(name)?.querySelector<HTMLElement>('.qelto-route-barrier') ?? null;
+
+function mount(ui = <NavigatorView navigator={nav} />) {
+  act(() => render(ui, host));
+}
+
+function step(ms: number) {
+  act(() => clock.advance(ms));
+}
+
+describe('NavigatorView', () => {
+  it('builds each route inside a context that carries the route, the navigator and the parent scope', () => {
+    const overlay = new OverlayState();
+    const localizations = new LocalizationScope(new Locale('en'));
+    let seen: BuildContext | null = null;
+    function Page() {
+      seen = useBuildContext();
+      return null;
+    }
+    nav.add(route('/'));
+    nav.push(
+      new PageRoute({ settings: { name: '/vip', arguments: { vipLevel: '3' } }, builder: () => <Page /> }),
+    );
+    mount(
+      <ContextScope value={{ overlay, localizations }}>
+        <NavigatorView navigator={nav} />
+      </ContextScope>,
+    );
+    const ctx = seen as BuildContext | null;
+    expect(ctx?.route?.settings).toEqual({ name: '/vip', arguments: { vipLevel: '3' } });
+    expect(ctx?.navigator).toBe(nav);
+    expect(ctx?.overlay).toBe(overlay);
+    expect(ctx?.localizations).toBe(localizations);
+  });
+
+  it('draws the barrier colour behind an entering and a leaving route, not once it has settled', () => {
+    nav.add(route('/'));
+    mount();
+    act(() => void nav.push(route('/a', { barrierColor: 0xbf000000 })));
+    expect(barrier('/a')?.style.background).toBe('rgba(0, 0, 0, 0.749)');
+    step(300);
+    expect(barrier('/a')).toBeNull();
+    act(() => void nav.pop());
+    expect(barrier('/a')?.className).toContain('qelto-route-barrier--reverse');
+    step(300);
+    expect(layer('/a')).toBeNull();
+  });
+
+  it.each([
+    [false, ['/', '/a']],
+    [true, ['/']],
+  ])('a tap on the barrier with barrierDismissible %s leaves %j', (barrierDismissible, after) => {
+    nav.add(route('/'));
+    mount();
+    act(() => void nav.push(route('/a', { barrierColor: 0x80ff0000, barrierDismissible })));
+    act(() => barrier('/a')!.click());
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(after);
+  });
+
+  it('hides a covered route once an opaque route has entered, and keeps its state', () => {
+    let mounts = 0;
+    function Index() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>index</p>;
+    }
+    nav.add(new PageRoute({ settings: { name: '/' }, builder: () => <Index /> }));
+    mount();
+    act(() => void nav.push(route('/a')));
+    expect(layer('/')!.style.display).toBe('');
+    step(300);
+    expect(layer('/')!.style.display).toBe('none');
+    act(() => void nav.pop());
+    expect(layer('/')!.style.display).toBe('');
+    expect(mounts).toBe(1);
+  });
+
+  it.each([
+    ['shown when the route above is translucent', {}, { opaque: false }, ''],
+    ['unmounted when it does not keep state while covered', { maintainState: false }, {}, null],
+  ])(
+    'the route below is %s',
+    (_name, below: Partial<PageRouteOptions>, above: Partial<PageRouteOptions>, expected) => {
+      nav.add(route('/', below));
+      mount();
+      act(() => void nav.push(route('/a', above)));
+      step(300);
+      expect(layer('/')?.style.display ?? null).toBe(expected);
+    },
+  );
+
+  it('runs the transition around the page without building the page again', () => {
+    let builds = 0;
+    function Page() {
+      builds++;
+      return <p>page</p>;
+    }
+    nav.add(route('/'));
+    mount();
+    const a = new PageRoute({
+      settings: { name: '/a' },
+      builder: () => <Page />,
+      transitionsBuilder: (_ctx, animation, _secondary, child) => scaleTransition(animation, child),
+    });
+    act(() => void nav.push(a));
+    const scale = () => layer('/a')!.querySelector<HTMLElement>('.qelto-scale')!;
+    expect(scale().className).toContain('qelto-scale--forward');
+    expect(scale().style.animationDuration).toBe('300ms');
+    step(300);
+    expect(scale().className).toContain('qelto-scale--completed');
+    expect(builds).toBe(1);
+  });
+
+  it('replaces a route whose builder throws with the white box and keeps the routes below', () => {
+    nav.add(route('/'));
+    mount();
+    act(
+      () =>
+        void nav.push(
+          new PageRoute({
+            settings: { name: '/broken' },
+            builder: () => {
+              throw new Error('no data');
+            },
+          }),
+        ),
+    );
+    expect(layer('/broken')?.querySelector('.qelto-error-box')).not.toBeNull();
+    expect(layer('/')?.textContent).toBe('/');
+  });
+
+  it('creates the first route through onGenerateRoute and exposes the navigator through its key', () => {
+    const key = new GlobalKey<NavigatorState>('test');
+    mount(
+      <NavigatorView
+        navigator={nav}
+        navigatorKey={key}
+        onGenerateRoute={(settings) => route(settings.name ?? '?', { barrierColor: 0xff000000 })}
+      />,
+    );
+    expect(layer('/')?.textContent).toBe('/');
+    expect(barrier('/')).toBeNull();
+    expect(key.currentState).toBe(nav);
+    expect(key.currentContext?.navigator).toBe(nav);
+    act(() => render(null, host));
+    expect(key.currentState).toBeNull();
+  });
+});

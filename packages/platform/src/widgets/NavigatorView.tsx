@@ -1,0 +1,139 @@
+import type { ComponentChildren, VNode } from 'preact';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { argbToCss } from '../foundation/argb_color';
+import { type BuildContext, extendBuildContext } from './build_context';
+import { ErrorBoundary } from './ErrorBoundary';
+import type { GlobalKey } from './global_key';
+import type { NavigatorState } from './navigator';
+import type { PageRoute, RouteAnimation, RouteSettings } from './route';
+import { BuildContextScope, useBuildContext } from './use_build_context';
+import { useListenable } from './use_listenable';
+import './navigator.css';
+
+export interface NavigatorViewProps {
+  navigator: NavigatorState;
+  navigatorKey?: GlobalKey<NavigatorState>;
+  /** Builds the first route (named `initialRoute`) when the navigator is still empty on mount. */
+  onGenerateRoute?: (settings: RouteSettings) => PageRoute | null;
+  initialRoute?: string;
+}
+
+/** Draws the navigator's stack, bottom route first, each in a full-size layer. */
+export function NavigatorView(props: NavigatorViewProps): VNode {
+  const { navigator, navigatorKey, onGenerateRoute, initialRoute = '/' } = props;
+  const parent = useBuildContext();
+
+  useState(() => {
+    if (navigator.routes.length === 0 && onGenerateRoute) {
+      const first = onGenerateRoute({ name: initialRoute });
+      if (first) navigator.add(first);
+    }
+    return null;
+  });
+  useListenable(navigator);
+
+  const navigatorContext = useMemo(
+    () => extendBuildContext(parent, { navigator, route: null }),
+    [parent, navigator],
+  );
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.attach(navigator, navigatorContext);
+    return () => navigatorKey.detach(navigator);
+  }, [navigatorKey, navigator, navigatorContext]);
+
+  const routes = navigator.renderedRoutes;
+  const layers: VNode[] = [];
+  // Walk top-down: once an opaque route has finished entering, everything below it is covered.
+  let covered = false;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i]!;
+    if (!covered || route.maintainState) {
+      layers.push(
+        <RouteLayer
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          parent={parent}
+          hidden={covered}
+          animation={route.animation}
+          secondaryAnimation={navigator.secondaryAnimationOf(route)}
+        />,
+      );
+    }
+    if (route.opaque && route.animation.status === 'completed') covered = true;
+  }
+  layers.reverse();
+
+  return <div class="qelto-navigator">{layers}</div>;
+}
+
+interface RouteLayerProps {
+  route: PageRoute;
+  navigator: NavigatorState;
+  parent: BuildContext;
+  hidden: boolean;
+  animation: RouteAnimation;
+  secondaryAnimation: RouteAnimation;
+}
+
+function RouteLayer(props: RouteLayerProps): VNode {
+  const { route, navigator, parent, hidden, animation, secondaryAnimation } = props;
+  const ctx = useMemo(() => extendBuildContext(parent, { navigator, route }), [parent, navigator, route]);
+  // Same element while the context stays: a transition step must not re-render the page itself.
+  const content = useMemo(() => <RouteContent route={route} ctx={ctx} />, [route, ctx]);
+  const child = route.transitionsBuilder
+    ? route.transitionsBuilder(ctx, animation, secondaryAnimation, content)
+    : content;
+
+  const transitioning = animation.status === 'forward' || animation.status === 'reverse';
+  const classes = `qelto-route${animation.status === 'reverse' ? ' qelto-route--exiting' : ''}`;
+
+  return (
+    <div
+      class={classes}
+      style={hidden ? { display: 'none' } : undefined}
+      data-route={route.settings.name ?? ''}
+    >
+      {route.barrierColor !== null && transitioning ? (
+        <Barrier route={route} navigator={navigator} color={route.barrierColor} animation={animation} />
+      ) : null}
+      <div class="qelto-route-content">
+        <BuildContextScope.Provider value={ctx}>
+          <ErrorBoundary>{child}</ErrorBoundary>
+        </BuildContextScope.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Runs the route's builder inside the error boundary, so a builder that throws only loses its page. */
+function RouteContent(props: { route: PageRoute; ctx: BuildContext }): ComponentChildren {
+  return props.route.builder(props.ctx) ?? null;
+}
+
+function Barrier(props: {
+  route: PageRoute;
+  navigator: NavigatorState;
+  color: number;
+  animation: RouteAnimation;
+}) {
+  const { route, navigator, color, animation } = props;
+  const className = `qelto-route-barrier qelto-route-barrier--${animation.status}`;
+  const style = { background: argbToCss(color), animationDuration: `${animation.durationMs}ms` };
+  // A barrier that cannot be dismissed still sits in front of the routes below and swallows their taps.
+  if (!route.barrierDismissible) return <div class={className} style={style} aria-hidden="true" />;
+  const dismiss = () => {
+    if (navigator.currentRoute === route) navigator.maybePop();
+  };
+  return (
+    <button
+      type="button"
+      class={className}
+      style={style}
+      aria-label="Dismiss"
+      tabIndex={-1}
+      onClick={dismiss}
+    />
+  );
+}

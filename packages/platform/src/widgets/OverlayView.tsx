@@ -1,0 +1,58 @@
+import type { VNode } from 'preact';
+import { useMemo } from 'preact/hooks';
+import { type BuildContext, extendBuildContext } from './build_context';
+import type { OverlayEntry, OverlayState } from './overlay';
+import { BuildContextScope, useBuildContext } from './use_build_context';
+import { useListenable } from './use_listenable';
+
+const layerStyle = { position: 'absolute', inset: '0', pointerEvents: 'none' } as const;
+// The layer itself lets taps through; only what an entry draws receives them.
+const contentStyle = { display: 'contents', pointerEvents: 'auto' } as const;
+
+/** Draws the overlay's entries as full-size layers; place it after the navigator so it paints above. */
+export function OverlayView(props: { overlay: OverlayState }): VNode {
+  const { overlay } = props;
+  useListenable(overlay);
+  const parent = useBuildContext();
+  const ctx = useMemo(() => extendBuildContext(parent, { overlay }), [parent, overlay]);
+
+  const entries = overlay.entries;
+  let firstShown = 0;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i]!.opaque) {
+      firstShown = i;
+      break;
+    }
+  }
+  return (
+    <div class="qelto-overlay" style={layerStyle}>
+      <BuildContextScope.Provider value={ctx}>
+        {entries.map((entry, i) => (
+          <EntryLayer key={entryKey(entry)} entry={entry} ctx={ctx} hidden={i < firstShown} />
+        ))}
+      </BuildContextScope.Provider>
+    </div>
+  );
+}
+
+function EntryLayer(props: { entry: OverlayEntry; ctx: BuildContext; hidden: boolean }): VNode {
+  const { entry, ctx, hidden } = props;
+  useListenable(entry.rebuilds);
+  return (
+    <div style={hidden ? { ...layerStyle, display: 'none' } : layerStyle}>
+      <div style={contentStyle}>{entry.builder(ctx)}</div>
+    </div>
+  );
+}
+
+const keys = new WeakMap<OverlayEntry, number>();
+let nextKey = 1;
+
+function entryKey(entry: OverlayEntry): number {
+  let key = keys.get(entry);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(entry, key);
+  }
+  return key;
+}

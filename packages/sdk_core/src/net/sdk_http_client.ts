@@ -1,0 +1,84 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { HttpFailure } from './http_failure';
+import type { Interceptor } from './interceptor';
+import { redactSecrets } from './redact_secrets';
+
+const TIMEOUT_MS = 15_000;
+export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
+
+/** A body declared as JSON arrives decoded; anything else arrives as its text. */
+function decodeBody(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String((headers as { get?: (n: string) => unknown })?.get?.('content-type') ?? '');
+  if (!/[/+]json\b/i.test(type)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** One axios instance with the fixed base options, one cancellation token and an interceptor chain. */
+export class SdkHttpClient {
+  readonly dio: AxiosInstance;
+  readonly cancelToken = new AbortController();
+  private readonly chain: Interceptor[] = [];
+
+  private constructor(baseUrl: string, timeoutMs: number) {
+    this.dio = axios.create({
+      baseURL: baseUrl,
+      timeout: timeoutMs,
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      responseType: 'text',
+      transformResponse: [decodeBody],
+    });
+    // What the client itself adds: its failures reach the hooks as `HttpFailure`.
+    this.dio.interceptors.response.use(undefined, (error: unknown) =>
+      Promise.reject(HttpFailure.fromAxios(error)),
+    );
+  }
+
+  /** `timeoutMs` is for tests; backends use the fixed 15 s. */
+  static createNewClient(baseUrl: string, timeoutMs = TIMEOUT_MS): SdkHttpClient {
+    return new SdkHttpClient(baseUrl, timeoutMs);
+  }
+
+  get baseUrl(): string {
+    return this.dio.defaults.baseURL ?? '';
+  }
+
+  get interceptors(): readonly Interceptor[] {
+    return this.chain;
+  }
+
+  /** Replaces the base URL; non-empty `interceptors` are appended to the chain. */
+  updateOptions(baseUrl: string, interceptors: readonly Interceptor[] = []): void {
+    this.dio.defaults.baseURL = baseUrl;
+    for (const interceptor of interceptors) {
+      this.chain.push(interceptor);
+      this.dio.interceptors.response.use(
+        interceptor.onResponse?.bind(interceptor),
+        interceptor.onError ? (e: unknown) => interceptor.onError!(HttpFailure.fromAxios(e)) : undefined,
+      );
+    }
+    // axios runs request hooks last-registered first: re-register them so they run in chain order.
+    this.dio.interceptors.request.clear();
+    for (const interceptor of [...this.chain].reverse()) {
+      if (interceptor.onRequest) this.dio.interceptors.request.use(interceptor.onRequest.bind(interceptor));
+    }
+  }
+
+  async post(path: string, data: string, options: AxiosRequestConfig = {}): Promise<unknown> {
+    console.log(redactSecrets(data));
+    const response = await this.dio.post(path, data, { ...options, signal: this.cancelToken.signal });
+    console.log(
+      redactSecrets(typeof response.data === 'string' ? response.data : JSON.stringify(response.data)),
+    );
+    return response.data;
+  }
+
+  /** Sends a request again through the whole chain. */
+  fetch(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    return this.dio.request(config);
+  }
+}
