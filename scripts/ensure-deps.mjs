@@ -19,7 +19,8 @@ function run(cmd, args) {
 function ensureNodeModules() {
   const lock = join(root, 'package-lock.json');
   const marker = join(root, 'node_modules', '.package-lock.json');
-  const stale = !existsSync(marker) || (existsSync(lock) && statSync(marker).mtimeMs < statSync(lock).mtimeMs);
+  const stale =
+    !existsSync(marker) || (existsSync(lock) && statSync(marker).mtimeMs < statSync(lock).mtimeMs);
   if (stale) {
     console.log('ensure-deps: installing npm packages (npm ci)');
     run('npm', ['ci', '--no-audit', '--no-fund']);

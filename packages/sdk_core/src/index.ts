@@ -50,6 +50,7 @@ export { RequestOptionsX } from './net/request_options_x';
 export { JSON_CONTENT_TYPE, SdkHttpClient } from './net/sdk_http_client';
 export { SdkResponse } from './net/sdk_response';
 export { MySocketException, SocketException } from './net/socket_exception';
+export { standardInterceptors } from './net/standard_interceptors';
 export { UserAgentInterceptor } from './net/user_agent_interceptor';
 export { AppService } from './platform_interface/app_service';
 // Facades
@@ -64,7 +65,7 @@ export { UserCenterService } from './platform_interface/user_center_service';
 export { UserCenterServicePlatform } from './platform_interface/user_center_service_platform';
 export { FakeHost, type HostAnswer, type HostRequest } from './testing/fake_host';
 export { AssetRegistry } from './util/asset_registry';
-export { isStringMap, type StringMap, toStringMap } from './util/checks';
+export { isStringMap, optionalString, type StringMap, toStringMap } from './util/checks';
 export { CryptUtil } from './util/crypt_util';
 export { DefaultLogger, LOG_LEVEL_DEBUG, LOG_LEVEL_ERROR, LOG_LEVEL_INFO } from './util/default_logger';
 export { describeError } from './util/describe_error';

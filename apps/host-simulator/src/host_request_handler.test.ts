@@ -1,0 +1,130 @@
+import { base64ToBytes, PlatformException } from '@qelto/platform';
+import { describe, expect, it } from 'vitest';
+import { xorScramble } from './app_key_scrambler';
+import { defaultHostProfile, type HostProfile } from './host_profile';
+import { HOST_REQUESTS } from './host_requests';
+import { createHostRig, TEST_XOR_KEY } from './test_rig';
+
+describe('HostRequestHandler over the channel', () => {
+  it.each<[string, string, (profile: HostProfile) => unknown]>([
+    ['AppService', 'getAppKey', (x) => xorScramble(x.appKey, TEST_XOR_KEY)],
+    ['AppService', 'getSdkVersion', (x) => x.sdkVersion],
+    ['AppService', 'getAppId', (x) => x.appId],
+    ['AppService', 'getOriginalId', (x) => x.originalId],
+    ['AppService', 'getEnvironment', () => 10],
+    ['AppService', 'isGameReviewing', () => false],
+    ['AppService', 'getAppChannel', (x) => x.appChannel],
+    ['PlayerService', 'getGuid', (x) => x.player.guid],
+    ['PlayerService', 'getServerId', (x) => x.player.serverId],
+    ['PlayerService', 'getPlayerInfo', (x) => x.player],
+    ['PlayerService', 'getUserInfo', (x) => x.userInfoJson],
+    ['PlayerService', 'getUserId', () => '800001'],
+    ['PlayerService', 'getSessionId', () => 'sim-session-0001'],
+    ['PlayerService', 'getLanguage', () => 'en'],
+    ['UserCenterService', 'getPersonalInfo', (x) => x.personalInfoJson],
+    ['SurveyService', 'openH5Page', () => ({})],
+  ])('%s.%s answers {code: 0, data} from the profile', async (service, method, expected) => {
+    const rig = createHostRig();
+    const reply = await rig.request(service, method);
+    expect(reply).toEqual({ code: 0, data: expected(defaultHostProfile()) });
+  });
+
+  it.each(HOST_REQUESTS)('answers $service.$method with a success reply map', async ({ service, method }) => {
+    const rig = createHostRig();
+    await expect(rig.request(service, method)).resolves.toMatchObject({ code: 0 });
+  });
+
+  it('sends the app key scrambled, and refuses one that cannot be scrambled into text', async () => {
+    const rig = createHostRig();
+    rig.profile.update({ appKey: 'QQQQQQ' });
+    expect(await rig.request('AppService', 'getAppKey')).toEqual({ code: 0, data: ' b=%a ' });
+    rig.profile.update({ appKey: 'é' });
+    await expect(rig.request('AppService', 'getAppKey')).rejects.toMatchObject({ code: 'scramble-error' });
+  });
+
+  it('answers getSdkConfig with "hosts" and the module configuration as Base64 of UTF-8 JSON', async () => {
+    const rig = createHostRig();
+    const hosts = { event: { debugUrl: 'http://127.0.0.1:9/e', url: 'https://e.example' } };
+    rig.profile.update({
+      hostsJson: JSON.stringify(hosts),
+      moduleConfigJson: '{"modules":["/event/index"],"eventConfig":{"title":"Größe 礼包"}}',
+    });
+    const reply = (await rig.request('AppService', 'getSdkConfig')) as { data: string };
+    const config = JSON.parse(reply.data);
+    expect(config.hosts).toEqual(hosts);
+    const decoded = new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(config.flutterCfg));
+    expect(JSON.parse(decoded)).toEqual({ modules: ['/event/index'], eventConfig: { title: 'Größe 礼包' } });
+  });
+
+  it.each<[Partial<HostProfile>, RegExp]>([
+    [{ hostsJson: '{"event": ' }, /"hosts" is not valid JSON/],
+    [{ moduleConfigJson: 'modules' }, /module configuration is not valid JSON/],
+  ])(
+    'answers getSdkConfig with an error reply when the profile holds broken JSON',
+    async (patch, message) => {
+      const rig = createHostRig();
+      rig.profile.update(patch);
+      const failure = rig.request('AppService', 'getSdkConfig');
+      await expect(failure).rejects.toBeInstanceOf(PlatformException);
+      await expect(failure).rejects.toMatchObject({
+        code: 'host-profile',
+        message: expect.stringMatching(message),
+      });
+    },
+  );
+
+  it('collects log lines, analytics events and notifications', async () => {
+    const rig = createHostRig();
+    await rig.request('AppService', 'log', { level: 4, tag: 'App', message: 'boom' });
+    await rig.request('EventReportService', 'reportKafka', {
+      eventName: 'clickaction',
+      params: { a: 1 },
+      topic: 'sdk_basic',
+    });
+    await rig.request('EventReportService', 'reportES', {
+      eventName: 'giveup',
+      params: {},
+      module: 'common',
+    });
+    await rig.request('EventService', 'bindRewardStatusUpdated', { status: 2 });
+    expect(rig.moduleLog.entries).toMatchObject([{ level: 4, tag: 'App', message: 'boom' }]);
+    expect(rig.analytics.entries).toMatchObject([
+      { request: 'reportKafka', eventName: 'clickaction', params: { a: 1 }, destination: 'sdk_basic' },
+      { request: 'reportES', eventName: 'giveup', destination: 'common' },
+    ]);
+    expect(rig.notifications.entries).toMatchObject([
+      { service: 'EventService', method: 'bindRewardStatusUpdated', args: { status: 2 } },
+    ]);
+  });
+
+  it('shows the module view on openFltPage and hides it on closeFltPage', async () => {
+    const rig = createHostRig();
+    expect(rig.moduleView.value).toBe(false);
+    await rig.request('AppService', 'openFltPage');
+    expect(rig.moduleView.value).toBe(true);
+    await rig.request('AppService', 'closeFltPage');
+    expect(rig.moduleView.value).toBe(false);
+  });
+
+  it('answers a switched-off request with a success envelope holding null, not with "no handler"', async () => {
+    const rig = createHostRig();
+    rig.profile.setAnswerNothing('getEnvironment', true);
+    await expect(rig.request('AppService', 'getEnvironment')).resolves.toBeNull();
+    const reply = JSON.parse(rig.pair.frames.at(-1)!);
+    expect(reply.type).toBe('reply');
+    expect(Array.from(base64ToBytes(reply.data))).toEqual([0, 0]);
+    // Other requests are untouched.
+    await expect(rig.request('AppService', 'getAppId')).resolves.toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    ['a method the host does not have', 'AppService', 'getWeather'],
+    ['a known method under the wrong service', 'AppService', 'getLanguage'],
+  ])('fails %s with an error reply naming it', async (_, service, method) => {
+    const rig = createHostRig();
+    await expect(rig.request(service, method)).rejects.toMatchObject({
+      code: 'unknown-request',
+      message: expect.stringContaining(`"${method}" in service "${service}"`),
+    });
+  });
+});

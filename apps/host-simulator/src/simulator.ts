@@ -1,0 +1,76 @@
+import { type Clock, FrameMessenger, IframeHostTransport, systemClock, ValueNotifier } from '@qelto/platform';
+import { AnalyticsLog } from './analytics_log';
+import { DeviceStage } from './device_stage';
+import { HostRequestHandler } from './host_request_handler';
+import type { ModuleLocation } from './module_location';
+import { ModuleLog } from './module_log';
+import { NotificationLog } from './notification_log';
+import { type ProfileStorage, ProfileStore } from './profile_store';
+import { SimulatorHost } from './simulator_host';
+import { TrafficLog } from './traffic_log';
+
+export interface SimulatorOptions {
+  readonly win: Window;
+  readonly location: ModuleLocation;
+  readonly storage: ProfileStorage | null;
+  readonly xorKey: string;
+  readonly clock?: Clock;
+}
+
+/** Everything the simulator page shows, wired together; the page's views only read and poke it. */
+export class Simulator {
+  readonly location: ModuleLocation;
+  readonly profile: ProfileStore;
+  readonly device = new DeviceStage();
+  readonly traffic: TrafficLog;
+  readonly moduleLog: ModuleLog;
+  readonly analytics: AnalyticsLog;
+  readonly notifications: NotificationLog;
+  /** True while the module's view is shown over the game ("openFltPage" until "closeFltPage"). */
+  readonly moduleView = new ValueNotifier(false);
+  /** Bumped by "reload module"; the view remounts the iframe for each value. */
+  readonly moduleLoads = new ValueNotifier(0);
+  readonly host: SimulatorHost;
+  private frame: HTMLIFrameElement | null = null;
+
+  constructor(options: SimulatorOptions) {
+    const clock = options.clock ?? systemClock;
+    this.location = options.location;
+    this.profile = new ProfileStore(options.storage);
+    this.traffic = new TrafficLog(clock);
+    this.moduleLog = new ModuleLog(clock);
+    this.analytics = new AnalyticsLog(clock);
+    this.notifications = new NotificationLog(clock);
+    const transport = new IframeHostTransport(
+      () => this.frame?.contentWindow ?? null,
+      this.location.origin,
+      options.win,
+    );
+    const messenger = new FrameMessenger(transport, {
+      role: 'host',
+      onFrame: (direction, frame) => this.traffic.observeHostFrame(direction, frame),
+      // A (re)started module begins with its view hidden, as on a device.
+      onReady: () => {
+        this.moduleView.value = false;
+      },
+    });
+    const handler = new HostRequestHandler({
+      profile: this.profile,
+      moduleLog: this.moduleLog,
+      analytics: this.analytics,
+      notifications: this.notifications,
+      moduleView: this.moduleView,
+      xorKey: options.xorKey,
+    });
+    this.host = new SimulatorHost(messenger, this.profile, handler);
+  }
+
+  attachFrame(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+  }
+
+  reloadModule(): void {
+    this.moduleView.value = false;
+    this.moduleLoads.value += 1;
+  }
+}

@@ -1,0 +1,37 @@
+import { createInMemoryChannelPair, MethodChannel, ValueNotifier } from '@qelto/platform';
+import { CHANNEL_NAME } from '@qelto/sdk_core';
+import { AnalyticsLog } from './analytics_log';
+import { HostRequestHandler } from './host_request_handler';
+import { ModuleLog } from './module_log';
+import { NotificationLog } from './notification_log';
+import { ProfileStore } from './profile_store';
+import { SimulatorHost } from './simulator_host';
+import { TrafficLog } from './traffic_log';
+
+export const TEST_XOR_KEY = 'q3lt0';
+
+/** A simulated host and a bare module channel wired over the in-memory messenger pair. */
+export function createHostRig() {
+  const traffic = new TrafficLog();
+  const pair = createInMemoryChannelPair({
+    host: { onFrame: (direction, frame) => traffic.observeHostFrame(direction, frame) },
+  });
+  const profile = new ProfileStore(null);
+  const moduleLog = new ModuleLog();
+  const analytics = new AnalyticsLog();
+  const notifications = new NotificationLog();
+  const moduleView = new ValueNotifier(false);
+  const handler = new HostRequestHandler({
+    profile,
+    moduleLog,
+    analytics,
+    notifications,
+    moduleView,
+    xorKey: TEST_XOR_KEY,
+  });
+  const host = new SimulatorHost(pair.host, profile, handler);
+  const module = new MethodChannel(CHANNEL_NAME, pair.module);
+  const request = (service: string, method: string, args: Record<string, unknown> = {}) =>
+    module.invokeMethod(method, { ...args, serviceName: service });
+  return { pair, traffic, profile, moduleLog, analytics, notifications, moduleView, host, module, request };
+}

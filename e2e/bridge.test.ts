@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { SimulatorPage } from './simulator_page';
+
+test.describe('host bridge through the simulator', () => {
+  test('boots the module: ready, the four start-up requests in order, and the start-up log', async ({
+    page,
+  }) => {
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await expect.poll(() => sim.trafficKinds()).toContain('call');
+    expect((await sim.trafficKinds())[0]).toBe('ready');
+    await expect
+      .poll(async () => (await sim.moduleRequests()).slice(0, 4))
+      .toEqual(['getLanguage', 'getOriginalId', 'getSdkConfig', 'getEnvironment']);
+    for (const prefix of ['app.sdkconfig:', 'app.sdkenv:', 'app.module:']) {
+      await expect.poll(async () => (await sim.logMessages()).some((m) => m.startsWith(prefix))).toBe(true);
+    }
+    // Nothing asked for the module's view yet: the game stays visible.
+    await expect(page.getByTestId('view-hidden-badge')).toBeVisible();
+    await expect(page.getByTestId('module-frame')).toHaveCSS('visibility', 'hidden');
+  });
+
+  test('a language push sets the module document language and direction', async ({ page }) => {
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    for (const [lang, dir] of [
+      ['ar', 'rtl'],
+      ['en', 'ltr'],
+    ] as const) {
+      const answer = await sim.sendHostCall('setAppLanguage', { lang });
+      await expect(answer).toHaveText('(nothing)');
+      await expect(sim.moduleDocument).toHaveAttribute('lang', lang);
+      await expect(sim.moduleDocument).toHaveAttribute('dir', dir);
+    }
+  });
+
+  test('a call to an unknown service is answered with nothing', async ({ page }) => {
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await sim.expectStarted();
+    const answer = await sim.sendFreeCall('NoSuchService', 'anything', '{"x":1}');
+    await expect(answer).toHaveText('(nothing)');
+    await expect(answer).toHaveAttribute('data-kind', 'nothing');
+  });
+
+  test('a request the host answers with nothing fails with channel-error and the module stays alive', async ({
+    page,
+  }) => {
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await sim.expectStarted();
+    await sim.answerWithNothing('getEnvironment');
+    await sim.reloadModule();
+    await expect(sim.logRows('App', 'E').filter({ hasText: 'channel-error' }).first()).toBeAttached();
+    await page.getByTestId('tab-calls').click();
+    await expect(await sim.sendFreeCall('NoSuchService', 'ping')).toHaveText('(nothing)');
+  });
+});

@@ -1,0 +1,78 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { BASE_URL_VARIABLE } from './global_setup';
+
+export function baseUrl(): string {
+  const url = process.env[BASE_URL_VARIABLE];
+  if (!url) throw new Error(`${BASE_URL_VARIABLE} is not set; the global setup did not run`);
+  return url;
+}
+
+/** The simulator page, driven the way a person would, plus readers for its panes. */
+export class SimulatorPage {
+  constructor(readonly page: Page) {}
+
+  async open(query = ''): Promise<void> {
+    await this.page.goto(`${baseUrl()}/simulator/${query}`);
+  }
+
+  get moduleDocument(): Locator {
+    return this.page.frameLocator('[data-testid=module-frame]').locator('html');
+  }
+
+  hostCall(method: string): Locator {
+    return this.page.locator(`[data-testid=host-call][data-method="${method}"]`);
+  }
+
+  async sendHostCall(method: string, fields: Record<string, string> = {}): Promise<Locator> {
+    const card = this.hostCall(method);
+    for (const [name, value] of Object.entries(fields))
+      await card.locator(`input[name="${name}"]`).fill(value);
+    await card.getByTestId('send').click();
+    return card.getByTestId('answer');
+  }
+
+  async sendFreeCall(serviceName: string, method: string, args = '{}'): Promise<Locator> {
+    const card = this.page.getByTestId('free-call');
+    await card.locator('input[name=serviceName]').fill(serviceName);
+    await card.locator('input[name=method]').fill(method);
+    await card.locator('textarea[name=arguments]').fill(args);
+    await card.getByTestId('send').click();
+    return card.getByTestId('answer');
+  }
+
+  async answerWithNothing(method: string): Promise<void> {
+    await this.page.getByTestId('tab-answering').click();
+    await this.page.locator(`[data-testid=answer-nothing][data-method="${method}"]`).check();
+  }
+
+  async reloadModule(): Promise<void> {
+    await this.page.getByTestId('reload-module').click();
+  }
+
+  /** Methods of the module's requests so far, "log" left out. */
+  moduleRequests(): Promise<string[]> {
+    return this.page
+      .locator('[data-testid=traffic-row][data-direction=from-module][data-kind=call]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-method') ?? '').filter((m) => m !== 'log'));
+  }
+
+  trafficKinds(): Promise<string[]> {
+    return this.page
+      .getByTestId('traffic-row')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-kind') ?? ''));
+  }
+
+  logMessages(): Promise<string[]> {
+    return this.page
+      .locator('[data-testid=log-row] td.message')
+      .evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
+  }
+
+  logRows(tag: string, level: 'D' | 'I' | 'E'): Locator {
+    return this.page.locator(`[data-testid=log-row][data-tag="${tag}"][data-level="${level}"]`);
+  }
+
+  async expectStarted(): Promise<void> {
+    await expect.poll(() => this.moduleRequests()).toContain('getEnvironment');
+  }
+}

@@ -1,0 +1,144 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Log } from '../util/log';
+import { ConnectTivityUtils } from './connectivity_utils';
+import { NO_NETWORK_MESSAGE } from './error_interceptor';
+import { BadRequestException, HttpException, UnauthorisedException } from './http_exception';
+import { HttpFailure } from './http_failure';
+import { SdkHttpClient } from './sdk_http_client';
+import { standardInterceptors } from './standard_interceptors';
+
+type Behaviour = (req: IncomingMessage, res: ServerResponse, hit: number) => void;
+
+const hits = new Map<string, number>();
+const behaviours = new Map<string, Behaviour>([
+  ['/ok', (_q, res) => json(res, 200, { rtncode: 'SUCCESS', rspdata: 'x' })],
+  ['/hang', () => {}],
+  [
+    '/500-then-200',
+    (_q, res, hit) => (hit === 1 ? json(res, 500, {}) : json(res, 200, { rtncode: 'SUCCESS' })),
+  ],
+  ['/404', (_q, res) => json(res, 404, {})],
+  ['/text', (_q, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('{"looks":"json"}')],
+]);
+
+function json(res: ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+}
+
+let server: Server;
+let base: string;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = req.url ?? '';
+    const hit = (hits.get(path) ?? 0) + 1;
+    hits.set(path, hit);
+    req.resume();
+    behaviours.get(path)?.(req, res, hit);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  Log.logger = {
+    d: (t, m) => lines.push(`D ${t} ${m}`),
+    i: (t, m) => lines.push(`I ${t} ${m}`),
+    e: (t, m) => lines.push(`E ${t} ${m}`),
+  };
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+afterEach(() => {
+  hits.clear();
+  lines.length = 0;
+  ConnectTivityUtils.probe = () => true;
+});
+
+function client(timeoutMs = 15_000): SdkHttpClient {
+  const c = SdkHttpClient.createNewClient(base, timeoutMs);
+  c.updateOptions(base, standardInterceptors(c));
+  return c;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpFailure);
+  return error as HttpFailure;
+}
+
+describe('the interceptor chain against a real server', () => {
+  it('sends a request that times out exactly twice; the caller gets the second failure', async () => {
+    const failure = await failureOf(client(150).post('/hang', '{}'));
+    expect(hits.get('/hang')).toBe(2);
+    expect(failure.error).toBeInstanceOf(BadRequestException);
+    expect(String(failure.error)).toBe('-1连接超时');
+    expect(failure.requestOptions.extra).toEqual({ ro_attempt: 1, ro_disable_retry: true });
+    expect(lines.filter((l) => l.startsWith('E LogsInterceptors 请求url：'))).toHaveLength(2);
+  });
+
+  it('completes normally when the retry of a 500 succeeds', async () => {
+    await expect(client().post('/500-then-200', '{}')).resolves.toEqual({ rtncode: 'SUCCESS' });
+    expect(hits.get('/500-then-200')).toBe(2);
+  });
+
+  it('does not retry a request already marked "ro_disable_retry"', async () => {
+    const failure = await failureOf(client().post('/404', '{}', { extra: { ro_disable_retry: true } }));
+    expect(hits.get('/404')).toBe(1);
+    expect(failure.error).toEqual(new UnauthorisedException(404, '无法连接服务器'));
+  });
+
+  it('reports a socket failure without network as no network', async () => {
+    ConnectTivityUtils.probe = () => false;
+    const c = SdkHttpClient.createNewClient('http://127.0.0.1:1');
+    c.updateOptions('http://127.0.0.1:1', standardInterceptors(c));
+    const failure = await failureOf(c.post('/x', '{}'));
+    expect(failure.error).toBeInstanceOf(HttpException);
+    expect((failure.error as HttpException).message).toBe(NO_NETWORK_MESSAGE);
+    expect(lines).toContain('D ErrorInterceptor err:无网络');
+  });
+
+  it('keeps the socket failure message while a network is there', async () => {
+    const c = SdkHttpClient.createNewClient('http://127.0.0.1:1');
+    c.updateOptions('http://127.0.0.1:1', standardInterceptors(c));
+    const failure = await failureOf(c.post('/x', '{}'));
+    expect((failure.error as HttpException).code).toBe(-1);
+    expect((failure.error as HttpException).message).not.toBe(NO_NETWORK_MESSAGE);
+  });
+
+  it('hands over a JSON body decoded and any other body as text', async () => {
+    const c = client();
+    await expect(c.post('/ok', '{}')).resolves.toEqual({ rtncode: 'SUCCESS', rspdata: 'x' });
+    await expect(c.post('/text', '{}')).resolves.toBe('{"looks":"json"}');
+  });
+
+  it('logs request, headers and body with the session id masked', async () => {
+    const body = JSON.stringify({
+      reqdata: encodeURIComponent('{"sessionId":"s3cr3t","code":"A"}'),
+      sessionId: 'top',
+    });
+    await client().post('/ok', body);
+    expect(lines[0]).toBe(`E LogsInterceptors 请求url：${base} /ok POST`);
+    expect(lines.join('\n')).not.toContain('s3cr3t');
+    expect(lines.join('\n')).not.toContain('top');
+    expect(lines).toContain(
+      `I LogsInterceptors 请求参数: {"reqdata":"${encodeURIComponent('{"sessionId":"***","code":"A"}')}","sessionId":"***"}`,
+    );
+  });
+
+  it('changes only the base URL when given no interceptors', () => {
+    const c = client();
+    const chain = [...c.interceptors];
+    c.updateOptions('https://elsewhere.example', []);
+    expect(c.baseUrl).toBe('https://elsewhere.example');
+    expect(c.interceptors).toEqual(chain);
+  });
+});

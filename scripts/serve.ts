@@ -1,0 +1,151 @@
+// Static file server for dist/: the module and the simulator from one origin. node:http only.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+export function mimeTypeFor(path: string): string {
+  return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export interface StaticServerOptions {
+  root: string;
+  port: number;
+  host?: string;
+}
+
+export interface StaticServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export class StaticServerError extends Error {
+  readonly code = 'static-server';
+}
+
+/** Maps a request path to a file under root, or null when it is malformed or would leave root. */
+export function resolveRequestPath(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const full = resolve(root, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
+  return full === root || full.startsWith(root + sep) ? full : null;
+}
+
+function inside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root + sep);
+}
+
+function send(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(res, 405, `method ${req.method} not allowed`, { allow: 'GET, HEAD' });
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  if (url.pathname === '/') {
+    res.writeHead(302, { location: '/simulator/' });
+    res.end();
+    return;
+  }
+  const target = resolveRequestPath(root, url.pathname);
+  if (target === null) {
+    send(res, 400, `bad path ${url.pathname}`);
+    return;
+  }
+  let file = target;
+  let info = await stat(file).catch(() => null);
+  if (info?.isDirectory()) {
+    // Relative asset URLs in index.html only work below a trailing slash.
+    if (!url.pathname.endsWith('/')) {
+      res.writeHead(301, { location: `${url.pathname}/${url.search}` });
+      res.end();
+      return;
+    }
+    file = join(file, 'index.html');
+    info = await stat(file).catch(() => null);
+  }
+  if (!info?.isFile()) {
+    send(res, 404, `not found: ${url.pathname}`);
+    return;
+  }
+  // A symlink must not lead out of root either.
+  const real = await realpath(file);
+  if (!inside(root, real)) {
+    send(res, 404, `not found: ${url.pathname}`);
+    return;
+  }
+  res.writeHead(200, {
+    'content-type': mimeTypeFor(real),
+    'content-length': String(info.size),
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(real)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+export async function startStaticServer({
+  root,
+  port,
+  host = '127.0.0.1',
+}: StaticServerOptions): Promise<StaticServer> {
+  const realRoot = await realpath(resolve(root)).catch(() => {
+    throw new StaticServerError(`static server: root folder ${root} does not exist`);
+  });
+  const server = createServer((req, res) => {
+    handle(realRoot, req, res).catch((error: unknown) => {
+      if (!res.headersSent) send(res, 500, `static server failed on ${req.url}: ${String(error)}`);
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', (error) =>
+      fail(new StaticServerError(`static server: cannot listen on ${host}:${port}: ${error.message}`)),
+    );
+    server.listen(port, host, () => done());
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    url: `http://${shownHost}:${address.port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+export const distRoot = fileURLToPath(new URL('../dist', import.meta.url));
