@@ -75,3 +75,16 @@ export {
 } from './widgets/ErrorBoundary';
 export { useScreenMetrics } from './widgets/use_screen_metrics';
 export type { SystemUiMode, SystemUiOverlayStyle } from './services/system_chrome';
+export {
+  CATALOGUE_KEYS,
+  CatalogueError,
+  SUPPORTED_LANGUAGE_CODES,
+  catalogueOf,
+  createCatalogueDelegate,
+  normalizeCountryCode,
+  normalizeLanguageCode,
+  selectCatalogueKey,
+  type CatalogueErrorCode,
+  type CatalogueKey,
+  type SupportedLanguageCode,
+} from './i18n/catalogue_selection';

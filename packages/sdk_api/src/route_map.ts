@@ -1,6 +1,16 @@
-import type { ProviderFactory } from '@qelto/sdk_router';
+import { EVENT_SERVICE_ROUTE, EventService } from '@qelto/event_service';
+import { QeltoEventUikit } from '@qelto/event_uikit';
+import type { IProvider, ProviderFactory } from '@qelto/sdk_router';
+
+function initialized(provider: IProvider): IProvider {
+  provider.initialize?.();
+  return provider;
+}
 
 /** The feature modules the host can switch on by name; each feature package adds its entries here. */
 export const _RouteMap = {
-  routesMap: new Map<string, ProviderFactory>([]),
+  routesMap: new Map<string, ProviderFactory>([
+    [EVENT_SERVICE_ROUTE, () => new EventService()],
+    ['/event/index', () => initialized(new QeltoEventUikit())],
+  ]),
 };

@@ -1,0 +1,84 @@
+import {
+  CATALOGUE_KEYS,
+  emptyBuildContext,
+  extendBuildContext,
+  Locale,
+  loadLocalizations,
+} from '@qelto/platform';
+import { replacePlaceholders } from '@qelto/sdk_core';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from './app_localizations';
+import { AppLocalizationsZhCn } from './app_localizations_zh_cn';
+import { AppLocalizationsZhTw } from './app_localizations_zh_tw';
+import { lookupAppLocalizations } from './lookup_app_localizations';
+
+type Texts = Record<string, string>;
+const texts = (tag: string) => lookupAppLocalizations(Locale.parse(tag)) as unknown as Texts;
+const placeholders = (text: string) => text.match(/\$\{\d+\}/g) ?? [];
+const en = texts('en');
+
+describe('event catalogues', () => {
+  it.each(CATALOGUE_KEYS)('%s has every key, none empty, with the English placeholders', (key) => {
+    const catalogue = texts(key);
+    expect(Object.keys(catalogue).sort()).toEqual(Object.keys(en).sort());
+    expect(Object.keys(en)).toHaveLength(23);
+    for (const [name, english] of Object.entries(en)) {
+      expect(catalogue[name]?.trim(), `${key}.${name}`).not.toBe('');
+      expect(placeholders(catalogue[name]!), `${key}.${name}`).toEqual(placeholders(english));
+    }
+  });
+
+  it.each([
+    ['fa', 'every key', (t: Texts) => expect(t).toEqual(en)],
+    ['zh_CN', 'every key', (t: Texts) => expect(t).toEqual(texts('zh'))],
+    [
+      'ms',
+      'the redeem keys in English',
+      (t: Texts) => {
+        for (const key of ['sdk_event_redeem_title', 'sdk_event_redeem_input', 'sdk_event_redeem_btn']) {
+          expect(t[key]).toBe(en[key]);
+        }
+        expect([t.sdk_event_btn_award, t.sdk_event_btn_go, t.sdk_event_btn_retry]).toEqual([
+          'Tuntut',
+          'Pergi',
+          'Cuba Lagi',
+        ]);
+      },
+    ],
+    ['zh', 'tap to retry', (t: Texts) => expect(t.sdk_event_net_error_text).toBe('网络异常，点击重试')],
+    ['zh_TW', 'tap to retry', (t: Texts) => expect(t.sdk_event_net_error_text).toBe('網路異常，點擊重試')],
+    ['zh_TW', 'traditional script', (t: Texts) => expect(t.sdk_event_redeem_title).toBe('兌換碼')],
+    ['ja', 'tap to retry', (t: Texts) => expect(t.sdk_event_net_error_text).toMatch(/タップして再試行/)],
+    ['th', 'tap to retry', (t: Texts) => expect(t.sdk_event_net_error_text).toMatch(/แตะเพื่อลองใหม่/)],
+    ['vi', 'tap to retry', (t: Texts) => expect(t.sdk_event_net_error_text).toMatch(/chạm để thử lại/)],
+    ['de', 'try again', (t: Texts) => expect(t.sdk_event_net_error_text).toMatch(/versuche es erneut/)],
+    ['ru', 'the short retry', (t: Texts) => expect(t.sdk_event_btn_retry).toBe('Повторить')],
+  ])('%s: %s', (tag, _, check) => {
+    check(texts(tag));
+  });
+
+  it('fills the advanced heading with the phone channel name', () => {
+    const t = lookupAppLocalizations(new Locale('en'));
+    expect(replacePlaceholders(t.sdk_event_advanced_reward_title, t.sdk_event_mobile)).toMatch(
+      / completing your first Phone binding\.$/,
+    );
+  });
+});
+
+describe('AppLocalizations.of', () => {
+  it('reads the catalogue the delegate loaded into the scope', async () => {
+    const scope = await loadLocalizations(new Locale('zh', 'TW'), [AppLocalizations.delegate]);
+    const context = extendBuildContext(emptyBuildContext, { localizations: scope });
+    expect(AppLocalizations.of(context)).toBeInstanceOf(AppLocalizationsZhTw);
+    expect(AppLocalizations.delegate.load(new Locale('zh', 'CN'))).toBeInstanceOf(AppLocalizationsZhCn);
+  });
+
+  it('names the missing event catalogue', () => {
+    expect(() => AppLocalizations.of(emptyBuildContext)).toThrow(
+      expect.objectContaining({
+        code: 'catalogue-missing',
+        message: expect.stringContaining(AppLocalizations.type),
+      }),
+    );
+  });
+});

@@ -1,0 +1,98 @@
+import {
+  type BuildContext,
+  catalogueOf,
+  createCatalogueDelegate,
+  type LocalizationsDelegate,
+} from '@qelto/platform';
+import { appLocalizationsCatalogues } from './lookup_app_localizations';
+
+const TYPE = 'qelto_event_res_common.AppLocalizations';
+
+/**
+ * Every text of the event pages, one catalogue per locale. Locale catalogues implement rather than extend
+ * this class, so that this module can build the delegate from them without an import cycle.
+ */
+export abstract class AppLocalizations {
+  /** Key of the event catalogue in a localization scope. */
+  static readonly type = TYPE;
+
+  /** The loader the event service registers with the application. */
+  static readonly delegate: LocalizationsDelegate<AppLocalizations> = createCatalogueDelegate(
+    TYPE,
+    appLocalizationsCatalogues,
+  );
+
+  /** The event catalogue of the nearest localization scope; throws a `CatalogueError` when it is not loaded. */
+  static of(context: BuildContext): AppLocalizations {
+    return catalogueOf<AppLocalizations>(context, TYPE, 'AppLocalizations.of (event texts)');
+  }
+
+  /** Redeem page title bar. */
+  abstract readonly sdk_event_redeem_title: string;
+
+  /** Placeholder of the gift-code input. */
+  abstract readonly sdk_event_redeem_input: string;
+
+  /** Redeem button. */
+  abstract readonly sdk_event_redeem_btn: string;
+
+  /** Confirm button of the redeem pop-up input and of the never-show dialog. */
+  abstract readonly sdk_event_btn_confirm: string;
+
+  /** Think-again button of the never-show dialog. */
+  abstract readonly sdk_event_btn_think_again: string;
+
+  /** Binding and VIP action button: reward claimable. */
+  abstract readonly sdk_event_btn_award: string;
+
+  /** Binding and VIP action button: reward claimed. */
+  abstract readonly sdk_event_btn_received: string;
+
+  /** Binding and VIP action button: task not done yet. */
+  abstract readonly sdk_event_btn_go: string;
+
+  /** Binding and VIP action button: the last attempt failed. */
+  abstract readonly sdk_event_btn_retry: string;
+
+  /** Binding action button: the activity was given up. */
+  abstract readonly sdk_event_btn_giveup: string;
+
+  /** Toast when a redeem, claim or level change finds no network. */
+  abstract readonly sdk_event_net_error_info: string;
+
+  /** Error view of the binding content and of the VIP page; the same text as the survey list's. */
+  abstract readonly sdk_event_net_error_text: string;
+
+  /** Heading of the common binding content. */
+  abstract readonly sdk_event_common_reward_title: string;
+
+  /** First heading of the advanced binding content; ${1} is the advanced channel's name. */
+  abstract readonly sdk_event_advanced_reward_title: string;
+
+  /** Second heading of the advanced binding content; ${1} is the advanced channel's name. */
+  abstract readonly sdk_event_common_reward_title_advanced: string;
+
+  /** Name of the phone channel, put into ${1}. */
+  abstract readonly sdk_event_mobile: string;
+
+  /** Name of the e-mail channel, put into ${1}. */
+  abstract readonly sdk_event_email: string;
+
+  /** Label of the never-show switch. */
+  abstract readonly sdk_event_never_show_title: string;
+
+  /** Message of the never-show dialog. */
+  abstract readonly sdk_event_never_show_toast: string;
+
+  /** VIP page: heading of the personal-information task. */
+  abstract readonly sdk_event_task_reward_title: string;
+
+  /** VIP page: birthday privilege note before the task is done. */
+  abstract readonly sdk_event_task_unreceive_title: string;
+
+  /** VIP page: birthday privilege note after the task is done. */
+  abstract readonly sdk_event_task_received_title: string;
+
+  /** Tip under the portrait binding panel; the same text as the survey list's. */
+  abstract readonly sdk_event_tip_tap_close: string;
+}

@@ -1,0 +1,66 @@
+import { App, encodeModuleConfig, FakeHost, SdkConfig, SdkEnvironment, settings } from '@qelto/sdk_core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EventRemoteApi } from './event_remote_api';
+
+const host = FakeHost.install();
+const cfg = encodeModuleConfig({});
+
+function freshApi(env: SdkEnvironment | null, hosts: SdkConfig['hosts']): EventRemoteApi {
+  App.environment = env;
+  App.setSdkConfig(new SdkConfig(cfg, hosts));
+  return new (EventRemoteApi as unknown as new () => EventRemoteApi)();
+}
+
+beforeEach(() => {
+  host.clear();
+  host.reply('isGameReviewing', false);
+});
+
+describe('EventRemoteApi base URL', () => {
+  const hosts = { event: { debugUrl: 'https://d.example', betaUrl: 'https://b.example', url: 'https://r.example' } };
+  it.each([
+    ['no "hosts", debug', SdkEnvironment.debug, null, settings.eventApiHost],
+    ['no "hosts", release', SdkEnvironment.release, null, settings.eventApiHost],
+    ['debug', SdkEnvironment.debug, hosts, 'https://d.example'],
+    ['beta', SdkEnvironment.beta, hosts, 'https://b.example'],
+    ['release', SdkEnvironment.release, hosts, 'https://r.example'],
+    ['no environment (release)', null, hosts, 'https://r.example'],
+    ['beta with an empty "betaUrl"', SdkEnvironment.beta, { event: { betaUrl: '' } }, settings.eventApiHost],
+    ['only a survey group', SdkEnvironment.release, { webApi: { url: 'https://s.example' } }, settings.eventApiHost],
+  ])('%s', async (_label, env, h, expected) => {
+    const api = freshApi(env, h);
+    expect(api.getConfigUrl()).toBe(expected);
+    await api.configHttpClient();
+    expect(api.client.baseUrl).toBe(expected);
+  });
+
+  it('keeps the configured URL once computed', () => {
+    const api = freshApi(SdkEnvironment.debug, hosts);
+    api.getConfigUrl();
+    App.environment = SdkEnvironment.beta;
+    expect(api.getConfigUrl()).toBe('https://d.example');
+  });
+
+  it('switches to the review host and back with one interceptor chain throughout', async () => {
+    const api = freshApi(SdkEnvironment.release, hosts);
+    const urls: string[] = [];
+    for (const reviewing of [false, true, true, false]) {
+      host.reply('isGameReviewing', reviewing);
+      await api.configHttpClient();
+      urls.push(api.client.baseUrl);
+    }
+    expect(urls).toEqual(['https://r.example', settings.reviewApiHost, settings.reviewApiHost, 'https://r.example']);
+    expect(api.client.interceptors.map((i) => i.constructor.name)).toEqual([
+      'UserAgentInterceptor',
+      'LogsInterceptors',
+      'DefaultRetryInterceptor',
+      'ErrorInterceptor',
+    ]);
+  });
+
+  it('fails the post before sending when the review flag cannot be read', async () => {
+    const api = freshApi(SdkEnvironment.release, null);
+    host.answers.set('isGameReviewing', null);
+    await expect(api.post('/vip/status', '{}')).rejects.toMatchObject({ code: 'channel-error' });
+  });
+});

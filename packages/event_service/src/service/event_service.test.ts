@@ -1,0 +1,132 @@
+import { FakeClock, NavigatorState, PageRoute } from '@qelto/platform';
+import { ContextProvider, FakeHost } from '@qelto/sdk_core';
+import { QeltoRouter } from '@qelto/sdk_router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RedeemCodeReport } from '../report/redeem_code_report';
+import { BindRewardRepository } from '../repositories/bind_reward_repository';
+import { RedeemCodeRepository } from '../repositories/redeem_code_repository';
+import { VipRewardRepository } from '../repositories/vip_reward_repository';
+import { EVENT_SERVICE_ROUTE, EventService } from './event_service';
+
+const host = FakeHost.install();
+vi.spyOn(console, 'log').mockImplementation(() => {});
+for (const repo of [BindRewardRepository.instance, VipRewardRepository.instance, RedeemCodeRepository.instance]) {
+  vi.spyOn(repo, 'init').mockResolvedValue(undefined);
+}
+const bindStatus = vi.spyOn(BindRewardRepository.instance, 'requestBindReddot');
+const vipStatus = vi.spyOn(VipRewardRepository.instance, 'queryVipRewardStatus');
+const channelMiss = vi.spyOn(RedeemCodeReport, 'reportChannelMiss').mockImplementation(() => {});
+
+QeltoRouter.instance._routeMap = new Map([[EVENT_SERVICE_ROUTE, () => new EventService()]]);
+const service = EventService.routed()!;
+
+const clock = new FakeClock();
+const navigator = new NavigatorState({ clock });
+navigator.push(new PageRoute({ settings: { name: '/' }, builder: () => null, transitionDurationMs: 0 }));
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+};
+
+function openedPages() {
+  return navigator.routes.slice(1).map((r) => ({ name: r.settings.name, arguments: r.settings.arguments }));
+}
+
+beforeEach(() => {
+  host.clear();
+  navigator.popUntil((r) => r.settings.name === '/');
+  clock.advance(1000);
+  service.bindRewardStatus = -1;
+  service.vipRewardStatus = -1;
+  channelMiss.mockClear();
+});
+
+function attachNavigator() {
+  ContextProvider.navigatorKey.attach(navigator, { navigator, overlay: null, route: null, localizations: null });
+}
+
+describe('EventService status bookkeeping', () => {
+  it('answers a query with the status and then suppresses an equal notification', async () => {
+    bindStatus.mockResolvedValue(1);
+    await expect(host.call('EventService', 'queryBindRewardStatus')).resolves.toBe(1);
+    await expect(host.call('EventService', 'userBound')).resolves.toBeNull();
+    await settle();
+    expect(host.requestsOf('bindRewardStatusUpdated')).toEqual([]);
+  });
+
+  it('announces a change once for two updates to the same value', async () => {
+    await service.updateBindRewardStatus(2);
+    await service.updateBindRewardStatus(2);
+    await settle();
+    expect(host.requestsOf('bindRewardStatusUpdated').map((r) => r.args)).toEqual([
+      { status: 2, serviceName: 'EventService' },
+    ]);
+  });
+
+  it('fetches the VIP status when the host reports personal info bound', async () => {
+    vipStatus.mockResolvedValue(4);
+    await host.call('EventService', 'personalInfoBound');
+    await settle();
+    expect(host.requestsOf('vipRewardStatusUpdated').map((r) => r.args.status)).toEqual([4]);
+    await expect(host.call('EventService', 'queryVipRewardStatus')).resolves.toBe(4);
+  });
+
+  it('answers the host with an error when the status cannot be read', async () => {
+    bindStatus.mockRejectedValue(new TypeError('bad payload'));
+    await expect(host.call('EventService', 'queryBindRewardStatus')).rejects.toMatchObject({ code: 'error' });
+  });
+});
+
+describe('EventService pages', () => {
+  it('drops page requests while there is no navigator', async () => {
+    host.reply('getAppChannel', 'google');
+    await host.call('EventService', 'showBindRewardView');
+    await host.call('EventService', 'showRedeemCodeView');
+    await settle();
+    expect(host.requestsOf('openFltPage')).toEqual([]);
+  });
+
+  it.each([
+    ['"3"', { vipLevel: '3' }, [{ name: '/event/vipReward', arguments: { vipLevel: '3' } }]],
+    ['"abc"', { vipLevel: 'abc' }, []],
+    ['no level', {}, []],
+    ['a number instead of text', { vipLevel: 3 }, []],
+  ])('opens the VIP page for vipLevel %s only when it is a decimal integer', async (_label, args, pages) => {
+    attachNavigator();
+    await expect(host.call('EventService', 'showVipRewardView', args)).resolves.toBeNull();
+    await settle();
+    expect(openedPages()).toEqual(pages);
+    expect(host.requestsOf('openFltPage')).toHaveLength(pages.length);
+  });
+
+  it('opens the redeem page with the app channel and zone "0" by default', async () => {
+    attachNavigator();
+    host.reply('getAppChannel', 'google');
+    await host.call('EventService', 'showRedeemCodeView');
+    await settle();
+    expect(openedPages()).toEqual([{ name: '/event/redeemCode', arguments: { channel: 'google', zoneId: '0' } }]);
+    expect(host.methods().filter((m) => m !== 'log')).toEqual(['getAppChannel', 'openFltPage']);
+  });
+
+  it('reports a missing app channel and opens nothing', async () => {
+    attachNavigator();
+    host.reply('getAppChannel', '');
+    await host.call('EventService', 'showRedeemCodeView', { zoneId: '7' });
+    await settle();
+    expect(channelMiss).toHaveBeenCalledTimes(1);
+    expect(openedPages()).toEqual([]);
+  });
+
+  it('replaces an open event page with the next one', async () => {
+    attachNavigator();
+    host.reply('getAppChannel', 'google');
+    await host.call('EventService', 'showRedeemCodeView', { zoneId: '1' });
+    clock.advance(300);
+    await host.call('EventService', 'showBindRewardView');
+    await settle();
+    clock.advance(300);
+    expect(openedPages()).toEqual([{ name: '/event/bindReward', arguments: {} }]);
+    expect(host.requestsOf('reportES').map((r) => r.args.eventName)).toContain('bindRewardTimeConsume');
+  });
+});

@@ -1,0 +1,165 @@
+import { AppLocalizations } from '@qelto/event_res_common';
+import { App, AppService, ContextProvider, Service, type StringMap } from '@qelto/sdk_core';
+import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
+import { openRoute } from '../anims/event_transition';
+import { BindRewardReport } from '../report/bind_reward_report';
+import { RedeemCodeReport } from '../report/redeem_code_report';
+import { BindRewardRepository } from '../repositories/bind_reward_repository';
+import { RedeemCodeRepository } from '../repositories/redeem_code_repository';
+import { VipRewardRepository } from '../repositories/vip_reward_repository';
+
+type Handler = (args: StringMap) => Promise<unknown> | undefined;
+
+export const EVENT_SERVICE_ROUTE = '/event/service';
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+function textArg(args: StringMap, key: string, fallback: string): string {
+  const value = args[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The event module's face towards the host: opens the event pages, answers and announces statuses. */
+export class EventService extends Service implements IProvider {
+  static readonly token: object = Object.freeze({ name: 'EventService' });
+  static clock: { now(): number } = Date;
+
+  bindRewardStatus = -1;
+  vipRewardStatus = -1;
+  private readonly handlers = new Map<string, Handler>();
+
+  constructor() {
+    super(EventService.token);
+    this.handlers.set('showBindRewardView', () => {
+      this.showBindRewardView();
+      return undefined;
+    });
+    this.handlers.set('showVipRewardView', (args) => {
+      this.showVipRewardView(args);
+      return undefined;
+    });
+    this.handlers.set('showRedeemCodeView', (args) => this.showRedeemCodeView(args).then(() => null));
+    this.handlers.set('userBound', () => this.userBound().then(() => null));
+    this.handlers.set('personalInfoBound', () => this.personalInfoBound().then(() => null));
+    App.addLocalizationsDelegate(AppLocalizations.delegate);
+    this.handlers.set('queryBindRewardStatus', () => this.queryBindRewardStatus());
+    this.handlers.set('queryVipRewardStatus', () => this.queryVipRewardStatus());
+    void BindRewardRepository.instance.init();
+    void VipRewardRepository.instance.init();
+    void RedeemCodeRepository.instance.init();
+  }
+
+  get serviceName(): string {
+    return 'EventService';
+  }
+
+  /** The instance whose statuses count: the one the module router hands out. */
+  static routed(): EventService | null {
+    return QeltoRouter.instance.withRouteSync<EventService>(EVENT_SERVICE_ROUTE, isEventService);
+  }
+
+  onEvent(method: string, args: StringMap): Promise<unknown> | undefined {
+    console.log(method);
+    return this.handlers.get(method)?.(args);
+  }
+
+  showBindRewardView(): void {
+    BindRewardReport.reportTimeConsuming('click_flt', null, EventService.clock.now());
+    const context = ContextProvider.navigatorContext;
+    if (!context) return;
+    this.openPage();
+    void openRoute(context, '/event/bindReward', { arguments: {} });
+  }
+
+  showVipRewardView(args: StringMap): void {
+    const vipLevel = textArg(args, 'vipLevel', '');
+    const context = ContextProvider.navigatorContext;
+    if (!context || !DECIMAL_INTEGER.test(vipLevel)) return;
+    this.openPage();
+    void openRoute(context, '/event/vipReward', { arguments: { vipLevel } });
+  }
+
+  async showRedeemCodeView(args: StringMap): Promise<void> {
+    const zoneId = textArg(args, 'zoneId', '0');
+    const channel = await AppService.instance.getAppChannel();
+    if (!channel) {
+      RedeemCodeReport.reportChannelMiss();
+      return;
+    }
+    const context = ContextProvider.navigatorContext;
+    if (!context) return;
+    this.openPage();
+    void openRoute(context, '/event/redeemCode', { arguments: { channel, zoneId } });
+  }
+
+  async userBound(): Promise<void> {
+    await EventService.routed()?.updateBindRewardStatus();
+  }
+
+  async personalInfoBound(): Promise<void> {
+    await EventService.routed()?.updateVipewardStatus();
+  }
+
+  async queryBindRewardStatus(): Promise<number> {
+    const status = await BindRewardRepository.instance.requestBindReddot();
+    const owner = EventService.routed() ?? this;
+    owner.bindRewardStatus = status;
+    return status;
+  }
+
+  async queryVipRewardStatus(): Promise<number> {
+    const status = await VipRewardRepository.instance.queryVipRewardStatus();
+    const owner = EventService.routed() ?? this;
+    owner.vipRewardStatus = status;
+    return status;
+  }
+
+  /** Announces a changed binding status; with none given it is fetched first. */
+  async updateBindRewardStatus(status?: number | null): Promise<void> {
+    const value = status ?? (await BindRewardRepository.instance.requestBindReddot());
+    const owner = EventService.routed() ?? this;
+    if (value === owner.bindRewardStatus) return;
+    owner.bindRewardStatus = value;
+    owner.bindRewardStatusUpdated(value);
+  }
+
+  /** Announces a changed VIP status; with none given it is fetched first. */
+  async updateVipewardStatus(status?: number | null): Promise<void> {
+    const value = status ?? (await VipRewardRepository.instance.queryVipRewardStatus());
+    const owner = EventService.routed() ?? this;
+    if (value === owner.vipRewardStatus) return;
+    owner.vipRewardStatus = value;
+    owner.vipRewardStatusUpdated(value);
+  }
+
+  bindRewardStatusUpdated(status: number): void {
+    this.notifyHost('bindRewardStatusUpdated', { status });
+  }
+
+  vipRewardStatusUpdated(status: number): void {
+    this.notifyHost('vipRewardStatusUpdated', { status });
+  }
+
+  openPage(): void {
+    AppService.instance.openFltPage().catch((e: unknown) => this.reportUndelivered('openFltPage', e));
+  }
+
+  async closePage(): Promise<void> {
+    await AppService.instance.closeFltPage();
+  }
+
+  openUserCenterPage(): void {
+    this.notifyHost('openUserCenterPage', {});
+  }
+
+  private notifyHost(method: string, args: StringMap): void {
+    this.invokeMethod(method, { arguments: args }).catch((e: unknown) => this.reportUndelivered(method, e));
+  }
+
+  private reportUndelivered(method: string, error: unknown): void {
+    console.log(`EventService ${method} not delivered: ${String(error)}`);
+  }
+}
+
+function isEventService(provider: IProvider): provider is EventService {
+  return provider instanceof EventService;
+}

@@ -1,0 +1,1 @@
+export { QeltoEventUikit } from './qelto_event_uikit';

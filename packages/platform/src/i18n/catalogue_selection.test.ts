@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { emptyBuildContext, extendBuildContext } from '../widgets/build_context';
+import {
+  CATALOGUE_KEYS,
+  CatalogueError,
+  type CatalogueKey,
+  catalogueOf,
+  createCatalogueDelegate,
+  normalizeCountryCode,
+  normalizeLanguageCode,
+  selectCatalogueKey,
+} from './catalogue_selection';
+import { Locale } from './locale';
+import { LocalizationScope, loadLocalizations } from './localizations';
+
+const L = (tag: string) => Locale.parse(tag);
+
+const catalogues = Object.fromEntries(CATALOGUE_KEYS.map((key) => [key, () => ({ key })])) as Record<
+  CatalogueKey,
+  () => { key: CatalogueKey }
+>;
+const delegate = createCatalogueDelegate('test.Texts', catalogues);
+
+describe('catalogue selection', () => {
+  it.each([
+    ['in', 'id'],
+    ['ind', 'id'],
+    ['mo', 'ro'],
+    ['zh', 'zh'],
+    ['zh_CN', 'zh_CN'],
+    ['zh_TW', 'zh_TW'],
+    ['zh_Hant_TW', 'zh_TW'],
+    ['zh_HK', 'zh'],
+    ['zh_ZR', 'zh'],
+    ['zh_BU', 'zh'],
+    ['pt_BR', 'pt'],
+    ['en_US', 'en'],
+    ['fr_CN', 'fr'],
+    ['fa', 'fa'],
+    ['ar', 'ar'],
+  ])('%s loads the %s catalogue', async (tag, key) => {
+    expect(delegate.isSupported(L(tag))).toBe(true);
+    expect(selectCatalogueKey(L(tag))).toBe(key);
+    expect(await delegate.load(L(tag))).toEqual({ key });
+  });
+
+  it.each(['iw', 'hi', 'he', 'EN', ''])('"%s" is not supported and selecting it names the locale', (tag) => {
+    expect(delegate.isSupported(L(tag))).toBe(false);
+    expect(() => selectCatalogueKey(L(tag))).toThrow(
+      expect.objectContaining({ code: 'unsupported-locale', message: expect.stringContaining(`"${tag}"`) }),
+    );
+  });
+
+  it.each([
+    [normalizeLanguageCode, 'iw', 'he'],
+    [normalizeLanguageCode, 'ji', 'yi'],
+    [normalizeLanguageCode, 'jw', 'jv'],
+    [normalizeLanguageCode, 'heb', 'he'],
+    [normalizeLanguageCode, 'mol', 'ro'],
+    [normalizeLanguageCode, 'constructor', 'constructor'],
+    [normalizeCountryCode, 'DD', 'DE'],
+    [normalizeCountryCode, 'TP', 'TL'],
+    [normalizeCountryCode, 'ZR', 'CD'],
+    [normalizeCountryCode, 'TW', 'TW'],
+  ])('%o maps %s to %s', (normalize, code, expected) => {
+    expect(normalize(code)).toBe(expected);
+  });
+});
+
+describe('createCatalogueDelegate', () => {
+  it('loads a fresh catalogue each time, never reloads, and feeds the scope under its type', async () => {
+    expect(delegate.load(L('de'))).not.toBe(delegate.load(L('de')));
+    expect(delegate.shouldReload(delegate)).toBe(false);
+    const scope = await loadLocalizations(L('zh_TW'), [delegate]);
+    const context = extendBuildContext(emptyBuildContext, { localizations: scope });
+    expect(catalogueOf(context, 'test.Texts', 'Texts.of')).toEqual({ key: 'zh_TW' });
+  });
+
+  it.each([
+    ['no scope', emptyBuildContext, 'a context without a scope'],
+    [
+      'a scope without the type',
+      extendBuildContext(emptyBuildContext, { localizations: new LocalizationScope(L('en')) }),
+      'locale "en"',
+    ],
+  ])('catalogueOf with %s throws naming the type and caller', (_, context, where) => {
+    const read = () => catalogueOf(context, 'test.Texts', 'Texts.of');
+    expect(read).toThrow(CatalogueError);
+    expect(read).toThrow(expect.objectContaining({ code: 'catalogue-missing' }));
+    expect(read).toThrow(/^Texts\.of: no "test\.Texts" catalogue/);
+    expect(read).toThrow(where);
+  });
+});

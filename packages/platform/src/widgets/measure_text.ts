@@ -1,0 +1,139 @@
+import { PlatformError } from '../foundation/typed_error';
+
+/** What text layout depends on; sizes in CSS pixels, `lineHeight` a multiple of the font size. */
+export interface MeasureTextStyle {
+  fontSize: number;
+  fontWeight?: number | string;
+  fontFamily?: string;
+  lineHeight?: number;
+  letterSpacing?: number;
+}
+
+/**
+ * A paragraph laid out left to right. `width` is the longest line's width capped at the maximum width, so a
+ * text that wraps is exactly as wide as the maximum; an empty text is one empty line.
+ */
+export interface TextMetrics {
+  width: number;
+  height: number;
+  lineCount: number;
+}
+
+export interface TextMeasurer {
+  measure(text: string, style: MeasureTextStyle, maxWidth: number): TextMetrics;
+}
+
+/** Where text is drawn when no family is given: the overlay layer inherits the app's font. */
+const DEFAULT_FONT_SOURCE_SELECTOR = '.qelto-overlay';
+
+export interface DomTextMeasurerOptions {
+  document?: Document;
+  /** Element whose font family applies when the style gives none; the document body when it finds none. */
+  fontSource?: () => Element | null;
+}
+
+/** Lays text out in one reusable off-screen node, with the wrapping rules the drawn texts use. */
+export class DomTextMeasurer implements TextMeasurer {
+  private readonly _doc: Document;
+  private readonly _fontSource: () => Element | null;
+  private _node: HTMLElement | null = null;
+
+  constructor(options: DomTextMeasurerOptions = {}) {
+    const doc = options.document ?? (typeof document === 'undefined' ? undefined : document);
+    if (!doc) {
+      throw new PlatformError('text-measure-unavailable', 'DomTextMeasurer: there is no document to lay text out in');
+    }
+    this._doc = doc;
+    this._fontSource = options.fontSource ?? (() => doc.querySelector(DEFAULT_FONT_SOURCE_SELECTOR));
+  }
+
+  measure(text: string, style: MeasureTextStyle, maxWidth: number): TextMetrics {
+    const node = this._attachedNode();
+    const s = node.style;
+    s.fontSize = `${style.fontSize}px`;
+    s.fontWeight = style.fontWeight === undefined ? 'normal' : String(style.fontWeight);
+    s.fontFamily = style.fontFamily ?? this._inheritedFamily();
+    s.lineHeight = style.lineHeight === undefined ? 'normal' : String(style.lineHeight);
+    s.letterSpacing = style.letterSpacing === undefined ? 'normal' : `${style.letterSpacing}px`;
+    s.maxWidth = Number.isFinite(maxWidth) ? `${Math.max(0, maxWidth)}px` : 'none';
+    // A zero-width space keeps the line box of an empty paragraph.
+    node.textContent = text === '' ? '\u200b' : text;
+
+    const box = node.getBoundingClientRect();
+    return {
+      width: text === '' ? 0 : box.width,
+      height: box.height,
+      lineCount: text === '' ? 1 : this._lineCount(node),
+    };
+  }
+
+  private _attachedNode(): HTMLElement {
+    if (this._node?.isConnected) return this._node;
+    const node = this._node ?? this._doc.createElement('div');
+    node.setAttribute('aria-hidden', 'true');
+    node.dataset.role = 'text-measure';
+    Object.assign(node.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+      contain: 'layout style',
+      width: 'max-content',
+      boxSizing: 'content-box',
+      margin: '0',
+      padding: '0',
+      border: '0',
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'anywhere',
+      wordBreak: 'normal',
+      direction: 'ltr',
+      textAlign: 'left',
+      fontStyle: 'normal',
+      textTransform: 'none',
+    });
+    (this._doc.body ?? this._doc.documentElement).append(node);
+    this._node = node;
+    return node;
+  }
+
+  private _inheritedFamily(): string {
+    const source = this._fontSource();
+    const view = this._doc.defaultView;
+    if (!source || !view) return 'inherit';
+    return view.getComputedStyle(source).fontFamily || 'inherit';
+  }
+
+  /** Lines are the vertical bands the text's line fragments fall into; fragments of one line overlap. */
+  private _lineCount(node: HTMLElement): number {
+    const range = this._doc.createRange();
+    range.selectNodeContents(node);
+    const rects = [...(range.getClientRects?.() ?? [])].sort((a, b) => a.top - b.top);
+    let lines = 0;
+    let bottom = Number.NEGATIVE_INFINITY;
+    for (const r of rects) {
+      if (r.top >= bottom - 0.5) {
+        lines++;
+        bottom = r.bottom;
+      } else {
+        bottom = Math.max(bottom, r.bottom);
+      }
+    }
+    return Math.max(1, lines);
+  }
+}
+
+let active: TextMeasurer | null = null;
+
+/** Lays `text` out no wider than `maxWidth` (Infinity for no limit) with the measurer in force. */
+export function measureText(text: string, style: MeasureTextStyle, maxWidth: number): TextMetrics {
+  active ??= new DomTextMeasurer();
+  return active.measure(text, style, maxWidth);
+}
+
+/** Replaces the measurer behind `measureText` (tests pass a fake); null goes back to the DOM. Returns the previous one. */
+export function setTextMeasurer(measurer: TextMeasurer | null): TextMeasurer | null {
+  const previous = active;
+  active = measurer;
+  return previous;
+}

@@ -1,0 +1,82 @@
+import {
+  AppLocalizations as EventTexts,
+  AppLocalizationsZh as EventTextsZh,
+  lookupAppLocalizations as lookupEventTexts,
+} from '@qelto/event_res_common';
+import {
+  CATALOGUE_KEYS,
+  emptyBuildContext,
+  extendBuildContext,
+  Locale,
+  loadLocalizations,
+} from '@qelto/platform';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from './app_localizations';
+import { AppLocalizationsZh } from './app_localizations_zh';
+import { lookupAppLocalizations } from './lookup_app_localizations';
+
+type Texts = Record<string, string>;
+const texts = (tag: string) => lookupAppLocalizations(Locale.parse(tag)) as unknown as Texts;
+const en = texts('en');
+
+describe('survey catalogues', () => {
+  it.each(CATALOGUE_KEYS)(
+    '%s has every key, none empty, and shares its texts with the event pages',
+    (key) => {
+      const catalogue = texts(key);
+      expect(Object.keys(catalogue).sort()).toEqual(Object.keys(en).sort());
+      expect(Object.keys(en)).toHaveLength(8);
+      for (const name of Object.keys(en)) expect(catalogue[name]?.trim(), `${key}.${name}`).not.toBe('');
+      expect(Object.values(catalogue).join()).not.toContain('${');
+
+      const event = lookupEventTexts(Locale.parse(key));
+      expect(catalogue.sdk_survey_net_error_text).toBe(event.sdk_event_net_error_text);
+      expect(catalogue.sdk_survey_tip_tap_close).toBe(event.sdk_event_tip_tap_close);
+    },
+  );
+
+  it.each([
+    ['fa', 'English but for "go"', (t: Texts) => expect(t).toEqual({ ...en, sdk_survey_btn_go: 'go' })],
+    ['zh_CN', 'the simplified texts', (t: Texts) => expect(t).toEqual(texts('zh'))],
+    [
+      'ms',
+      'English status texts',
+      (t: Texts) => {
+        for (const key of [
+          'sdk_survey_btn_ended',
+          'sdk_survey_btn_filled',
+          'sdk_survey_nodata_tip',
+          'sdk_survey_reward_tip',
+        ]) {
+          expect(t[key]).toBe(en[key]);
+        }
+        expect(t.sdk_survey_btn_retry).toBe('Cuba Lagi');
+      },
+    ],
+    ['ru', 'the long retry', (t: Texts) => expect(t.sdk_survey_btn_retry).toBe('Повторить попытку')],
+    ['zh_TW', 'traditional script', (t: Texts) => expect(t.sdk_survey_btn_ended).toBe('已結束')],
+  ])('%s: %s', (tag, _, check) => {
+    check(texts(tag));
+  });
+});
+
+describe('AppLocalizations.of', () => {
+  it('reads the survey catalogue from a scope that also holds the event one', async () => {
+    const scope = await loadLocalizations(new Locale('zh', 'HK'), [
+      EventTexts.delegate,
+      AppLocalizations.delegate,
+    ]);
+    const context = extendBuildContext(emptyBuildContext, { localizations: scope });
+    expect(AppLocalizations.of(context)).toBeInstanceOf(AppLocalizationsZh);
+    expect(EventTexts.of(context)).toBeInstanceOf(EventTextsZh);
+  });
+
+  it('names the missing survey catalogue', () => {
+    expect(() => AppLocalizations.of(emptyBuildContext)).toThrow(
+      expect.objectContaining({
+        code: 'catalogue-missing',
+        message: expect.stringContaining(AppLocalizations.type),
+      }),
+    );
+  });
+});

@@ -1,0 +1,50 @@
+// `npm run sandbox`: the sandbox backend on its own, for the simulator or a device on this machine.
+import { SandboxError } from './sandbox_error';
+import { startSandbox } from './sandbox_server';
+
+const DEFAULT_PORT = 5320;
+const DEFAULT_ORIGINS = 'http://127.0.0.1:5310,http://localhost:5310';
+
+function portFromEnv(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new SandboxError(
+      'BAD_OPTIONS',
+      `QELTO_SANDBOX_PORT must be a port number (0-65535), got "${value}"`,
+    );
+  }
+  return port;
+}
+
+function originsFromEnv(value: string | undefined): string[] {
+  const list = value === undefined || value.trim() === '' ? DEFAULT_ORIGINS : value;
+  return list
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({
+    port: portFromEnv(process.env.QELTO_SANDBOX_PORT),
+    allowedOrigins: originsFromEnv(process.env.QELTO_SANDBOX_ORIGINS),
+  });
+  const { url } = sandbox;
+  console.log(`Qelto sandbox backend: ${url} (activity ${url}/activity, survey ${url}/survey)`);
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`sandbox: ${signal}, stopping`);
+    sandbox.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,500 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EndpointRegistry } from './endpoint_registry';
+import { type SandboxHandle, type SandboxTimers, startSandbox } from './sandbox_server';
+
+const KEY = 'sandbox-app-key-2026';
+const NOW = Date.UTC(2026, 0, 15, 12, 0, 0); // 1768478400 s
+const ALLOWED = 'http://127.0.0.1:5310';
+
+// An independent signer: the sorted order is written out by hand, not computed.
+interface Parts {
+  appid: unknown;
+  lang: unknown;
+  clientversion: unknown;
+  reqdata: unknown;
+  securemode: unknown;
+  timestamp: unknown;
+}
+const j = (value: unknown) => JSON.stringify(value);
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+function parts(params: Record<string, unknown>, over: Partial<Parts> = {}): Parts {
+  return {
+    appid: 'qelto-demo',
+    lang: 'en',
+    clientversion: '1.0.0',
+    reqdata: encodeURIComponent(JSON.stringify(params)),
+    securemode: 'MD5',
+    timestamp: String(Math.floor(NOW / 1000)),
+    ...over,
+  };
+}
+
+function sign(p: Parts, key = KEY): string {
+  const sorted =
+    `{"appid":${j(p.appid)},"clientversion":${j(p.clientversion)},"lang":${j(p.lang)},` +
+    `"reqdata":${j(p.reqdata)},"securemode":${j(p.securemode)},"timestamp":${j(p.timestamp)}}`;
+  return md5(sorted + key);
+}
+
+function bodyOf(p: Parts, signature: unknown = sign(p)): string {
+  return JSON.stringify({ ...p, sign: signature });
+}
+
+/** Manual timers: a delay fault waits until the test fires it. */
+function manualTimers() {
+  const pending = new Map<number, { fn: () => void; ms: number }>();
+  let next = 1;
+  const timers: SandboxTimers = {
+    setTimeout(fn, ms) {
+      pending.set(next, { fn, ms });
+      return next++;
+    },
+    clearTimeout(handle) {
+      pending.delete(handle as number);
+    },
+  };
+  const fireAll = () => {
+    for (const [id, t] of [...pending]) {
+      pending.delete(id);
+      t.fn();
+    }
+  };
+  return { timers, pending, fireAll };
+}
+
+describe('sandbox backend', () => {
+  let sandbox: SandboxHandle;
+  let now = NOW;
+  const manual = manualTimers();
+  const registry = new EndpointRegistry().register('activity', '/vip/status', (ctx) => {
+    const seen = ctx.state.player('vip', ctx.playerId ?? '?', () => ({ calls: 0 }));
+    seen.calls += 1;
+    return { rtncode: 'SUCCESS', rtnmsg: 'ok', rspdata: { player: ctx.playerId, calls: seen.calls } };
+  });
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({
+      port: 0,
+      allowedOrigins: [ALLOWED],
+      clock: () => now,
+      timers: manual.timers,
+      registry,
+    });
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(async () => {
+    now = NOW;
+    await admin('POST', '/reset');
+    await admin('PUT', '/scenario', {
+      apps: { 'qelto-demo': { key: KEY }, other: { key: 'other-key' } },
+      endpoints: {
+        'activity:/code/game/exchange': { rtncode: 'SUCCESS', rtnmsg: 'redeemed', rspdata: { a: 'x y' } },
+      },
+    });
+  });
+
+  async function admin(method: string, path: string, json?: unknown) {
+    const res = await fetch(`${sandbox.url}/__admin${path}`, {
+      method,
+      body: json === undefined ? undefined : typeof json === 'string' ? json : JSON.stringify(json),
+    });
+    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+  }
+
+  async function post(path: string, body: string, init: RequestInit = {}) {
+    const res = await fetch(`${sandbox.url}${path}`, { method: 'POST', body, ...init });
+    const text = await res.text();
+    return { status: res.status, type: res.headers.get('content-type'), text, headers: res.headers };
+  }
+
+  const exchange = '/activity/code/game/exchange';
+
+  describe('signed body checks', () => {
+    it('accepts a body signed like the module signs it and answers the scripted envelope', async () => {
+      // Fixture signed outside this code base; reqdata is {"a":"x y"}.
+      const body =
+        '{"appid":"qelto-demo","lang":"en","clientversion":"1.0.0","reqdata":"%7B%22a%22%3A%22x%20y%22%7D",' +
+        '"securemode":"MD5","timestamp":"1768478400","sign":"66f510a8378627e4ef50d835334c1da0"}';
+      const res = await post(exchange, body);
+      expect(res.status).toBe(200);
+      expect(res.type).toMatch(/^application\/json/);
+      expect(res.text).toBe(
+        '{"rtnmsg":"redeemed","rtncode":"SUCCESS","rspdata":"%7B%22a%22%3A%22x%20y%22%7D"}',
+      );
+    });
+
+    const p = parts({ gameUid: 'g1', sessionId: 's' });
+    it.each([
+      [
+        'non-ASCII lang and null clientversion, signed as themselves',
+        () => {
+          const q = parts({ gameUid: 'g1' }, { lang: 'zh-汉', clientversion: null });
+          return bodyOf(q);
+        },
+        'SUCCESS',
+        '',
+      ],
+      [
+        'reqdata changed after signing',
+        () => bodyOf({ ...p, reqdata: encodeURIComponent('{"gameUid":"g2"}') }, sign(p)),
+        'BAD_SIGN',
+        'sign',
+      ],
+      ['signed with another key', () => bodyOf(p, sign(p, 'wrong-key')), 'BAD_SIGN', 'sign'],
+      ['sign in upper case', () => bodyOf(p, sign(p).toUpperCase()), 'BAD_SIGN', 'sign'],
+      [
+        'securemode other than MD5',
+        () => bodyOf(parts({}, { securemode: 'SHA1' })),
+        'BAD_SECUREMODE',
+        'securemode',
+      ],
+      ['unknown appid', () => bodyOf(parts({}, { appid: 'nobody' })), 'UNKNOWN_APP', 'nobody'],
+      ['appid null', () => bodyOf(parts({}, { appid: null })), 'UNKNOWN_APP', 'appid'],
+      ['"sign" missing', () => JSON.stringify(p), 'BAD_BODY', '"sign"'],
+      ['an extra key', () => JSON.stringify({ ...p, sign: sign(p), extra: 1 }), 'BAD_BODY', '"extra"'],
+      ['not JSON', () => 'appid=qelto-demo', 'BAD_BODY', 'not JSON'],
+      ['a JSON array', () => '[]', 'BAD_BODY', 'array'],
+      [
+        'reqdata not percent-decodable',
+        () => bodyOf(parts({}, { reqdata: '%7B%E0%A4%A' })),
+        'BAD_BODY',
+        'reqdata',
+      ],
+      [
+        'reqdata decoding to an array',
+        () => bodyOf(parts({}, { reqdata: '%5B1%5D' })),
+        'BAD_BODY',
+        'reqdata',
+      ],
+      [
+        'reqdata as an object',
+        () => bodyOf(parts({}, { reqdata: {} as unknown as string })),
+        'BAD_BODY',
+        'reqdata',
+      ],
+      // Checks run in order: the securemode check comes before the time stamp and the sign.
+      [
+        'wrong securemode and stale time stamp',
+        () => bodyOf(parts({}, { securemode: 'md5', timestamp: '1' })),
+        'BAD_SECUREMODE',
+        'securemode',
+      ],
+    ])('%s → %s', async (_name, build, code, mentions) => {
+      const res = await post(exchange, build());
+      expect(res.status).toBe(200);
+      const envelope = JSON.parse(res.text) as Record<string, unknown>;
+      expect(envelope.rtncode).toBe(code);
+      expect(envelope.rtnmsg).toContain(mentions);
+      if (code !== 'SUCCESS')
+        expect(envelope).toEqual({ rtnmsg: expect.any(String), rtncode: code, rspdata: null });
+    });
+
+    it.each([
+      [-300, 'SUCCESS'],
+      [300, 'SUCCESS'],
+      [-301, 'STALE_TIMESTAMP'],
+      [301, 'STALE_TIMESTAMP'],
+    ])('time stamp %i s from the server clock → %s', async (offset, code) => {
+      now = NOW + 123_456_000; // the window follows the injected clock, not the machine's
+      const ts = String(Math.floor(now / 1000) + offset);
+      const res = await post(exchange, bodyOf(parts({}, { timestamp: ts })));
+      expect(JSON.parse(res.text).rtncode).toBe(code);
+    });
+
+    it.each(['1768478400.0', '', 1768478400])(
+      'time stamp %j that is not decimal text → STALE_TIMESTAMP',
+      async (ts) => {
+        const res = await post(exchange, bodyOf(parts({}, { timestamp: ts })));
+        expect(JSON.parse(res.text).rtncode).toBe('STALE_TIMESTAMP');
+      },
+    );
+  });
+
+  describe('routing', () => {
+    it('runs a registered handler with the player id and per-player state, reset by the admin API', async () => {
+      const call = async (gameUid: string) =>
+        JSON.parse((await post('/activity/vip/status', bodyOf(parts({ userId: 'u', gameUid })))).text);
+      await call('g1');
+      const second = await call('g1');
+      const other = await call('g2');
+      expect(JSON.parse(decodeURIComponent(second.rspdata))).toEqual({ player: 'g1', calls: 2 });
+      expect(JSON.parse(decodeURIComponent(other.rspdata))).toEqual({ player: 'g2', calls: 1 });
+      await admin('POST', '/reset');
+      expect(sandbox.state.playerIds).toEqual([]);
+      expect(JSON.parse(decodeURIComponent((await call('g1')).rspdata)).calls).toBe(1);
+    });
+
+    it('lets a scripted answer override a registered handler, on its own backend only', async () => {
+      const scenario = (await admin('GET', '/scenario')).json;
+      await admin('PUT', '/scenario', {
+        ...scenario,
+        endpoints: { 'activity:/vip/status': { rtncode: 'VIP_CLOSED', rtnmsg: 'closed' } },
+      });
+      const body = bodyOf(parts({ gameUid: 'g1' }));
+      expect(JSON.parse((await post('/activity/vip/status', body)).text)).toEqual({
+        rtnmsg: 'closed',
+        rtncode: 'VIP_CLOSED',
+        rspdata: null,
+      });
+      expect((await post('/survey/vip/status', body)).status).toBe(404);
+    });
+
+    it.each([
+      ['an unknown endpoint', 404, 'NOT_FOUND', () => post('/survey/getWjList', bodyOf(parts({})))],
+      [
+        'a GET',
+        405,
+        'METHOD_NOT_ALLOWED',
+        () =>
+          fetch(`${sandbox.url}${exchange}`).then(async (r) => ({ status: r.status, text: await r.text() })),
+      ],
+      ['a body over 1 MiB', 413, 'BODY_TOO_LARGE', () => post(exchange, 'x'.repeat(1024 * 1024 + 1))],
+    ])('%s → HTTP %i with a %s envelope', async (_name, status, code, send) => {
+      const res = await send();
+      expect(res.status).toBe(status);
+      expect(JSON.parse(res.text)).toMatchObject({ rtncode: code, rspdata: null });
+    });
+  });
+
+  describe('faults', () => {
+    const body = () => bodyOf(parts({ gameUid: 'g1' }));
+    const setFault = (fault: unknown) => admin('PUT', '/faults/activity/code/game/exchange', fault);
+
+    it('delay: answers normally once the delay has passed', async () => {
+      await setFault({ kind: 'delay', ms: 2500 });
+      let settled = false;
+      const answer = post(exchange, body()).finally(() => {
+        settled = true;
+      });
+      await expect.poll(() => manual.pending.size).toBe(1);
+      expect([...manual.pending.values()][0]!.ms).toBe(2500);
+      expect(settled).toBe(false);
+      manual.fireAll();
+      expect(JSON.parse((await answer).text).rtnmsg).toBe('redeemed');
+    });
+
+    it.each([
+      [{ kind: 'status', status: 500 }, 500, /^text\/plain/],
+      [{ kind: 'status', status: 503 }, 503, /^text\/plain/],
+      [{ kind: 'not-json' }, 200, /^text\/plain/],
+    ])('%j → HTTP %i with a body that is not JSON', async (fault, status, type) => {
+      await setFault(fault);
+      const res = await post(exchange, body());
+      expect(res.status).toBe(status);
+      expect(res.type).toMatch(type);
+      expect(() => JSON.parse(res.text)).toThrow();
+    });
+
+    it('refusal: answers the given envelope even for a valid request', async () => {
+      await setFault({ kind: 'refusal', rtncode: 'CODE_USED', rtnmsg: 'already used' });
+      expect(JSON.parse((await post(exchange, body())).text)).toEqual({
+        rtnmsg: 'already used',
+        rtncode: 'CODE_USED',
+        rspdata: null,
+      });
+    });
+
+    it('times: 1 applies to one request, then the endpoint answers normally', async () => {
+      await setFault({ kind: 'status', status: 502, times: 1 });
+      expect((await post(exchange, body())).status).toBe(502);
+      expect((await admin('GET', '/faults')).json.faults).toEqual({});
+      expect(JSON.parse((await post(exchange, body())).text).rtncode).toBe('SUCCESS');
+    });
+
+    it('no-answer: holds the request until the client gives up', async () => {
+      await setFault({ kind: 'no-answer' });
+      await expect(post(exchange, body(), { signal: AbortSignal.timeout(200) })).rejects.toThrow();
+      const records = (await admin('GET', '/requests')).json.requests as Record<string, unknown>[];
+      expect(records.at(-1)).toMatchObject({ fault: 'no-answer', check: 'accepted', answer: null });
+    });
+
+    it('stays until cleared, one endpoint only', async () => {
+      await setFault({ kind: 'status', status: 500 });
+      expect((await post(exchange, body())).status).toBe(500);
+      expect((await post(exchange, body())).status).toBe(500);
+      expect((await post('/activity/vip/status', body())).status).toBe(200);
+      expect((await admin('DELETE', '/faults/activity/code/game/exchange')).json.removed).toBe(true);
+      expect((await post(exchange, body())).status).toBe(200);
+    });
+
+    it.each([
+      [{ kind: 'explode' }, 'kind'],
+      [{ kind: 'delay', ms: -1 }, 'ms'],
+      [{ kind: 'status', status: 99 }, 'status'],
+      [{ kind: 'not-json', times: 0 }, 'times'],
+      [{ kind: 'refusal' }, 'rtncode'],
+    ])('refuses the fault %j with a message naming %s', async (fault, mentions) => {
+      const res = await setFault(fault);
+      expect(res.status).toBe(400);
+      expect(res.json.error).toContain(mentions);
+    });
+
+    it('refuses a fault on an unknown backend', async () => {
+      const res = await admin('PUT', '/faults/payments/pay', { kind: 'not-json' });
+      expect(res.status).toBe(400);
+      expect(res.json.error).toContain('payments');
+    });
+  });
+
+  describe('records', () => {
+    it('keeps the decoded reqdata with every sessionId masked, the check result and the answer', async () => {
+      const params = {
+        userId: 'u1',
+        gameUid: 'g1',
+        sessionId: 'secret-1',
+        nested: [{ sessionId: 'secret-2' }],
+      };
+      await post('/activity/vip/status', bodyOf(parts(params)));
+      await post(exchange, bodyOf(parts({ sessionId: 'secret-3' }), '0'.repeat(32)));
+      const { json } = await admin('GET', '/requests');
+      expect(JSON.stringify(json)).not.toMatch(/secret-/);
+      const [vip, bad] = json.requests as Record<string, unknown>[];
+      expect(vip).toMatchObject({
+        time: NOW,
+        backend: 'activity',
+        path: '/vip/status',
+        appid: 'qelto-demo',
+        lang: 'en',
+        clientversion: '1.0.0',
+        timestamp: '1768478400',
+        reqdata: { userId: 'u1', gameUid: 'g1', sessionId: '***', nested: [{ sessionId: '***' }] },
+        check: 'accepted',
+        fault: null,
+        answer: { status: 200, body: { rtncode: 'SUCCESS' } },
+      });
+      expect(bad).toMatchObject({
+        reqdata: { sessionId: '***' },
+        check: 'BAD_SIGN',
+        answer: { status: 200, body: { rtncode: 'BAD_SIGN', rspdata: null } },
+      });
+    });
+
+    it('numbers records with a rising seq that ?since= filters on, also across a clear', async () => {
+      await post(exchange, '{}');
+      const first = (await admin('GET', '/requests')).json;
+      await admin('DELETE', '/requests');
+      await post(exchange, '{}');
+      await post(exchange, '{}');
+      const after = (await admin('GET', `/requests?since=${first.lastSeq}`)).json;
+      const seqs = (after.requests as { seq: number }[]).map((r) => r.seq);
+      expect(seqs).toEqual([(first.lastSeq as number) + 1, (first.lastSeq as number) + 2]);
+      expect((await admin('GET', `/requests?since=${seqs[0]}`)).json.requests).toHaveLength(1);
+      expect((await admin('GET', '/requests?since=abc')).status).toBe(400);
+    });
+  });
+
+  describe('CORS', () => {
+    it('answers a preflight from an allowed origin', async () => {
+      const res = await fetch(`${sandbox.url}${exchange}`, {
+        method: 'OPTIONS',
+        headers: { Origin: ALLOWED, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe(ALLOWED);
+      expect(res.headers.get('access-control-allow-methods')).toBe('POST, GET, PUT, DELETE');
+      expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, User-Agent');
+      expect(Number(res.headers.get('access-control-max-age'))).toBeGreaterThan(0);
+    });
+
+    it.each([
+      [ALLOWED, ALLOWED],
+      ['http://127.0.0.1:5311', null],
+      [`${ALLOWED}.evil.example`, null],
+    ])('a request from %s gets Access-Control-Allow-Origin %s', async (origin, expected) => {
+      const preflight = await fetch(`${sandbox.url}${exchange}`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      const res = await post(exchange, bodyOf(parts({})), { headers: { Origin: origin } });
+      const adminRes = await fetch(`${sandbox.url}/__admin/scenario`, { headers: { Origin: origin } });
+      for (const r of [preflight, res, adminRes]) {
+        expect(r.headers.get('access-control-allow-origin')).toBe(expected);
+        expect(r.headers.get('vary')).toBe(expected === null ? null : 'Origin');
+      }
+      expect(preflight.headers.get('access-control-allow-methods')).toEqual(
+        expected === null ? null : expect.any(String),
+      );
+    });
+  });
+
+  describe('admin scenario', () => {
+    it.each([
+      ['not JSON', '{apps:', 'not JSON'],
+      ['an array', [], 'scenario'],
+      ['no apps', { endpoints: {} }, 'scenario.apps'],
+      ['an app without key', { apps: { a: {} } }, 'scenario.apps["a"].key'],
+      ['a key that is a number', { apps: { a: { key: 5 } } }, 'scenario.apps["a"].key'],
+      [
+        'an endpoint key without backend',
+        { apps: {}, endpoints: { '/vip/status': { rtncode: 'X' } } },
+        '/vip/status',
+      ],
+      [
+        'an answer without rtncode',
+        { apps: {}, endpoints: { 'survey:/getWjList': { rtnmsg: 'x' } } },
+        'rtncode',
+      ],
+      ['an unknown section', { apps: {}, vipLevels: [] }, 'vipLevels'],
+    ])('refuses %s with 400 naming the place', async (_name, scenario, mentions) => {
+      const before = (await admin('GET', '/scenario')).json;
+      const res = await admin('PUT', '/scenario', scenario);
+      expect(res.status).toBe(400);
+      expect(res.json.error).toContain(mentions);
+      expect((await admin('GET', '/scenario')).json).toEqual(before);
+    });
+
+    it('replaces the scenario whole: a new app signs, the old one is unknown; reset brings the default back', async () => {
+      const scripted = { 'survey:/getWjList': { rtncode: 'SUCCESS', rspdata: 'raw%20text' } };
+      await admin('PUT', '/scenario', { apps: { 'qa-app': { key: 'k2' } }, endpoints: scripted });
+      const qa = parts({ gameUserId: 'g1' }, { appid: 'qa-app' });
+      expect(JSON.parse((await post('/survey/getWjList', bodyOf(qa, sign(qa, 'k2')))).text)).toEqual({
+        rtnmsg: '',
+        rtncode: 'SUCCESS',
+        rspdata: 'raw%20text',
+      });
+      expect(JSON.parse((await post('/survey/getWjList', bodyOf(parts({})))).text).rtncode).toBe(
+        'UNKNOWN_APP',
+      );
+
+      await admin('PUT', '/faults/survey/getWjList', { kind: 'not-json' });
+      expect((await admin('GET', '/faults')).json.faults).toEqual({
+        'survey:/getWjList': { kind: 'not-json' },
+      });
+      expect((await admin('GET', '/requests')).json.requests).toHaveLength(2);
+      await admin('POST', '/reset');
+      expect((await admin('GET', '/scenario')).json).toEqual({
+        apps: { 'qelto-demo': { key: 'sandbox-app-key-2026' } },
+        endpoints: {},
+      });
+      expect((await admin('GET', '/faults')).json.faults).toEqual({});
+      expect((await admin('GET', '/requests')).json.requests).toEqual([]);
+    });
+  });
+});
+
+describe('startSandbox', () => {
+  it('closes while a request is held without an answer', async () => {
+    const sandbox = await startSandbox({ port: 0 });
+    await fetch(`${sandbox.url}/__admin/faults/activity/vip/status`, {
+      method: 'PUT',
+      body: JSON.stringify({ kind: 'no-answer' }),
+    });
+    const held = fetch(`${sandbox.activityBase}/vip/status`, { method: 'POST', body: '{}' });
+    await expect
+      .poll(
+        async () =>
+          ((await (await fetch(`${sandbox.url}/__admin/requests`)).json()) as { lastSeq: number }).lastSeq,
+      )
+      .toBe(1);
+    await sandbox.close();
+    await expect(held).rejects.toThrow();
+  });
+
+  it('refuses an invalid start scenario', async () => {
+    await expect(startSandbox({ scenario: { apps: 'none' } as never })).rejects.toMatchObject({
+      code: 'BAD_SCENARIO',
+    });
+  });
+});
