@@ -88,3 +88,13 @@ export {
   type CatalogueKey,
   type SupportedLanguageCode,
 } from './i18n/catalogue_selection';
+export {
+  DomTextMeasurer,
+  measureText,
+  setTextMeasurer,
+  type DomTextMeasurerOptions,
+  type MeasureTextStyle,
+  type TextMeasurer,
+  type TextMetrics,
+} from './widgets/measure_text';
+export { MonospaceTextMeasurer } from './widgets/monospace_text_measurer';

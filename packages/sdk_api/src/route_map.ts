@@ -1,9 +1,9 @@
 import { EVENT_SERVICE_ROUTE, EventService } from '@qelto/event_service';
 import { QeltoEventUikit } from '@qelto/event_uikit';
-import type { IProvider, ProviderFactory } from '@qelto/sdk_router';
+import type { ProviderFactory } from '@qelto/sdk_router';
 
-function initialized(provider: IProvider): IProvider {
-  provider.initialize?.();
+function initialized<T extends { initialize(): void }>(provider: T): T {
+  provider.initialize();
   return provider;
 }
 

@@ -14,7 +14,7 @@ import {
   SdkEnvironment,
 } from '@qelto/sdk_core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type SandboxHandle } from './sandbox_server';
+import { type SandboxHandle, startSandbox } from './sandbox_server';
 import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from './scenario';
 
 const host = FakeHost.install();

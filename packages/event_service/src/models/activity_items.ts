@@ -1,4 +1,4 @@
-import { isStringMap, optionalString, toStringMap, TypeMismatchError } from '@qelto/sdk_core';
+import { isStringMap, optionalString, TypeMismatchError, toStringMap } from '@qelto/sdk_core';
 
 /**
  * The VIP activity's reward items: "task" holds the personal-information task's items, every other key

@@ -17,7 +17,9 @@ beforeEach(() => {
 });
 
 describe('EventRemoteApi base URL', () => {
-  const hosts = { event: { debugUrl: 'https://d.example', betaUrl: 'https://b.example', url: 'https://r.example' } };
+  const hosts = {
+    event: { debugUrl: 'https://d.example', betaUrl: 'https://b.example', url: 'https://r.example' },
+  };
   it.each([
     ['no "hosts", debug', SdkEnvironment.debug, null, settings.eventApiHost],
     ['no "hosts", release', SdkEnvironment.release, null, settings.eventApiHost],
@@ -26,7 +28,12 @@ describe('EventRemoteApi base URL', () => {
     ['release', SdkEnvironment.release, hosts, 'https://r.example'],
     ['no environment (release)', null, hosts, 'https://r.example'],
     ['beta with an empty "betaUrl"', SdkEnvironment.beta, { event: { betaUrl: '' } }, settings.eventApiHost],
-    ['only a survey group', SdkEnvironment.release, { webApi: { url: 'https://s.example' } }, settings.eventApiHost],
+    [
+      'only a survey group',
+      SdkEnvironment.release,
+      { webApi: { url: 'https://s.example' } },
+      settings.eventApiHost,
+    ],
   ])('%s', async (_label, env, h, expected) => {
     const api = freshApi(env, h);
     expect(api.getConfigUrl()).toBe(expected);
@@ -49,7 +56,12 @@ describe('EventRemoteApi base URL', () => {
       await api.configHttpClient();
       urls.push(api.client.baseUrl);
     }
-    expect(urls).toEqual(['https://r.example', settings.reviewApiHost, settings.reviewApiHost, 'https://r.example']);
+    expect(urls).toEqual([
+      'https://r.example',
+      settings.reviewApiHost,
+      settings.reviewApiHost,
+      'https://r.example',
+    ]);
     expect(api.client.interceptors.map((i) => i.constructor.name)).toEqual([
       'UserAgentInterceptor',
       'LogsInterceptors',

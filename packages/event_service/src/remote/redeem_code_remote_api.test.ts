@@ -1,12 +1,4 @@
-import {
-  App,
-  BadRequestException,
-  FakeHost,
-  GamePlayer,
-  HttpFailure,
-  Log,
-  UserInfo,
-} from '@qelto/sdk_core';
+import { App, BadRequestException, FakeHost, GamePlayer, HttpFailure, Log, UserInfo } from '@qelto/sdk_core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventRemoteApi } from './event_remote_api';
 import { RedeemCodeRemoteApi } from './redeem_code_remote_api';
@@ -22,7 +14,13 @@ Log.logger = { d: (t, m) => logs.push(`${t} ${m}`), i: () => {}, e: () => {} };
 
 const api = new RedeemCodeRemoteApi();
 const timeout = () =>
-  new HttpFailure('connectionTimeout', 'timeout', { headers: {} } as never, null, new BadRequestException(-1, '连接超时'));
+  new HttpFailure(
+    'connectionTimeout',
+    'timeout',
+    { headers: {} } as never,
+    null,
+    new BadRequestException(-1, '连接超时'),
+  );
 
 /** The parameter map the posted body carries, in its key order. */
 function sentParams(): Record<string, unknown> {

@@ -60,7 +60,13 @@ beforeEach(() => {
 describe('VipRewadrRemoteApi requests', () => {
   it.each([
     ['requestVipStatus', status, '/vip/status', { userId: 'u1', gameUid: 'g1' }, undefined],
-    ['requestVipActivity', activityOf, '/vip/activity', { userId: 'u1', gameUid: 'g1', vipLevel: 3 }, undefined],
+    [
+      'requestVipActivity',
+      activityOf,
+      '/vip/activity',
+      { userId: 'u1', gameUid: 'g1', vipLevel: 3 },
+      undefined,
+    ],
     [
       'requestVipReward up',
       next,
@@ -103,7 +109,12 @@ describe('VipRewadrRemoteApi requests', () => {
   it.each([
     ['requestVipStatus', status, 'g1,null', { isSuccess: false, status: null }],
     ['requestVipActivity', activityOf, 'g1,null', failedActivity],
-    ['requestVipReward', next, 'g1,null', { isSuccess: false, items: null, quantity: null, toastMsg: 'params error' }],
+    [
+      'requestVipReward',
+      next,
+      'g1,null',
+      { isSuccess: false, items: null, quantity: null, toastMsg: 'params error' },
+    ],
     ['requestVipReceive', receive, 'g1,null,s1', { isSuccess: false, toastMsg: 'params error' }],
   ])('%s without a user id is refused locally', async (operation, call, tail, result) => {
     App.userInfo = UserInfo.fromMap({ sessionid: 's1' });
@@ -137,9 +148,17 @@ describe('VipRewadrRemoteApi answers', () => {
     ['a status', answer({ status: '1' }), { isSuccess: true, status: '1' }],
     ['no status', answer({}), { isSuccess: true, status: null }],
     ['no payload at all', { rtncode: 'SUCCESS' }, { isSuccess: true, status: null }],
-    ['a "+" for a space', { rtncode: 'SUCCESS', rspdata: '%7B%22status%22%3A%22a+b%22%7D' }, { isSuccess: true, status: 'a b' }],
+    [
+      'a "+" for a space',
+      { rtncode: 'SUCCESS', rspdata: '%7B%22status%22%3A%22a+b%22%7D' },
+      { isSuccess: true, status: 'a b' },
+    ],
     ['a refusal', answer({ status: '1' }, 'ERR'), { isSuccess: false, status: null }],
-    ['a refusal as JSON text', JSON.stringify(answer({ status: '1' }, 'ERR')), { isSuccess: false, status: null }],
+    [
+      'a refusal as JSON text',
+      JSON.stringify(answer({ status: '1' }, 'ERR')),
+      { isSuccess: false, status: null },
+    ],
   ])('status: %s', async (_label, body, result) => {
     post.mockResolvedValue(body);
     await expect(status(api)).resolves.toEqual(result);
@@ -170,7 +189,11 @@ describe('VipRewadrRemoteApi answers', () => {
 
   it.each([
     ['items and quantity', answer({ items: { '4': [item] }, quantity: 1 }), [true, { '4': [item] }, 1, null]],
-    ['items without quantity', answer({ items: { '4': [item] } }, 'SUCCESS', 'none'), [false, null, null, 'none']],
+    [
+      'items without quantity',
+      answer({ items: { '4': [item] } }, 'SUCCESS', 'none'),
+      [false, null, null, 'none'],
+    ],
     ['quantity without items', answer({ quantity: 2 }, 'SUCCESS', 'none'), [false, null, null, 'none']],
     ['a refusal', answer({ items: {}, quantity: 1 }, 'LIMIT', 'Too far'), [false, null, null, 'Too far']],
   ])('reward: %s', async (_label, body, [isSuccess, items, quantity, toastMsg]) => {
@@ -187,15 +210,69 @@ describe('VipRewadrRemoteApi answers', () => {
   });
 
   it.each([
-    ['a level bound sent as text', activityOf, answer({ ...activity, minLevel: '1' }), TypeMismatchError, /"\/vip\/activity" rspdata "minLevel": expected an integer/],
-    ['a fractional quantity', activityOf, answer({ ...activity, quantity: 1.5 }), TypeMismatchError, /"\/vip\/activity" rspdata "quantity"/],
-    ['a status sent as a number', status, answer({ status: 1 }), TypeMismatchError, /"\/vip\/status" rspdata "status": expected a string/],
-    ['items sent as a list', next, answer({ items: [], quantity: 1 }), TypeMismatchError, /"\/vip\/reward" rspdata "items": expected a JSON object/],
-    ['a level entry that is no list', next, answer({ items: { '4': item }, quantity: 1 }), TypeMismatchError, /"\/vip\/reward" rspdata "items" "4": expected a list/],
-    ['an item field of the wrong type', activityOf, answer({ ...activity, items: { task: [{ quantity: 2 }] } }), TypeMismatchError, /"items" "task"\[0\] "quantity": expected a string/],
-    ['a payload that is a list', status, answer([1]), TypeMismatchError, /"\/vip\/status" rspdata: expected a JSON object/],
-    ['"rspdata" that is no text', status, { rtncode: 'SUCCESS', rspdata: { status: '1' } }, PayloadError, /"\/vip\/status": "rspdata" is not text/],
-    ['an "rtncode" that is no text', receive, { rtncode: 0 }, PayloadError, /requestVipReceive "\/vip\/receive": .*"rtncode"/],
+    [
+      'a level bound sent as text',
+      activityOf,
+      answer({ ...activity, minLevel: '1' }),
+      TypeMismatchError,
+      /"\/vip\/activity" rspdata "minLevel": expected an integer/,
+    ],
+    [
+      'a fractional quantity',
+      activityOf,
+      answer({ ...activity, quantity: 1.5 }),
+      TypeMismatchError,
+      /"\/vip\/activity" rspdata "quantity"/,
+    ],
+    [
+      'a status sent as a number',
+      status,
+      answer({ status: 1 }),
+      TypeMismatchError,
+      /"\/vip\/status" rspdata "status": expected a string/,
+    ],
+    [
+      'items sent as a list',
+      next,
+      answer({ items: [], quantity: 1 }),
+      TypeMismatchError,
+      /"\/vip\/reward" rspdata "items": expected a JSON object/,
+    ],
+    [
+      'a level entry that is no list',
+      next,
+      answer({ items: { '4': item }, quantity: 1 }),
+      TypeMismatchError,
+      /"\/vip\/reward" rspdata "items" "4": expected a list/,
+    ],
+    [
+      'an item field of the wrong type',
+      activityOf,
+      answer({ ...activity, items: { task: [{ quantity: 2 }] } }),
+      TypeMismatchError,
+      /"items" "task"\[0\] "quantity": expected a string/,
+    ],
+    [
+      'a payload that is a list',
+      status,
+      answer([1]),
+      TypeMismatchError,
+      /"\/vip\/status" rspdata: expected a JSON object/,
+    ],
+    [
+      '"rspdata" that is no text',
+      status,
+      { rtncode: 'SUCCESS', rspdata: { status: '1' } },
+      PayloadError,
+      /"\/vip\/status": "rspdata" is not text/,
+    ],
+    [
+      'an "rtncode" that is no text',
+      receive,
+      { rtncode: 0 },
+      PayloadError,
+      /requestVipReceive "\/vip\/receive": .*"rtncode"/,
+    ],
     ['a body that is no JSON', status, 'oops', Error, /requestVipStatus "\/vip\/status": not valid JSON/],
   ])('%s is an error naming the field', async (_label, call, body, type, message) => {
     post.mockResolvedValue(body);

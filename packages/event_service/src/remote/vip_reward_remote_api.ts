@@ -2,7 +2,13 @@ import { HttpFailure, HttpParams, Log, type SdkResponse, TypeMismatchError, text
 import { readActivityItems } from '../models/activity_items';
 import { ActivityResponse } from '../models/activity_response';
 import type { VipReceiveResult, VipRewardResult, VipStatusResult } from '../models/vip_request_results';
-import { decodeRspData, logParamsError, PARAMS_ERROR, PayloadError, readSdkResponse } from './backend_payload';
+import {
+  decodeRspData,
+  logParamsError,
+  PARAMS_ERROR,
+  PayloadError,
+  readSdkResponse,
+} from './backend_payload';
 import { EventRemoteApi } from './event_remote_api';
 import { PayloadFields } from './payload_fields';
 import { resolveGameUid, resolveSessionId, resolveUserId } from './player_identity';

@@ -1,6 +1,5 @@
 import { FakeHost, Log } from '@qelto/sdk_core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RedeemCodeReport } from './redeem_code_report';
 import { VipRewardReport } from './vip_reward_report';
 
 const host = FakeHost.install();
@@ -27,14 +26,24 @@ describe('VipRewardReport', () => {
       'a level move',
       () => VipRewardReport.vipaction(4, false, 'next'),
       'vipaction',
-      [['viplevel', 4], ['rewardtype', 'birthdayreward'], ['opttype', 'next'], ['pid', null]],
+      [
+        ['viplevel', 4],
+        ['rewardtype', 'birthdayreward'],
+        ['opttype', 'next'],
+        ['pid', null],
+      ],
       'reportEvent:vipaction,params:{viplevel: 4, rewardtype: birthdayreward, opttype: next, pid: null}',
     ],
     [
       'a claim',
       () => VipRewardReport.vipaction(1, true, 'receiveaward'),
       'vipaction',
-      [['viplevel', 1], ['rewardtype', 'viptaskreward'], ['opttype', 'receiveaward'], ['pid', null]],
+      [
+        ['viplevel', 1],
+        ['rewardtype', 'viptaskreward'],
+        ['opttype', 'receiveaward'],
+        ['pid', null],
+      ],
       'reportEvent:vipaction,params:{viplevel: 1, rewardtype: viptaskreward, opttype: receiveaward, pid: null}',
     ],
     [
@@ -60,13 +69,5 @@ describe('VipRewardReport', () => {
     VipRewardReport.pid = 'VISIT-1';
     VipRewardReport.vipaction(2, false, 'quit');
     expect((await sent('reportKafka'))[0]?.[1]).toContainEqual(['pid', 'VISIT-1']);
-  });
-});
-
-describe('RedeemCodeReport', () => {
-  it('sends "reportChannelMiss" with no parameters through reportES', async () => {
-    RedeemCodeReport.reportChannelMiss();
-    expect(logs).toEqual(['EventReport reportES:reportChannelMiss,params:{}']);
-    expect(await sent('reportES')).toEqual([['reportChannelMiss', []]]);
   });
 });

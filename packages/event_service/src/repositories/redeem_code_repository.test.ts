@@ -5,7 +5,9 @@ import { NotInitializedError } from './not_initialized_error';
 import { RedeemCodeRepository } from './redeem_code_repository';
 
 FakeHost.install();
-const post = vi.spyOn(EventRemoteApi.instance, 'post').mockResolvedValue({ rtncode: 'SUCCESS', rtnmsg: 'ok' });
+const post = vi
+  .spyOn(EventRemoteApi.instance, 'post')
+  .mockResolvedValue({ rtncode: 'SUCCESS', rtnmsg: 'ok' });
 const remoteInit = vi.spyOn(EventRemoteApi.instance, 'init').mockResolvedValue(undefined);
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -13,7 +15,9 @@ describe('RedeemCodeRepository', () => {
   it('refuses an exchange before init, then initialises once and forwards', async () => {
     const repository = RedeemCodeRepository._getInstance();
     expect(RedeemCodeRepository.instance).toBe(repository);
-    await expect(repository.requestCodeExchange('google', '0', 'ABC123')).rejects.toThrow(NotInitializedError);
+    await expect(repository.requestCodeExchange('google', '0', 'ABC123')).rejects.toThrow(
+      NotInitializedError,
+    );
 
     await Promise.all([repository.init(), repository.init()]);
     await repository.init();

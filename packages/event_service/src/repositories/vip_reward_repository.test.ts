@@ -70,7 +70,13 @@ describe('VipRewardRepository.queryVipRewardStatus', () => {
   const full = { birthday: '2000-01-01', phone: '123' };
   type StatusAnswer = string | null | 'refused' | 'lost';
   const timeout = () =>
-    new HttpFailure('connectionTimeout', 't', { headers: {} } as never, null, new BadRequestException(-1, 'x'));
+    new HttpFailure(
+      'connectionTimeout',
+      't',
+      { headers: {} } as never,
+      null,
+      new BadRequestException(-1, 'x'),
+    );
 
   it.each<[string, Record<string, string> | null, Record<string, string> | null, StatusAnswer, number]>([
     ['no account at all', null, full, '1', -1],
@@ -85,8 +91,20 @@ describe('VipRewardRepository.queryVipRewardStatus', () => {
     ['bound, not received, no birthday', bound, { line: 'l', phone: 'p' }, '0', 0],
     ['bound, not received, birthday without contacts', bound, { birthday: '2000-01-01', phone: '' }, '0', 0],
     ['bound, not received, birthday and Line only', bound, { birthday: '2000-01-01', line: 'l' }, '0', 1],
-    ['bound, not received, birthday and Discord only', bound, { birthday: '2000-01-01', discord: 'd' }, '0', 1],
-    ['bound, not received, birthday and WhatsApp only', bound, { birthday: '2000-01-01', whatsapp: 'w' }, '2', 1],
+    [
+      'bound, not received, birthday and Discord only',
+      bound,
+      { birthday: '2000-01-01', discord: 'd' },
+      '0',
+      1,
+    ],
+    [
+      'bound, not received, birthday and WhatsApp only',
+      bound,
+      { birthday: '2000-01-01', whatsapp: 'w' },
+      '2',
+      1,
+    ],
     ['bound, no status in the answer, full', bound, full, null, 1],
   ])('%s', async (_label, account, personal, answer, expected) => {
     const repository = await initialised();
@@ -120,7 +138,11 @@ describe('VipRewardRepository.queryVipRewardStatus', () => {
 });
 
 describe('VipRewardRepository cache', () => {
-  const items = { task: [{ quantity: 'x1', name: 'Gem' }], '1': [], '2': [{ icon: 'https://img.example/a.png' }] };
+  const items = {
+    task: [{ quantity: 'x1', name: 'Gem' }],
+    '1': [],
+    '2': [{ icon: 'https://img.example/a.png' }],
+  };
 
   it('writes under its four keys and reads back after a restart', async () => {
     const storage = memoryStorage();
@@ -158,7 +180,12 @@ describe('VipRewardRepository cache', () => {
     storage.map.set(key, raw);
     const info = repository.getCacheActivityInfo();
     const read = { ...info, items: repository.getCacheActivityItems() };
-    const missing = { [VIP_MIN_LEVEL_KEY]: 'minLevel', [VIP_MAX_LEVEL_KEY]: 'maxLevel', [VIP_STATUS_KEY]: 'status', [VIP_ITEMS_KEY]: 'items' }[key]!;
+    const missing = {
+      [VIP_MIN_LEVEL_KEY]: 'minLevel',
+      [VIP_MAX_LEVEL_KEY]: 'maxLevel',
+      [VIP_STATUS_KEY]: 'status',
+      [VIP_ITEMS_KEY]: 'items',
+    }[key]!;
     expect(read).toEqual({ minLevel: 1, maxLevel: 12, status: '1', items, [missing]: null });
   });
 

@@ -1,7 +1,7 @@
 import { Preferences } from '@qelto/platform';
 import { App, type PersonalInfoKey, UserCenterService } from '@qelto/sdk_core';
-import { type ActivityItems, readActivityItems } from '../models/activity_items';
 import { ActivityInfo } from '../models/activity_info';
+import { type ActivityItems, readActivityItems } from '../models/activity_items';
 import type { ActivityResponse } from '../models/activity_response';
 import type { VipReceiveResult, VipRewardResult, VipStatusResult } from '../models/vip_request_results';
 import { EventRemoteApi } from '../remote/event_remote_api';
@@ -51,7 +51,9 @@ export class VipRewardRepository {
   async queryVipRewardStatus(): Promise<number> {
     const userInfo = await App.getUserInfo();
     if (!userInfo) return -1;
-    return userInfo.isPassportIdBinded ? this._requestPersonInoAndBindActivity() : this._requestBindActivity();
+    return userInfo.isPassportIdBinded
+      ? this._requestPersonInoAndBindActivity()
+      : this._requestBindActivity();
   }
 
   private async _requestBindActivity(): Promise<number> {
@@ -114,7 +116,11 @@ export class VipRewardRepository {
   getCacheActivityInfo(): ActivityInfo {
     const sp = this._sp;
     if (!sp) return new ActivityInfo(null, null, null);
-    return new ActivityInfo(sp.getInt(VIP_MIN_LEVEL_KEY), sp.getInt(VIP_MAX_LEVEL_KEY), sp.getString(VIP_STATUS_KEY));
+    return new ActivityInfo(
+      sp.getInt(VIP_MIN_LEVEL_KEY),
+      sp.getInt(VIP_MAX_LEVEL_KEY),
+      sp.getString(VIP_STATUS_KEY),
+    );
   }
 
   private remoteApi(operation: string): VipRewadrRemoteApi {

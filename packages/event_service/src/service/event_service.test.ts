@@ -10,7 +10,11 @@ import { EVENT_SERVICE_ROUTE, EventService } from './event_service';
 
 const host = FakeHost.install();
 vi.spyOn(console, 'log').mockImplementation(() => {});
-for (const repo of [BindRewardRepository.instance, VipRewardRepository.instance, RedeemCodeRepository.instance]) {
+for (const repo of [
+  BindRewardRepository.instance,
+  VipRewardRepository.instance,
+  RedeemCodeRepository.instance,
+]) {
   vi.spyOn(repo, 'init').mockResolvedValue(undefined);
 }
 const bindStatus = vi.spyOn(BindRewardRepository.instance, 'requestBindReddot');
@@ -43,7 +47,12 @@ beforeEach(() => {
 });
 
 function attachNavigator() {
-  ContextProvider.navigatorKey.attach(navigator, { navigator, overlay: null, route: null, localizations: null });
+  ContextProvider.navigatorKey.attach(navigator, {
+    navigator,
+    overlay: null,
+    route: null,
+    localizations: null,
+  });
 }
 
 describe('EventService status bookkeeping', () => {
@@ -105,7 +114,9 @@ describe('EventService pages', () => {
     host.reply('getAppChannel', 'google');
     await host.call('EventService', 'showRedeemCodeView');
     await settle();
-    expect(openedPages()).toEqual([{ name: '/event/redeemCode', arguments: { channel: 'google', zoneId: '0' } }]);
+    expect(openedPages()).toEqual([
+      { name: '/event/redeemCode', arguments: { channel: 'google', zoneId: '0' } },
+    ]);
     expect(host.methods().filter((m) => m !== 'log')).toEqual(['getAppChannel', 'openFltPage']);
   });
 

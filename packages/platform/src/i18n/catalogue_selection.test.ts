@@ -52,18 +52,18 @@ describe('catalogue selection', () => {
   });
 
   it.each([
-    [normalizeLanguageCode, 'iw', 'he'],
-    [normalizeLanguageCode, 'ji', 'yi'],
-    [normalizeLanguageCode, 'jw', 'jv'],
-    [normalizeLanguageCode, 'heb', 'he'],
-    [normalizeLanguageCode, 'mol', 'ro'],
-    [normalizeLanguageCode, 'constructor', 'constructor'],
-    [normalizeCountryCode, 'DD', 'DE'],
-    [normalizeCountryCode, 'TP', 'TL'],
-    [normalizeCountryCode, 'ZR', 'CD'],
-    [normalizeCountryCode, 'TW', 'TW'],
-  ])('%o maps %s to %s', (normalize, code, expected) => {
-    expect(normalize(code)).toBe(expected);
+    ['language', 'iw', 'he'],
+    ['language', 'ji', 'yi'],
+    ['language', 'jw', 'jv'],
+    ['language', 'heb', 'he'],
+    ['language', 'mol', 'ro'],
+    ['language', 'constructor', 'constructor'],
+    ['country', 'DD', 'DE'],
+    ['country', 'TP', 'TL'],
+    ['country', 'ZR', 'CD'],
+    ['country', 'TW', 'TW'],
+  ] as const)('%s code %s normalizes to %s', (kind, code, expected) => {
+    expect((kind === 'language' ? normalizeLanguageCode : normalizeCountryCode)(code)).toBe(expected);
   });
 });
 

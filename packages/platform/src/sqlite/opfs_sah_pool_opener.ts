@@ -1,5 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteOpenError, type SqliteOpenFailure, type SqliteOpener } from './sqlite_opener';
+import { SqliteOpenError, type SqliteOpener, type SqliteOpenFailure } from './sqlite_opener';
 
 export const SAH_POOL_NAME = 'qelto-sahpool';
 
@@ -79,7 +79,9 @@ export class OpfsSahPoolOpener implements SqliteOpener {
       return new pool.OpfsSAHPoolDb(`/${path.replace(/^\/+/, '')}`);
     } catch (error) {
       const kind = classifyOpfsError(error) === 'busy' ? 'busy' : 'failed';
-      throw new SqliteOpenError(kind, `SAH pool "${this._poolName}": ${errorMessage(error)}`, { cause: error });
+      throw new SqliteOpenError(kind, `SAH pool "${this._poolName}": ${errorMessage(error)}`, {
+        cause: error,
+      });
     }
   }
 }

@@ -10,13 +10,7 @@ import { PlatformError } from '../foundation/typed_error';
  * - `closed`: the connection was closed before the statement ran.
  */
 export type SqliteErrorCode =
-  | 'sqlite'
-  | 'busy'
-  | 'open-failed'
-  | 'worker-crashed'
-  | 'bad-reply'
-  | 'bad-request'
-  | 'closed';
+  'sqlite' | 'busy' | 'open-failed' | 'worker-crashed' | 'bad-reply' | 'bad-request' | 'closed';
 
 export class SqliteError extends PlatformError {
   declare readonly code: SqliteErrorCode;

@@ -134,7 +134,9 @@ function parseStatement(value: unknown, where: string): SqliteStatement {
   }
   list.forEach((param: unknown, i) => {
     if (!isParam(param)) {
-      throw new SqliteProtocolError(`${where} ("${sqlHead(sql)}") has parameter ${i + 1} ${describeValue(param)}`);
+      throw new SqliteProtocolError(
+        `${where} ("${sqlHead(sql)}") has parameter ${i + 1} ${describeValue(param)}`,
+      );
     }
   });
   return { sql, params: list as SqliteParam[], method: method as SqliteMethod };
@@ -151,7 +153,8 @@ export function requestIdOf(message: unknown): number | null {
 
 /** Checks a request the worker received; throws `SqliteProtocolError` naming the bad field. */
 export function parseSqliteRequest(message: unknown): SqliteRequest {
-  if (!isRecord(message)) throw new SqliteProtocolError(`request is ${describeValue(message)}, not an object`);
+  if (!isRecord(message))
+    throw new SqliteProtocolError(`request is ${describeValue(message)}, not an object`);
   const id = idOf(message);
   if (id === null) throw new SqliteProtocolError(`request has id ${describeValue(message.id)}`);
   switch (message.type) {
@@ -160,7 +163,11 @@ export function parseSqliteRequest(message: unknown): SqliteRequest {
       if (typeof path !== 'string' || path.replace(/^\/+/, '') === '') {
         throw new SqliteProtocolError(`open request ${id} has path ${describeValue(path)}`);
       }
-      if (!Number.isSafeInteger(userVersion) || (userVersion as number) < 0 || (userVersion as number) > 0x7fffffff) {
+      if (
+        !Number.isSafeInteger(userVersion) ||
+        (userVersion as number) < 0 ||
+        (userVersion as number) > 0x7fffffff
+      ) {
         throw new SqliteProtocolError(`open request ${id} has userVersion ${describeValue(userVersion)}`);
       }
       if (!Array.isArray(migrationSql) || !migrationSql.every((s) => typeof s === 'string')) {
@@ -214,14 +221,14 @@ function parseResult(value: unknown, where: string): SqliteStatementResult {
 }
 
 export type ParsedReply =
-  | { ok: true; id: number | null; value: unknown }
-  | { ok: false; id: number | null; error: SqliteWireError };
+  { ok: true; id: number | null; value: unknown } | { ok: false; id: number | null; error: SqliteWireError };
 
 /** Splits a reply into its id and either the raw success payload or a checked error. */
 export function parseReplyEnvelope(reply: unknown): ParsedReply {
   if (!isRecord(reply)) throw new SqliteProtocolError(`reply is ${describeValue(reply)}, not an object`);
   const id = idOf(reply);
-  if (reply.id !== null && id === null) throw new SqliteProtocolError(`reply has id ${describeValue(reply.id)}`);
+  if (reply.id !== null && id === null)
+    throw new SqliteProtocolError(`reply has id ${describeValue(reply.id)}`);
   if ('error' in reply) {
     const { error } = reply;
     if (!isRecord(error) || typeof error.message !== 'string') {
@@ -253,7 +260,9 @@ export function parseBatchReply(value: unknown, id: number, count: number): Sqli
     throw new SqliteProtocolError(`batch reply ${id} has no list of results`);
   }
   if (value.rows.length !== count) {
-    throw new SqliteProtocolError(`batch reply ${id} has ${value.rows.length} results for ${count} statements`);
+    throw new SqliteProtocolError(
+      `batch reply ${id} has ${value.rows.length} results for ${count} statements`,
+    );
   }
   return value.rows.map((r: unknown, i) => parseResult(r, `result ${i + 1} of batch reply ${id}`));
 }
@@ -273,7 +282,13 @@ export function parseSqliteNotice(message: unknown): SqliteNotice | null {
       return { kind: 'memory-fallback', path, message: text };
     case 'busy-retry':
       return Number.isSafeInteger(n.attempt) && Number.isSafeInteger(n.attempts)
-        ? { kind: 'busy-retry', path, attempt: n.attempt as number, attempts: n.attempts as number, message: text }
+        ? {
+            kind: 'busy-retry',
+            path,
+            attempt: n.attempt as number,
+            attempts: n.attempts as number,
+            message: text,
+          }
         : null;
     default:
       return null;

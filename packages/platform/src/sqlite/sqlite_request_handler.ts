@@ -116,7 +116,12 @@ export class SqliteRequestHandler {
     try {
       request = parseSqliteRequest(message);
     } catch (error) {
-      return { id: requestIdOf(message), error: { code: 'bad-request', message: messageOf(error) } };
+      const text = messageOf(error);
+      if ((message as { type?: unknown } | null)?.type === 'open' && !this._opened && !this._openFailure) {
+        // Running later statements on defaults would write to a file nobody asked for.
+        this._openFailure = new SqliteError('open-failed', `cannot open the database: ${text}`);
+      }
+      return { id: requestIdOf(message), error: { code: 'bad-request', message: text } };
     }
     const { id } = request;
     let context = `request ${id}`;
@@ -154,7 +159,11 @@ export class SqliteRequestHandler {
         `cannot open ${options.path} (version ${options.userVersion}): ${this._options.path} was already opened`,
       );
     }
-    this._options = { path: options.path, userVersion: options.userVersion, migrationSql: options.migrationSql };
+    this._options = {
+      path: options.path,
+      userVersion: options.userVersion,
+      migrationSql: options.migrationSql,
+    };
     this._label = options.path;
   }
 
@@ -295,7 +304,9 @@ export class SqliteRequestHandler {
     const changes = db.changes(true) === totalBefore ? 0 : db.changes();
     const rowid = this._sqlite3!.capi.sqlite3_last_insert_rowid(db);
     const lastInsertRowid =
-      rowid <= BigInt(Number.MAX_SAFE_INTEGER) && rowid >= BigInt(Number.MIN_SAFE_INTEGER) ? Number(rowid) : rowid;
+      rowid <= BigInt(Number.MAX_SAFE_INTEGER) && rowid >= BigInt(Number.MIN_SAFE_INTEGER)
+        ? Number(rowid)
+        : rowid;
     return { rows, changes, lastInsertRowid };
   }
 

@@ -41,7 +41,10 @@ export class DomTextMeasurer implements TextMeasurer {
   constructor(options: DomTextMeasurerOptions = {}) {
     const doc = options.document ?? (typeof document === 'undefined' ? undefined : document);
     if (!doc) {
-      throw new PlatformError('text-measure-unavailable', 'DomTextMeasurer: there is no document to lay text out in');
+      throw new PlatformError(
+        'text-measure-unavailable',
+        'DomTextMeasurer: there is no document to lay text out in',
+      );
     }
     this._doc = doc;
     this._fontSource = options.fontSource ?? (() => doc.querySelector(DEFAULT_FONT_SOURCE_SELECTOR));

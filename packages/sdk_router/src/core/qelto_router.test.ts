@@ -44,7 +44,7 @@ describe('QeltoRouter.withRouteSync', () => {
 
   it('returns none when the provider is not of the type asked for', () => {
     const router = routerWith({ '/x': () => new Provider() });
-    const isOther = (p: IProvider): p is Required<IProvider> => typeof p.initialize === 'function';
+    const isOther = (p: IProvider): p is { initialize(): void } => 'initialize' in p;
     expect(router.withRouteSync('/x', isOther)).toBeNull();
   });
 });
