@@ -19,6 +19,7 @@ import {
   readSdkResponse,
 } from './backend_payload';
 import { EventRemoteApi } from './event_remote_api';
+import { resolveGameUid, resolveSessionId, resolveUserId } from './player_identity';
 
 const TAG = 'BindRewadrRemoteApi';
 
@@ -53,9 +54,9 @@ export class BindRewadrRemoteApi {
   async requestBindReceive(gear: string): Promise<BindReceiveResult> {
     const operation = 'requestBindReceive';
     const path = '/bind/receive';
-    const gameUid = await gameUidOf();
-    const userId = await userIdOf();
-    const sessionId = await sessionIdOf();
+    const gameUid = await resolveGameUid();
+    const userId = await resolveUserId();
+    const sessionId = await resolveSessionId();
     if (!gameUid || !userId || !sessionId) {
       logParamsError(operation, joinValues(gameUid, userId, sessionId));
       return { isSuccess: false, toastMsg: PARAMS_ERROR };
@@ -71,8 +72,8 @@ export class BindRewadrRemoteApi {
   async requestBindGiveup(): Promise<BindGiveupResult> {
     const operation = 'requestBindGiveup';
     const path = '/bind/giveup';
-    const gameUid = await gameUidOf();
-    const userId = await userIdOf();
+    const gameUid = await resolveGameUid();
+    const userId = await resolveUserId();
     if (!gameUid || !userId) {
       logParamsError(operation, joinValues(gameUid, userId));
       return { errorMsg: PARAMS_ERROR, isSuccess: false };
@@ -96,8 +97,8 @@ export class BindRewadrRemoteApi {
   }
 
   private async _requestDetails(operation: string, path: string): Promise<BindActivityResult> {
-    const gameUid = await gameUidOf();
-    const userId = await userIdOf();
+    const gameUid = await resolveGameUid();
+    const userId = await resolveUserId();
     const boundList = await this._getBoundList();
     // An empty bound list is a valid request; only a missing account refuses it.
     if (!gameUid || !userId || boundList === null) {
@@ -114,18 +115,6 @@ export class BindRewadrRemoteApi {
       return { details: readDetails(response.rspdata, where), isSuccess: true };
     });
   }
-}
-
-async function gameUidOf(): Promise<string | null> {
-  return App.gamePlayer.gameUid || (await PlayerService.instance.getGuid());
-}
-
-async function userIdOf(): Promise<string | null> {
-  return App.userInfo.userId || (await PlayerService.instance.getUserId());
-}
-
-async function sessionIdOf(): Promise<string | null> {
-  return App.userInfo.sessionid || (await PlayerService.instance.getSessionId());
 }
 
 function joinValues(...values: unknown[]): string {
