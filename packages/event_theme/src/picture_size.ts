@@ -2,7 +2,10 @@ import manifest from '../art/manifest.json';
 import { parsePictureManifest } from './pictures/picture_manifest';
 
 const sizes = new Map(
-  parsePictureManifest(manifest, 'art/manifest.json').map((e) => [e.file, { width: e.width, height: e.height }]),
+  parsePictureManifest(manifest, 'art/manifest.json').map((e) => [
+    e.file,
+    { width: e.width, height: e.height },
+  ]),
 );
 
 /** Design-unit size of a picture (what nine-slice centre rectangles are measured in), by asset name. */

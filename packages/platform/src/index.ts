@@ -98,3 +98,49 @@ export {
   type TextMetrics,
 } from './widgets/measure_text';
 export { MonospaceTextMeasurer } from './widgets/monospace_text_measurer';
+
+// SQLite worker driver
+export { SqliteError, type SqliteErrorCode } from './sqlite/sqlite_error';
+export {
+  SqliteConnection,
+  logSqliteNotice,
+  type SqliteConnectionOptions,
+  type SqliteRunResult,
+  type SqliteBatchStatement,
+} from './sqlite/sqlite_connection';
+export type { SqliteBackend } from './sqlite/sqlite_backend';
+export {
+  WorkerSqliteBackend,
+  createSqliteWorker,
+  type SqliteWorkerLike,
+} from './sqlite/worker_sqlite_backend';
+export {
+  NodeSqliteBackend,
+  loadNodeSqlite,
+  type NodeSqliteBackendOptions,
+} from './sqlite/node_sqlite_backend';
+export { createDrizzle, changedRows } from './sqlite/drizzle_sqlite';
+export {
+  SqliteRequestHandler,
+  type SqliteRequestHandlerOptions,
+} from './sqlite/sqlite_request_handler';
+export {
+  SqliteOpenError,
+  memorySqliteOpener,
+  type SqliteOpener,
+  type SqliteOpenFailure,
+} from './sqlite/sqlite_opener';
+export { OpfsSahPoolOpener, SAH_POOL_NAME, classifyOpfsError } from './sqlite/opfs_sah_pool_opener';
+export {
+  DEFAULT_DATABASE_PATH,
+  type SqliteMethod,
+  type SqliteValue,
+  type SqliteParam,
+  type SqliteRow,
+  type SqliteStatement,
+  type SqliteStatementResult,
+  type SqliteNotice,
+  type SqliteRequest,
+  type SqliteRequestBody,
+  type SqliteReply,
+} from './sqlite/sqlite_protocol';

@@ -4,7 +4,6 @@ import {
   HttpFailure,
   HttpParams,
   Log,
-  PlayerService,
   TypeMismatchError,
   textOf,
   type UserInfoKey,

@@ -25,5 +25,7 @@ export class EventColors {
   static readonly redeemTextFieldCountText = 0xff999999;
   static readonly toastTextColor = 0xfff3ead9;
   /** 0xFF121212 at opacity 0, 0.7, 1, 0.7, 0: a band dark in the middle, paired with the toast's five stops. */
-  static readonly toastBgColors: readonly number[] = [0x00121212, 0xb3121212, 0xff121212, 0xb3121212, 0x00121212];
+  static readonly toastBgColors: readonly number[] = [
+    0x00121212, 0xb3121212, 0xff121212, 0xb3121212, 0x00121212,
+  ];
 }

@@ -74,34 +74,39 @@ describe('event theme pictures', () => {
   );
 
   it('res/ holds only pictures the manifest renders', () => {
-    const files = pngsUnder(join(packageRoot, 'res')).map((p) => relative(packageRoot, p).split('\\').join('/'));
+    const files = pngsUnder(join(packageRoot, 'res')).map((p) =>
+      relative(packageRoot, p).split('\\').join('/'),
+    );
     expect(files.filter((f) => !byFile.has(f))).toEqual([]);
   });
 
-  it.each(nineSlices)('%s stretches cleanly through its centre rectangle', async (file, [left, top, right, bottom]) => {
-    const { data, info } = await sharp(join(packageRoot, file)).ensureAlpha().raw().toBuffer({
-      resolveWithObject: true,
-    });
-    const px = (x: number, y: number) => {
-      const i = (y * info.width + x) * 4;
-      return [data[i], data[i + 1], data[i + 2], data[i + 3]];
-    };
-    const [x0, x1, y0, y1] = [left, right, top, bottom].map((v) => v * PICTURE_SCALE) as [
-      number,
-      number,
-      number,
-      number,
-    ];
-    // Every row must be constant across the stretched columns, every column across the stretched rows.
-    for (let y = 0; y < info.height; y++) {
-      for (let x = x0 + 1; x < x1; x++) expect(px(x, y), `row ${y}, column ${x}`).toEqual(px(x0, y));
-    }
-    for (let x = 0; x < info.width; x++) {
-      for (let y = y0 + 1; y < y1; y++) expect(px(x, y), `column ${x}, row ${y}`).toEqual(px(x, y0));
-    }
-    // and the centre itself is one flat colour.
-    expect(px(x1 - 1, y1 - 1)).toEqual(px(x0, y0));
-  });
+  it.each(nineSlices)(
+    '%s stretches cleanly through its centre rectangle',
+    async (file, [left, top, right, bottom]) => {
+      const { data, info } = await sharp(join(packageRoot, file)).ensureAlpha().raw().toBuffer({
+        resolveWithObject: true,
+      });
+      const px = (x: number, y: number) => {
+        const i = (y * info.width + x) * 4;
+        return [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      };
+      const [x0, x1, y0, y1] = [left, right, top, bottom].map((v) => v * PICTURE_SCALE) as [
+        number,
+        number,
+        number,
+        number,
+      ];
+      // Every row must be constant across the stretched columns, every column across the stretched rows.
+      for (let y = 0; y < info.height; y++) {
+        for (let x = x0 + 1; x < x1; x++) expect(px(x, y), `row ${y}, column ${x}`).toEqual(px(x0, y));
+      }
+      for (let x = 0; x < info.width; x++) {
+        for (let y = y0 + 1; y < y1; y++) expect(px(x, y), `column ${x}, row ${y}`).toEqual(px(x, y0));
+      }
+      // and the centre itself is one flat colour.
+      expect(px(x1 - 1, y1 - 1)).toEqual(px(x0, y0));
+    },
+  );
 });
 
 describe('parsePictureManifest', () => {
@@ -124,9 +129,15 @@ describe('parsePictureManifest', () => {
     ['an svg outside art/', { 'res/a.png': { ...good, svg: 'a.svg' } }, 'svg must be'],
     ['a zero width', { 'res/a.png': { ...good, width: 0 } }, '"res/a.png": width must be a positive number'],
     ['a text height', { 'res/a.png': { ...good, height: '24' } }, 'height must be a positive number'],
-    ['a size that is not whole at 3×', { 'res/a.png': { ...good, height: 44.5 } }, 'height 44.5 does not give'],
+    [
+      'a size that is not whole at 3×',
+      { 'res/a.png': { ...good, height: 44.5 } },
+      'height 44.5 does not give',
+    ],
   ])('rejects %s', (_, data, message) => {
-    expect(() => parsePictureManifest(data, 'm')).toThrow(expect.objectContaining({ message: expect.stringContaining(message) }));
+    expect(() => parsePictureManifest(data, 'm')).toThrow(
+      expect.objectContaining({ message: expect.stringContaining(message) }),
+    );
   });
 });
 

@@ -71,7 +71,10 @@ export function readViewBoxSize(svgText: string): { width: number; height: numbe
   const root = /<svg\b[^>]*>/i.exec(svgText)?.[0];
   const box = root && /\bviewBox\s*=\s*["']([^"']*)["']/.exec(root)?.[1];
   if (!box) return undefined;
-  const parts = box.trim().split(/[\s,]+/).map(Number);
+  const parts = box
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (parts.length !== 4 || parts.some((n) => !Number.isFinite(n))) return undefined;
   return { width: parts[2]!, height: parts[3]! };
 }

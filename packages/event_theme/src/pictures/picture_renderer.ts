@@ -4,11 +4,7 @@ import sharp from 'sharp';
 import { PICTURE_SCALE, type PictureEntry, parsePictureManifest, readViewBoxSize } from './picture_manifest';
 
 export type PictureRenderErrorCode =
-  | 'missing-manifest'
-  | 'bad-manifest'
-  | 'missing-source'
-  | 'bad-source'
-  | 'broken-source';
+  'missing-manifest' | 'bad-manifest' | 'missing-source' | 'bad-source' | 'broken-source';
 
 export class PictureRenderError extends Error {
   readonly code: PictureRenderErrorCode;
@@ -43,7 +39,9 @@ async function readManifest(packageRoot: string, manifest: string): Promise<Pict
   try {
     data = JSON.parse(text);
   } catch (error) {
-    throw new PictureRenderError('bad-manifest', `${manifest}: not JSON (${messageOf(error)})`, { cause: error });
+    throw new PictureRenderError('bad-manifest', `${manifest}: not JSON (${messageOf(error)})`, {
+      cause: error,
+    });
   }
   try {
     return parsePictureManifest(data, manifest);

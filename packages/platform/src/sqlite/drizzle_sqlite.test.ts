@@ -141,6 +141,10 @@ describe('createDrizzle', () => {
       db.delete(marks),
       db.select().from(marks),
     ]);
-    expect(results.slice(1).filter((_, i) => i % 2 === 0)).toEqual([[{ readState: 0 }], [{ readState: 1 }], []]);
+    expect(results.slice(1).filter((_, i) => i % 2 === 0)).toEqual([
+      [{ readState: 0 }],
+      [{ readState: 1 }],
+      [],
+    ]);
   });
 });
