@@ -159,6 +159,7 @@ export class SqliteRequestHandler {
         `cannot open ${options.path} (version ${options.userVersion}): ${this._options.path} was already opened`,
       );
     }
+    if (this._opened) return;
     this._options = {
       path: options.path,
       userVersion: options.userVersion,

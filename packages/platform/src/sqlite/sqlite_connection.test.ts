@@ -1,0 +1,184 @@
+import { describe, expect, it, vi } from 'vitest';
+import { loadNodeSqlite } from './node_sqlite_backend';
+import type { SqliteBackend } from './sqlite_backend';
+import { SqliteConnection } from './sqlite_connection';
+import { SqliteError } from './sqlite_error';
+import { memorySqliteOpener } from './sqlite_opener';
+import type { SqliteNotice, SqliteRequestBody } from './sqlite_protocol';
+import { SqliteRequestHandler } from './sqlite_request_handler';
+import { type SqliteWorkerLike, WorkerSqliteBackend } from './worker_sqlite_backend';
+
+/** Answers every statement with `reply`; the open request gets an empty success. */
+function scriptedBackend(reply: (request: SqliteRequestBody, id: number) => unknown): SqliteBackend & {
+  sent: SqliteRequestBody[];
+  disposed: boolean;
+} {
+  let id = 0;
+  return {
+    sent: [],
+    disposed: false,
+    async exec(request) {
+      this.sent.push(request);
+      id++;
+      return request.type === 'open' || request.type === 'close' ? { id, rows: [] } : reply(request, id);
+    },
+    setNoticeListener() {},
+    dispose() {
+      this.disposed = true;
+    },
+  };
+}
+
+async function rejection(promise: Promise<unknown>): Promise<SqliteError> {
+  const error = await promise.then(
+    () => expect.fail('expected a rejection'),
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(SqliteError);
+  return error as SqliteError;
+}
+
+/** A Worker stand-in that runs the real handler on structured clones, like a worker would. */
+class FakeWorker implements SqliteWorkerLike {
+  readonly listeners = new Map<string, ((event: Event) => void)[]>();
+  readonly posted: unknown[] = [];
+  terminated = false;
+  /** When false, requests are only recorded. */
+  answer = true;
+  private readonly _handler = new SqliteRequestHandler({
+    loadSqlite: loadNodeSqlite,
+    opener: memorySqliteOpener,
+    notify: (notice) => this.emit('message', { data: structuredClone({ notice }) }),
+  });
+
+  postMessage(message: unknown): void {
+    const copy = structuredClone(message);
+    this.posted.push(copy);
+    if (this.answer) {
+      void this._handler.handle(copy).then((reply) => this.emit('message', { data: structuredClone(reply) }));
+    }
+  }
+
+  addEventListener(type: string, listener: (event: Event) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  emit(type: string, init: object): void {
+    const event = Object.assign(new Event(type), init);
+    for (const l of this.listeners.get(type) ?? []) l(event);
+  }
+}
+
+describe('SqliteConnection replies', () => {
+  it.each([
+    ['no object', () => 'ok', /reply is "ok", not an object/],
+    [
+      'a row that is not a list',
+      (_: unknown, id: number) => ({ id, rows: [1], changes: 0, lastInsertRowid: 0 }),
+      /a row number 1/,
+    ],
+    [
+      'a value that is not SQL',
+      (_: unknown, id: number) => ({ id, rows: [[{}]], changes: 0, lastInsertRowid: 0 }),
+      /a row an array/,
+    ],
+    ['no change count', (_: unknown, id: number) => ({ id, rows: [] }), /changes undefined/],
+    [
+      'an unknown error code',
+      (_: unknown, id: number) => ({ id, error: { code: 'oops', message: 'm' } }),
+      /error code "oops"/,
+    ],
+  ])('rejects a reply with %s as bad-reply, naming the statement and the file', async (_, reply, text) => {
+    const connection = new SqliteConnection(scriptedBackend(reply), { path: 'db/x.db' });
+    const error = await rejection(connection.all('SELECT id FROM survey_data WHERE uid = ?', ['u1']));
+    expect(error.code).toBe('bad-reply');
+    expect(error.message).toMatch(/^"SELECT id FROM survey_data WHERE uid = \?" on db\/x\.db: /);
+    expect(error.message).toMatch(text);
+  });
+
+  it('rejects with the code, message and result code of an error reply', async () => {
+    const connection = new SqliteConnection(
+      scriptedBackend((_, id) => ({ id, error: { code: 'busy', message: 'x.db is busy', resultCode: 5 } })),
+    );
+    expect(await rejection(connection.run('DELETE FROM t'))).toMatchObject({
+      code: 'busy',
+      message: 'x.db is busy',
+      resultCode: 5,
+    });
+  });
+
+  it('sends its open options once, ahead of the first statement, and checks them first', async () => {
+    const result = { rows: [[1]], changes: 0, lastInsertRowid: 0 };
+    const backend = scriptedBackend((request, id) =>
+      request.type === 'batch' ? { id, rows: [result] } : { id, ...result },
+    );
+    const connection = new SqliteConnection(backend, {
+      path: 'a.db',
+      userVersion: 3,
+      migrationSql: ['CREATE'],
+    });
+    expect(backend.sent).toEqual([]);
+    await connection.get('SELECT 1');
+    await connection.batch([{ sql: 'SELECT 2' }]);
+    expect(backend.sent.map((r) => r.type)).toEqual(['open', 'exec', 'batch']);
+    expect(backend.sent[0]).toEqual({ type: 'open', path: 'a.db', userVersion: 3, migrationSql: ['CREATE'] });
+    expect(() => new SqliteConnection(backend, { userVersion: 1.5 })).toThrow(SqliteError);
+  });
+});
+
+describe('WorkerSqliteBackend', () => {
+  it('runs statements through the worker and passes its checked notices on', async () => {
+    const worker = new FakeWorker();
+    const notices: SqliteNotice[] = [];
+    const connection = new SqliteConnection(new WorkerSqliteBackend(worker), {
+      onNotice: (n) => notices.push(n),
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const [created, inserted, rows] = await Promise.all([
+      connection.run('CREATE TABLE t (k TEXT)'),
+      connection.run('INSERT INTO t VALUES (?)', ['a']),
+      connection.values('SELECT k FROM t'),
+    ]);
+    expect([created.changes, inserted.changes, rows]).toEqual([0, 1, [['a']]]);
+    expect(notices).toEqual([expect.objectContaining({ kind: 'opened', path: 'databases/survey.db' })]);
+
+    worker.emit('message', { data: { notice: { kind: 'opened', path: 1 } } });
+    expect(notices).toHaveLength(1);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
+  it('fails pending and later requests with worker-crashed once the worker errs', async () => {
+    const worker = new FakeWorker();
+    worker.answer = false;
+    const connection = new SqliteConnection(new WorkerSqliteBackend(worker), { path: 'db/s.db' });
+
+    const pending = rejection(connection.all('SELECT * FROM survey_data'));
+    worker.emit('error', { message: 'RuntimeError: unreachable' });
+    const later = rejection(connection.run('DELETE FROM survey_data'));
+
+    for (const [error, sql] of [
+      [await pending, 'SELECT \\* FROM survey_data'],
+      [await later, 'DELETE FROM survey_data'],
+    ] as const) {
+      expect(error.code).toBe('worker-crashed');
+      expect(error.message).toMatch(new RegExp(`^"${sql}" on db/s\\.db: .*unreachable`));
+    }
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('closes the database, stops the worker and rejects later calls as closed', async () => {
+    const worker = new FakeWorker();
+    const connection = new SqliteConnection(new WorkerSqliteBackend(worker));
+    await connection.run('CREATE TABLE t (k TEXT)');
+    await connection.close();
+    expect(worker.posted.at(-1)).toMatchObject({ type: 'close' });
+    expect(worker.terminated).toBe(true);
+    expect((await rejection(connection.get('SELECT 1'))).code).toBe('closed');
+  });
+});

@@ -1,0 +1,244 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FakeClock } from '../foundation/clock';
+import { loadNodeSqlite } from './node_sqlite_backend';
+import { OpfsSahPoolOpener } from './opfs_sah_pool_opener';
+import { memorySqliteOpener, SqliteOpenError, type SqliteOpener } from './sqlite_opener';
+import type { SqliteNotice } from './sqlite_protocol';
+import { SqliteRequestHandler } from './sqlite_request_handler';
+
+let sqlite3: Sqlite3Static;
+beforeAll(async () => {
+  sqlite3 = await loadNodeSqlite();
+});
+
+let fileCount = 0;
+
+/** Opens a file in the WASM build's in-memory file system, so it survives close and reopen. */
+function fileOpener(): SqliteOpener & { calls: number } {
+  const name = `/handler-test-${++fileCount}.db`;
+  return {
+    calls: 0,
+    async open(s, _path): Promise<Database> {
+      this.calls++;
+      return new s.oo1.DB(name, 'c');
+    },
+  };
+}
+
+function setUp(opener: SqliteOpener = memorySqliteOpener, clock?: FakeClock) {
+  const notices: SqliteNotice[] = [];
+  const handler = new SqliteRequestHandler({
+    loadSqlite: async () => sqlite3,
+    opener,
+    notify: (n) => notices.push(n),
+    ...(clock ? { clock } : {}),
+  });
+  let id = 0;
+  const exec = (sql: string, params: unknown[] = [], method = 'all') =>
+    handler.handle({ id: ++id, type: 'exec', sql, params, method });
+  return { handler, notices, exec };
+}
+
+const table = 'CREATE TABLE t (k TEXT NOT NULL UNIQUE, n INTEGER NOT NULL DEFAULT 0)';
+
+describe('SqliteRequestHandler requests', () => {
+  it.each([
+    ['no object', null, null, /not an object/],
+    ['no id', { type: 'close' }, null, /id undefined/],
+    ['an unknown type', { id: 1, type: 'drop' }, 1, /type "drop"/],
+    ['empty sql', { id: 2, type: 'exec', sql: ' ', params: [], method: 'all' }, 2, /sql " "/],
+    [
+      'an unknown method',
+      { id: 3, type: 'exec', sql: 'SELECT 1', params: [], method: 'fetch' },
+      3,
+      /method "fetch"/,
+    ],
+    [
+      'a parameter that cannot be bound',
+      { id: 4, type: 'exec', sql: 'SELECT ?', params: [{}], method: 'all' },
+      4,
+      /parameter 1 an object/,
+    ],
+    [
+      'a bad statement in a batch',
+      { id: 5, type: 'batch', statements: [{ sql: 'SELECT 1', params: [], method: 'all' }, 'x'] },
+      5,
+      /statement 2 of batch request 5/,
+    ],
+    ['a negative user version', { id: 6, type: 'open', userVersion: -1 }, 6, /userVersion number -1/],
+  ])('answers a request with %s with a bad-request error and keeps serving', async (_, message, id, text) => {
+    const { handler, exec } = setUp();
+    const reply = await handler.handle(message);
+    expect(reply).toEqual({ id, error: { code: 'bad-request', message: expect.stringMatching(text) } });
+    if ((message as { type?: string } | null)?.type !== 'open') {
+      expect(await exec('SELECT 1 + 1')).toMatchObject({ rows: [[2]] });
+    }
+  });
+
+  it('fails later statements instead of opening the default file after a bad open request', async () => {
+    const opener = fileOpener();
+    const { handler, exec } = setUp(opener);
+    await handler.handle({ id: 1, type: 'open', path: '', userVersion: 1 });
+    expect(await exec('SELECT 1')).toMatchObject({ error: { code: 'open-failed' } });
+    expect(opener.calls).toBe(0);
+  });
+
+  it('turns an exception inside exec into an error reply naming the statement and the file', async () => {
+    const { exec } = setUp();
+    expect(await exec('SELEC 1 FROM nowhere')).toEqual({
+      id: 1,
+      error: {
+        code: 'sqlite',
+        message: expect.stringMatching(
+          /"SELEC 1 FROM nowhere" on databases\/survey\.db \(in memory\) failed: .*syntax error/,
+        ),
+        resultCode: 1,
+      },
+    });
+  });
+
+  it('reports changes and the inserted row id only for writes, and one row for get', async () => {
+    const { exec } = setUp();
+    await exec(table, [], 'run');
+    expect(await exec('INSERT INTO t (k) VALUES (?), (?)', ['a', 'b'], 'run')).toMatchObject({
+      rows: [],
+      changes: 2,
+      lastInsertRowid: 2,
+    });
+    expect(await exec('SELECT k, n FROM t ORDER BY k', [], 'all')).toMatchObject({
+      rows: [
+        ['a', 0],
+        ['b', 0],
+      ],
+      changes: 0,
+    });
+    expect(await exec('SELECT k FROM t ORDER BY k', [], 'get')).toMatchObject({ rows: [['a']] });
+    expect(await exec('SELECT ?, ?, ?', [true, 2n ** 60n, new Uint8Array([7])], 'get')).toMatchObject({
+      rows: [[1, 2n ** 60n, new Uint8Array([7])]],
+    });
+  });
+});
+
+describe('SqliteRequestHandler opening', () => {
+  it('opens lazily and runs the migration once per file, inside one transaction', async () => {
+    const opener = fileOpener();
+    const open = (userVersion: number, migrationSql: string[]) => {
+      const setup = setUp(opener);
+      void setup.handler.handle({
+        id: 0,
+        type: 'open',
+        path: 'databases/survey.db',
+        userVersion,
+        migrationSql,
+      });
+      return setup;
+    };
+
+    const first = open(1, [table]);
+    expect(opener.calls).toBe(0);
+    await first.exec("INSERT INTO t (k) VALUES ('a')", [], 'run');
+    expect(first.notices).toEqual([
+      { kind: 'opened', path: 'databases/survey.db', storage: 'file', message: 'opened databases/survey.db' },
+    ]);
+    await first.handler.handle({ id: 99, type: 'close' });
+
+    // A second CREATE TABLE would fail: the version says it is done.
+    const again = open(1, [table]);
+    expect(await again.exec('SELECT k FROM t')).toMatchObject({ rows: [['a']] });
+    await again.handler.handle({ id: 99, type: 'close' });
+
+    const broken = open(2, ['ALTER TABLE t ADD COLUMN extra TEXT', 'SELECT * FROM missing']);
+    const failed = await broken.exec('SELECT 1');
+    expect(failed).toMatchObject({ error: { code: 'open-failed' } });
+    expect(JSON.stringify(failed)).toMatch(/databases\/survey\.db to version 2.*no such table: missing/);
+
+    const upgraded = open(2, ['ALTER TABLE t ADD COLUMN extra TEXT']);
+    expect(await upgraded.exec('PRAGMA user_version')).toMatchObject({ rows: [[2]] });
+    expect(await upgraded.exec('SELECT k, extra FROM t')).toMatchObject({ rows: [['a', null]] });
+  });
+
+  it('retries a busy storage 200 ms apart, reporting each retry, and then opens it', async () => {
+    const clock = new FakeClock();
+    const files = fileOpener();
+    let busy = 2;
+    const opener: SqliteOpener & { calls: number } = {
+      calls: 0,
+      async open(s, path) {
+        this.calls++;
+        if (busy-- > 0) throw new SqliteOpenError('busy', 'Access Handles cannot be created');
+        return files.open(s, path);
+      },
+    };
+    const { exec, notices } = setUp(opener, clock);
+
+    const reply = exec('SELECT 1');
+    await clock.advanceAsync(199);
+    expect(opener.calls).toBe(1);
+    await clock.advanceAsync(1);
+    expect(opener.calls).toBe(2);
+    await clock.advanceAsync(200);
+    expect(await reply).toMatchObject({ rows: [[1]] });
+    expect(notices.map((n) => [n.kind, 'attempt' in n ? n.attempt : null])).toEqual([
+      ['busy-retry', 1],
+      ['busy-retry', 2],
+      ['opened', null],
+    ]);
+  });
+
+  it('gives up on a storage that stays busy with a busy error, for every statement, never using memory', async () => {
+    const clock = new FakeClock();
+    const opener: SqliteOpener & { calls: number } = {
+      calls: 0,
+      async open() {
+        this.calls++;
+        throw new SqliteOpenError('busy', 'Access Handles cannot be created');
+      },
+    };
+    const { exec, notices } = setUp(opener, clock);
+
+    const first = exec('SELECT 1');
+    const second = exec('SELECT 2');
+    await clock.advanceAsync(1000);
+    for (const reply of [await first, await second, await exec('SELECT 3')]) {
+      expect(reply).toMatchObject({
+        error: { code: 'busy', message: expect.stringMatching(/databases\/survey\.db is busy.*5 attempts/) },
+      });
+    }
+    expect(opener.calls).toBe(5);
+    expect(notices.map((n) => n.kind)).toEqual(Array(4).fill('busy-retry'));
+  });
+
+  it('falls back to an in-memory database when there is no persistent storage, and says so', async () => {
+    // In Node the real opener finds no OPFS, as a page on an http origin would.
+    const { exec, notices } = setUp(new OpfsSahPoolOpener());
+    await exec(table, [], 'run');
+    expect(await exec("INSERT INTO t (k) VALUES ('a') RETURNING k", [], 'all')).toMatchObject({
+      rows: [['a']],
+    });
+    expect(notices).toEqual([
+      {
+        kind: 'memory-fallback',
+        path: 'databases/survey.db',
+        message: expect.stringMatching(/in-memory database: the origin-private file system is not available/),
+      },
+      expect.objectContaining({ kind: 'opened', storage: 'memory' }),
+    ]);
+    expect(await exec('SELEC')).toMatchObject({
+      error: { message: expect.stringContaining('on databases/survey.db (in memory) failed') },
+    });
+  });
+
+  it('reports a file that cannot be opened with its path', async () => {
+    const opener: SqliteOpener = { open: async (s) => new s.oo1.DB('/no/such/dir/x.db', 'c') };
+    const { handler, exec, notices } = setUp(opener);
+    await handler.handle({ id: 0, type: 'open', path: 'stores/other.db' });
+    expect(await exec('SELECT 1')).toMatchObject({
+      error: {
+        code: 'open-failed',
+        message: expect.stringMatching(/cannot open stores\/other\.db: .*unable to open/),
+      },
+    });
+    expect(notices).toEqual([]);
+  });
+});
