@@ -5,6 +5,13 @@ export { App, type ModuleSwitch } from './app/app';
 export { AppStateObserver } from './app/app_state_observer';
 export { GLOBAL_ERROR_TAG, installGlobalErrorHandler, logGlobalError } from './app/global_errors';
 export { decodeModuleConfig, encodeModuleConfig, ModuleConfigError } from './app/module_config';
+export {
+  resolveDeviceId,
+  resolveGameUid,
+  resolveServerId,
+  resolveSessionId,
+  resolveUserId,
+} from './app/player_identity';
 export { CHANNEL_NAME, PLATFORM_PANEL_VIEW_TYPE } from './constants/channel_name';
 export { type ModuleSettings, settings } from './constants/settings';
 export { ListExt, listIsNullOrEmpty, StringExt, stringIsNullOrEmpty } from './extensions/emptiness';
@@ -34,6 +41,14 @@ export { PERSONAL_INFO_KEYS, PersonalInfo, type PersonalInfoKey } from './models
 export { type HostGroups, SdkConfig } from './models/sdk_config';
 export { SdkEnvironment, sdkEnvironmentFromCode, sdkEnvironmentText } from './models/sdk_environment';
 export { USER_INFO_KEYS, UserInfo, type UserInfoKey } from './models/user_info';
+// Shared by the backend clients
+export {
+  decodeRspData,
+  logParamsError,
+  PARAMS_ERROR,
+  PayloadError,
+  readSdkResponse,
+} from './net/backend_payload';
 export { ConnectTivityUtils } from './net/connectivity_utils';
 export { DefaultRetryInterceptor } from './net/default_retry_interceptor';
 export { DeviceUtils } from './net/device_utils';
@@ -44,6 +59,7 @@ export { HttpParams } from './net/http_params';
 export { HttpUtil, KeyFormatError } from './net/http_util';
 export type { Interceptor } from './net/interceptor';
 export { LogsInterceptors } from './net/logs_interceptors';
+export { PayloadFields } from './net/payload_fields';
 export { redactSecrets, redactValue } from './net/redact_secrets';
 export { RequestOptionsX } from './net/request_options_x';
 // Networking
@@ -81,3 +97,31 @@ export { ContextProvider } from './widgets/context_provider';
 // Widgets
 export { type BoxFit, type ImageAssetOptions, imageAsset } from './widgets/image_asset';
 export { PlatformPanel } from './widgets/PlatformPanel';
+export { PopUpWidget, type PopUpWidgetProps } from './widgets/pop_up/PopUpWidget';
+export { PopUpError } from './widgets/pop_up/pop_up_error';
+export {
+  type Offset,
+  type PopUpItem,
+  type PopUpLayout,
+  type PopUpPlacement,
+  popUpLayout,
+  popUpTextStyle,
+} from './widgets/pop_up/pop_up_layout';
+export { type TextStyle, textStyleCss } from './widgets/text_style';
+export {
+  SdkFToast,
+  TOAST_FADE_MS,
+  type ToastBodyProps,
+  type ToastPositionBuilder,
+  type ToastView,
+} from './widgets/toast/sdk_f_toast';
+export {
+  getTextPainter,
+  sdkToast,
+  sdkToastCaculateContentSize,
+  sdkToastCenter,
+  sdkToastDuration,
+  toastBackground,
+} from './widgets/toast/sdk_toast';
+export { ToastStateFul, toastView } from './widgets/toast/ToastBody';
+export { ToastError, type ToastErrorCode } from './widgets/toast/toast_error';

@@ -107,19 +107,26 @@ export class DomTextMeasurer implements TextMeasurer {
     return view.getComputedStyle(source).fontFamily || 'inherit';
   }
 
-  /** Lines are the vertical bands the text's line fragments fall into; fragments of one line overlap. */
+  /**
+   * Lines are told apart by the vertical centres of the text's fragments: fragments of one line sit on one
+   * baseline, while the next line's centre is a line height further down, even when a line height below the
+   * font's own makes the fragments' boxes overlap.
+   */
   private _lineCount(node: HTMLElement): number {
     const range = this._doc.createRange();
     range.selectNodeContents(node);
-    const rects = [...(range.getClientRects?.() ?? [])].sort((a, b) => a.top - b.top);
+    const rects = [...(range.getClientRects?.() ?? [])]
+      .filter((r) => r.height > 0)
+      .sort((a, b) => a.top + a.height / 2 - (b.top + b.height / 2));
     let lines = 0;
-    let bottom = Number.NEGATIVE_INFINITY;
+    let centre = Number.NEGATIVE_INFINITY;
+    let height = 0;
     for (const r of rects) {
-      if (r.top >= bottom - 0.5) {
+      const c = r.top + r.height / 2;
+      if (c - centre > Math.min(height, r.height) / 2) {
         lines++;
-        bottom = r.bottom;
-      } else {
-        bottom = Math.max(bottom, r.bottom);
+        centre = c;
+        height = r.height;
       }
     }
     return Math.max(1, lines);

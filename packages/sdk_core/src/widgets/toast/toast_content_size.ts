@@ -16,7 +16,11 @@ export function sdkToastDuration(text: string): number {
 export const toastHorizontalPadding = (): number => w(50);
 
 /** Size of the toast box for `text`: padded, at least 184 w × 33.5 w, at most 365 w (landscape) or 330 w wide. */
-export function sdkToastCaculateContentSize(text: string, style: MeasureTextStyle, isLandscape: boolean): Size {
+export function sdkToastCaculateContentSize(
+  text: string,
+  style: MeasureTextStyle,
+  isLandscape: boolean,
+): Size {
   const p = toastHorizontalPadding();
   const v = w(8);
   const maxWidth = isLandscape ? w(365) : w(330);

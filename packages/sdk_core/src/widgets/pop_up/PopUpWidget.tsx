@@ -1,0 +1,86 @@
+import { type GlobalKey, useBuildContext } from '@qelto/platform';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { hitTest } from '../../util/hit_test';
+import { w } from '../../util/screen_util';
+import { imageAsset } from '../image_asset';
+import { type PopUpPlacement, popUpLayout, popUpTextStyle } from './pop_up_layout';
+import './pop_up_widget.css';
+
+export interface PopUpWidgetProps extends PopUpPlacement {
+  /** Asset name of the small arrow under the bubble. */
+  arrowImage: string;
+  /** Asset package of the arrow; the event theme unless given. */
+  assetPackage?: string;
+  /** Marks the bubble's box on screen while it is shown. */
+  popUpKey: GlobalKey<Element>;
+  /** Called on a pointer-down outside the bubble; the caller removes it. */
+  onDismiss: () => void;
+}
+
+/** The item bubble: name, divider, description, and an arrow pointing down at the item. Never takes taps. */
+export function PopUpWidget(props: PopUpWidgetProps) {
+  const { item, arrowImage, assetPackage = 'qelto_event_theme', popUpKey, onDismiss } = props;
+  const layout = popUpLayout(props);
+  const ctx = useBuildContext();
+  const box = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // The newest bubble owns the key even when an older one is still on its way out.
+    if (popUpKey.currentState && popUpKey.currentState !== el) popUpKey.detach();
+    popUpKey.attach(el, ctx);
+    return () => popUpKey.detach(el);
+  }, [popUpKey, ctx]);
+
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  useEffect(() => {
+    // Capture phase and no preventDefault: the page below still gets the pointer, so tapping another item
+    // closes this bubble and opens the next.
+    const onPointerDown = (event: PointerEvent) => {
+      if (!hitTest(box.current, event)) dismiss.current();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, []);
+
+  const hp = layout.horizontalPadding;
+  const { arrow } = layout;
+  return (
+    <div class="qelto-pop-up">
+      <div
+        ref={box}
+        class="qelto-pop-up__bubble"
+        style={{
+          left: `${layout.left}px`,
+          bottom: `${layout.bottom}px`,
+          width: `${layout.width}px`,
+          borderRadius: `${w(2)}px`,
+          fontSize: `${popUpTextStyle().fontSize}px`,
+        }}
+      >
+        <div class="qelto-pop-up__text" data-part="name" style={{ padding: `${w(4)}px ${hp}px` }}>
+          {item.name ?? ''}
+        </div>
+        <div style={{ padding: `0 ${hp}px` }}>
+          <div class="qelto-pop-up__divider" />
+        </div>
+        <div class="qelto-pop-up__text" data-part="desc" style={{ padding: `${w(3)}px ${hp}px ${w(6)}px` }}>
+          {item.desc ?? ''}
+        </div>
+      </div>
+      <div
+        class="qelto-pop-up__arrow"
+        style={{
+          left: `${arrow.left}px`,
+          top: `${arrow.top}px`,
+          width: `${arrow.width}px`,
+          height: `${arrow.height}px`,
+        }}
+      >
+        {imageAsset(arrowImage, assetPackage, { width: arrow.width, height: arrow.height })}
+      </div>
+    </div>
+  );
+}
