@@ -1,19 +1,7 @@
-import { App, AppService, PlayerService } from '@qelto/sdk_core';
-
-// Each value comes from the module's cache first; the host is asked only when that is null or empty.
-
-export async function resolveGameUid(): Promise<string | null> {
-  return App.gamePlayer.gameUid || (await PlayerService.instance.getGuid());
-}
-
-export async function resolveUserId(): Promise<string | null> {
-  return App.userInfo.userId || (await PlayerService.instance.getUserId());
-}
-
-export async function resolveSessionId(): Promise<string | null> {
-  return App.userInfo.sessionid || (await PlayerService.instance.getSessionId());
-}
-
-export async function resolveDeviceId(): Promise<string | null> {
-  return App.originalId || (await AppService.instance.getOriginalId());
-}
+// Shared with the survey backend client; kept here so the event clients' imports stay as they are.
+export {
+  resolveDeviceId,
+  resolveGameUid,
+  resolveSessionId,
+  resolveUserId,
+} from '@qelto/sdk_core';

@@ -1,0 +1,45 @@
+import {
+  SAH_POOL_NAME,
+  type SqliteBackend,
+  SqliteConnection,
+  type SqliteNotice,
+  WorkerSqliteBackend,
+} from '@qelto/platform';
+import { createTableSql } from './create_table_sql';
+import { DeferredSqliteBackend } from './deferred_sqlite_backend';
+import { surveyData } from './survey_data_table';
+
+/** Relative to the documents directory. */
+export const SURVEY_DATABASE_FILE = 'databases/survey.db';
+export const SURVEY_SCHEMA_VERSION = 1;
+/** Our documents directory is the worker's SAH pool in the origin-private file system. */
+export const DEFAULT_DOCUMENTS_DIRECTORY = `opfs://${SAH_POOL_NAME}`;
+
+export interface OpenConnectionOptions {
+  /** Default: the SQLite worker. Tests pass the in-process backend. */
+  createBackend?: () => SqliteBackend;
+  documentsDirectory?: string;
+  onNotice?: (notice: SqliteNotice) => void;
+}
+
+export function surveyDatabasePath(documentsDirectory: string): string {
+  return `${documentsDirectory.replace(/\/+$/, '')}/${SURVEY_DATABASE_FILE}`;
+}
+
+/**
+ * The survey database's connection, still closed: the first statement starts the worker, which opens
+ * (or creates) the file and applies the table. Until then nothing touches storage.
+ */
+export function openConnection(options: OpenConnectionOptions = {}): SqliteConnection {
+  const directory = options.documentsDirectory ?? DEFAULT_DOCUMENTS_DIRECTORY;
+  // The worker's SQLite keeps its temporary files in memory; there is no directory to point it at.
+  const backend = new DeferredSqliteBackend(options.createBackend ?? (() => new WorkerSqliteBackend()), () =>
+    console.log(`问卷数据库路径：${surveyDatabasePath(directory)}`),
+  );
+  return new SqliteConnection(backend, {
+    path: SURVEY_DATABASE_FILE,
+    userVersion: SURVEY_SCHEMA_VERSION,
+    migrationSql: [createTableSql(surveyData)],
+    ...(options.onNotice ? { onNotice: options.onNotice } : {}),
+  });
+}

@@ -1,0 +1,23 @@
+import { SurveyDetail } from '../models/survey_detail';
+import { SurveyDataCompanion } from './survey_data_companion';
+import type { SurveyDataData } from './survey_data_data';
+import { Value } from './value';
+
+/** The local id of a survey: a survey without one is stored as "0". */
+export function localIdOf(detail: SurveyDetail): string {
+  return detail.id ?? '0';
+}
+
+/** The row that remembers `detail` for the game user `gameUid`. */
+export function tosurveyData(detail: SurveyDetail, gameUid: string): SurveyDataCompanion {
+  return new SurveyDataCompanion({
+    id: Value.of(localIdOf(detail)),
+    uid: Value.of(gameUid),
+    readState: Value.of(detail.readState ?? 0),
+  });
+}
+
+/** A survey that carries only the row's id and read state. */
+export function fromSurveyData(row: SurveyDataData): SurveyDetail {
+  return SurveyDetail.fromJson(row.toJson(), `fromSurveyData(${row})`);
+}

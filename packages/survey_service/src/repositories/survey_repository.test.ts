@@ -1,0 +1,209 @@
+import { FakeClock, NodeSqliteBackend } from '@qelto/platform';
+import { App, FakeHost, GamePlayer, Log } from '@qelto/sdk_core';
+import { QeltoRouter } from '@qelto/sdk_router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openConnection } from '../db/open_connection';
+import { SurveyDetail } from '../models/survey_detail';
+import type { SurveyListResult, SurveyStatusMap } from '../models/survey_results';
+import { SurveyRemoteApi } from '../remote/survey_remote_api';
+import { SurveyReport } from '../report/survey_report';
+import { SURVEY_SERVICE_ROUTE } from '../service/survey_service_route';
+import { POLLING_INTERVAL_MS, SurveyRepository } from './survey_repository';
+
+const host = FakeHost.install();
+vi.spyOn(console, 'log').mockImplementation(() => {});
+const debugLines: string[] = [];
+Log.logger = { d: (tag, m) => debugLines.push(`${tag} ${m}`), i: () => {}, e: () => {} };
+const listStatus = vi.spyOn(SurveyRemoteApi.prototype, 'requestSurveyListStatus');
+const list = vi.spyOn(SurveyRemoteApi.prototype, 'requestSurveyList');
+
+const listener = { surveyListStatusUpdated: vi.fn(async (_map: SurveyStatusMap) => {}) };
+QeltoRouter.instance._routeMap = new Map([[SURVEY_SERVICE_ROUTE, () => listener]]);
+
+let clock: FakeClock;
+let repository: SurveyRepository;
+
+function freshRepository(): SurveyRepository {
+  const repo = new (SurveyRepository as unknown as new () => SurveyRepository)();
+  repo.init({
+    clock,
+    connection: () => openConnection({ createBackend: () => new NodeSqliteBackend(), onNotice: () => {} }),
+  });
+  return repo;
+}
+
+/** Surveys from "id", "id=readState" or "id@countDown"; "-" stands for a survey without id. */
+function surveys(...specs: string[]): SurveyDetail[] {
+  return specs.map((spec) => {
+    const [, id, state, countDown] = /^([^=@]+)(?:=(\d+))?(?:@(\d+))?$/.exec(spec) ?? [];
+    return new SurveyDetail({
+      id: id === '-' ? undefined : id,
+      readState: state === undefined ? undefined : Number(state),
+      countDown: countDown === undefined ? undefined : Number(countDown),
+    });
+  });
+}
+
+/** Stores rows for the current user the way a merge would. */
+async function stored(...specs: string[]): Promise<void> {
+  listStatus.mockResolvedValueOnce({ isSuccess: true, surveyList: surveys(...specs) });
+  await repository.requestSurveyListStatus();
+}
+
+const map = (isSuccess: string, showEntry: string, unreadCount: string, countdown: string) => ({
+  isSuccess,
+  showEntry,
+  unreadCount,
+  countdown,
+});
+
+function reports(): unknown[] {
+  return host.requestsOf('reportKafka').map((r) => r.args.params);
+}
+
+beforeEach(() => {
+  host.clear();
+  debugLines.length = 0;
+  listStatus.mockReset();
+  list.mockReset();
+  listener.surveyListStatusUpdated.mockClear();
+  clock = new FakeClock(1_000_000);
+  repository = freshRepository();
+  App.gamePlayer = GamePlayer.fromMap({ guid: 'g1' });
+  SurveyReport.pid = 'PID';
+});
+
+describe('status query', () => {
+  it.each([
+    ['a failed query', [], { isSuccess: false }, map('0', '0', '0', '0')],
+    ['an empty list', ['a'], { isSuccess: true, surveyList: [], countDown: 50 }, map('1', '0', '0', '50')],
+    ['one unread survey', [], { isSuccess: true, surveyList: surveys('a') }, map('1', '1', '1', '0')],
+    [
+      'a survey read earlier and a new one',
+      ['a=1'],
+      { isSuccess: true, surveyList: surveys('a', 'b'), countDown: 30 },
+      map('1', '1', '1', '30'),
+    ],
+    [
+      'a list naming one id twice',
+      [],
+      { isSuccess: true, surveyList: surveys('a', 'b=1', 'a'), countDown: 5 },
+      map('1', '1', '1', '5'),
+    ],
+  ])('answers %s', async (_label, rows, result, expected) => {
+    await stored(...rows);
+    listStatus.mockResolvedValueOnce(result);
+    await expect(repository.requestSurveyListStatus()).resolves.toEqual(expected);
+    expect(Object.keys(expected)).toEqual(['isSuccess', 'showEntry', 'unreadCount', 'countdown']);
+    expect(listener.surveyListStatusUpdated).not.toHaveBeenCalled();
+  });
+
+  it('keeps the rows of a player without game user id under ""', async () => {
+    App.gamePlayer = GamePlayer.fromMap({});
+    host.reply('getGuid', null);
+    await stored('a=1');
+    listStatus.mockResolvedValue({ isSuccess: true, surveyList: surveys('a', 'b') });
+    await expect(repository.requestSurveyListStatus()).resolves.toMatchObject({ unreadCount: '1' });
+    App.gamePlayer = GamePlayer.fromMap({ guid: 'g1' });
+    await expect(repository.requestSurveyListStatus()).resolves.toMatchObject({ unreadCount: '2' });
+  });
+
+  it('passes a database failure on to its caller', async () => {
+    const broken = new (SurveyRepository as unknown as new () => SurveyRepository)();
+    broken.init({
+      clock,
+      connection: () =>
+        openConnection({
+          createBackend: () =>
+            new NodeSqliteBackend({
+              opener: {
+                open: async () => {
+                  throw new Error('disk I/O error');
+                },
+              },
+            }),
+          onNotice: () => {},
+        }),
+    });
+    listStatus.mockResolvedValue({ isSuccess: true, surveyList: surveys('a') });
+    await expect(broken.requestSurveyListStatus()).rejects.toThrow(
+      'cannot open databases/survey.db: disk I/O error',
+    );
+  });
+});
+
+describe('page fetch', () => {
+  function answering(result: SurveyListResult, costMs = 0): void {
+    list.mockImplementationOnce(async () => {
+      clock.advance(costMs);
+      return result;
+    });
+  }
+
+  it.each([
+    ['one unread survey', [], ['a'], map('1', '1', '0', '0')],
+    ['surveys counting down 120, never and 30', [], ['a@120', 'b', 'c@30'], map('1', '1', '3', '0')],
+    ['surveys counting down 120, 60 and 30', ['b=1'], ['a@120', 'b@60', 'c@30'], map('1', '1', '2', '30')],
+    ['an empty list', ['a'], [], map('1', '0', '0', '0')],
+    ['a list naming one id twice', [], ['a@10', 'b@20', 'a@5'], map('1', '1', '2', '5')],
+  ])('sends the host the status of %s', async (_label, rows, remote, expected) => {
+    await stored(...rows);
+    answering({ errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys(...remote) });
+    await expect(repository.requestSurveyActivity()).resolves.toMatchObject({ isSuccess: true });
+    expect(listener.surveyListStatusUpdated.mock.calls).toEqual([[expected]]);
+  });
+
+  it('hands back the surveys with the read states stored here, and reports their ids', async () => {
+    await stored('a=1', 'b');
+    answering(
+      { errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys('a=0', '-', 'c=1') },
+      250,
+    );
+    const result = await repository.requestSurveyActivity();
+    expect(result.surveyList?.map((s) => [s.id, s.readState])).toEqual([
+      ['a', 1],
+      [undefined, undefined],
+      ['c', 1],
+    ]);
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    expect(reports()).toEqual([{ imgeaddress: 'a_0_c', result: 'success', imgcost: 250, pid: 'PID' }]);
+  });
+
+  it.each([
+    [1, 'serviceexception'],
+    [2, 'overtime'],
+    [3, 'networkissue'],
+  ])('reports error code %s as "%s" and leaves the host alone', async (errorCode, outcome) => {
+    answering({ errorCode, isSuccess: false }, 15_000);
+    await expect(repository.requestSurveyActivity()).resolves.toEqual({ errorCode, isSuccess: false });
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    expect(reports()).toEqual([{ result: outcome, imgcost: 15_000, pid: 'PID' }]);
+    expect(listener.surveyListStatusUpdated).not.toHaveBeenCalled();
+  });
+});
+
+describe('polling', () => {
+  it('starts one timer for any number of queries and notifies the host at every tick', async () => {
+    listStatus.mockResolvedValue({ isSuccess: true, surveyList: surveys('a'), countDown: 70 });
+    await repository.requestSurveyListStatusAndStartPolling();
+    await repository.requestSurveyListStatusAndStartPolling();
+    expect(listStatus).toHaveBeenCalledTimes(2);
+    expect(clock.pendingTimers).toBe(1);
+
+    await clock.advanceAsync(POLLING_INTERVAL_MS - 1);
+    expect(listener.surveyListStatusUpdated).not.toHaveBeenCalled();
+    await clock.advanceAsync(1);
+    expect(listener.surveyListStatusUpdated.mock.calls).toEqual([[map('1', '1', '1', '70')]]);
+  });
+
+  it('logs a tick whose query failed and keeps polling', async () => {
+    listStatus.mockResolvedValueOnce({ isSuccess: false });
+    await repository.requestSurveyListStatusAndStartPolling();
+    listStatus.mockRejectedValueOnce(new TypeError('bad payload'));
+    await clock.advanceAsync(POLLING_INTERVAL_MS);
+    expect(debugLines).toEqual(['SurveyRepository polling: the status query failed: TypeError: bad payload']);
+    listStatus.mockResolvedValueOnce({ isSuccess: false });
+    await clock.advanceAsync(POLLING_INTERVAL_MS);
+    expect(listener.surveyListStatusUpdated.mock.calls).toEqual([[map('0', '0', '0', '0')]]);
+  });
+});

@@ -1,0 +1,166 @@
+import { type Clock, type SqliteConnection, systemClock, type TimerHandle } from '@qelto/platform';
+import { describeError, Log, resolveGameUid } from '@qelto/sdk_core';
+import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
+import { openConnection } from '../db/open_connection';
+import { SurveyDao } from '../db/survey_dao';
+import { localIdOf } from '../db/survey_data_ext';
+import { SurveyDatabase } from '../db/survey_database';
+import type { SurveyDetail } from '../models/survey_detail';
+import type { AnswerStatusResult, SurveyListResult, SurveyStatusMap } from '../models/survey_results';
+import { SurveyRemoteApi } from '../remote/survey_remote_api';
+import { SurveyReport } from '../report/survey_report';
+import { SURVEY_SERVICE_ROUTE } from '../service/survey_service_route';
+
+const TAG = 'SurveyRepository';
+export const POLLING_INTERVAL_MS = 300_000;
+
+const FAILURE_RESULTS: Record<number, string> = { 1: 'serviceexception', 2: 'overtime', 3: 'networkissue' };
+
+/** The part of the survey service the repository talks to. */
+interface StatusListener extends IProvider {
+  surveyListStatusUpdated(map: SurveyStatusMap): Promise<void>;
+}
+
+function isStatusListener(provider: IProvider): provider is StatusListener {
+  return typeof (provider as Partial<StatusListener>).surveyListStatusUpdated === 'function';
+}
+
+function statusMap(isSuccess: boolean, showEntry: boolean, unreadCount: number, countdown: number) {
+  const map: SurveyStatusMap = {
+    isSuccess: isSuccess ? '1' : '0',
+    showEntry: showEntry ? '1' : '0',
+    unreadCount: String(unreadCount),
+    countdown: String(countdown),
+  };
+  return map;
+}
+
+export interface SurveyRepositoryOptions {
+  /** Default: the survey database in the worker. */
+  connection?: () => SqliteConnection;
+  clock?: Clock;
+}
+
+/** The survey data side: backend answers merged with the local read states, and the host kept informed. */
+export class SurveyRepository {
+  private static _instance: SurveyRepository | null = null;
+
+  private _database: SurveyDatabase | null = null;
+  private _surveyDao: SurveyDao | null = null;
+  private _remoteApi: SurveyRemoteApi | null = null;
+  private _pollingTimer: TimerHandle | null = null;
+  private _clock: Clock = systemClock;
+  private _initialized = false;
+
+  private constructor() {}
+
+  static _getInstance(): SurveyRepository {
+    SurveyRepository._instance ??= new SurveyRepository();
+    return SurveyRepository._instance;
+  }
+
+  static get instance(): SurveyRepository {
+    return SurveyRepository._getInstance();
+  }
+
+  /** Once per process; the options are for tests. */
+  init(options: SurveyRepositoryOptions = {}): void {
+    if (this._initialized) return;
+    this._initialized = true;
+    this._clock = options.clock ?? systemClock;
+    this._remoteApi = new SurveyRemoteApi(this._clock);
+    this._database = new SurveyDatabase(options.connection?.() ?? openConnection());
+    this._surveyDao = new SurveyDao(this._database);
+  }
+
+  /** Fetches the list for the page, merges it with the local read states, reports and notifies the host. */
+  async requestSurveyActivity(): Promise<SurveyListResult> {
+    const { remoteApi, dao } = this._parts();
+    const start = this._clock.now();
+    const result = await remoteApi.requestSurveyList();
+    const cost = this._clock.now() - start;
+    if (!result.isSuccess) {
+      SurveyReport.reportSurveyRequestResult(null, FAILURE_RESULTS[result.errorCode] ?? '', cost);
+      return result;
+    }
+    const gameUid = await this._gameUid();
+    const list = result.surveyList ?? [];
+    SurveyReport.reportSurveyRequestResult(list.map(localIdOf), 'success', cost);
+    await dao.updateSurveys(list, gameUid);
+    const local = await dao.getSurveyList(gameUid);
+    for (const survey of list) {
+      if (survey.id === undefined) continue;
+      const row = local.find((r) => r.id === survey.id);
+      if (row) survey.readState = row.readState;
+    }
+    let unread = 0;
+    let countdown = 0;
+    if (list.length > 0) {
+      countdown = Math.min(...list.map((s) => s.countDown ?? 0));
+      unread = list.length === 1 ? 0 : await dao.getUnreadCount(gameUid);
+    }
+    this._surveyListStatusUpdated(statusMap(true, list.length > 0, unread, countdown));
+    return result;
+  }
+
+  /** The status query, without starting the poll. */
+  requestSurveyListStatus(): Promise<SurveyStatusMap> {
+    return this._requestSurveyListStatus();
+  }
+
+  /** Starts the five-minute poll on the first call, then answers the status query. */
+  requestSurveyListStatusAndStartPolling(): Promise<SurveyStatusMap> {
+    this._startPolling();
+    return this._requestSurveyListStatus();
+  }
+
+  requestAnswerStatus(wjId: string): Promise<AnswerStatusResult> {
+    return this._parts().remoteApi.requestAnswerStatus(wjId);
+  }
+
+  /** Stores the survey's read state for the current game user. */
+  async updateLocalDetail(detail: SurveyDetail): Promise<number> {
+    const { dao } = this._parts();
+    return dao.updateLocalDetail(detail, await this._gameUid());
+  }
+
+  async _requestSurveyListStatus(): Promise<SurveyStatusMap> {
+    const { remoteApi, dao } = this._parts();
+    const result = await remoteApi.requestSurveyListStatus();
+    if (!result.isSuccess) return statusMap(false, false, 0, 0);
+    const list = result.surveyList ?? [];
+    const gameUid = await this._gameUid();
+    await dao.updateSurveys(list, gameUid);
+    const unread = list.length > 0 ? await dao.getUnreadCount(gameUid) : 0;
+    return statusMap(true, list.length > 0, unread, result.countDown ?? 0);
+  }
+
+  /** The timer is made once per process and never stopped. */
+  _startPolling(): void {
+    if (this._pollingTimer) return;
+    this._pollingTimer = this._clock.setInterval(() => {
+      this._requestSurveyListStatus().then(
+        (map) => this._surveyListStatusUpdated(map),
+        (error: unknown) => Log.d(TAG, `polling: the status query failed: ${describeError(error)}`),
+      );
+    }, POLLING_INTERVAL_MS);
+  }
+
+  /** Hands the map to the survey service, when there is one; the host's answer is not used. */
+  _surveyListStatusUpdated(map: SurveyStatusMap): void {
+    const service = QeltoRouter.instance.withRouteSync(SURVEY_SERVICE_ROUTE, isStatusListener);
+    service?.surveyListStatusUpdated(map).catch((error: unknown) => {
+      Log.d(TAG, `surveyListStatusUpdated not delivered: ${describeError(error)}`);
+    });
+  }
+
+  private async _gameUid(): Promise<string> {
+    return (await resolveGameUid()) ?? '';
+  }
+
+  /** The repository's parts; made on first use when nobody called `init` yet. */
+  private _parts(): { remoteApi: SurveyRemoteApi; dao: SurveyDao } {
+    this.init();
+    return { remoteApi: this._remoteApi!, dao: this._surveyDao! };
+  }
+}

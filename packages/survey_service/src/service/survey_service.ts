@@ -1,0 +1,80 @@
+import { App, AppService, ContextProvider, describeError, Service, type StringMap } from '@qelto/sdk_core';
+import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
+import { AppLocalizations } from '@qelto/survey_res_common';
+import { openRoute } from '../anims/survey_transition';
+import type { SurveyStatusMap } from '../models/survey_results';
+import { SurveyRepository } from '../repositories/survey_repository';
+import { SURVEY_SERVICE_ROUTE } from './survey_service_route';
+
+type Handler = (args: StringMap) => Promise<unknown> | undefined;
+
+/** The survey module's face towards the host: opens the survey list and answers and announces its status. */
+export class SurveyService extends Service implements IProvider {
+  static readonly token: object = Object.freeze({ name: 'SurveyService' });
+
+  private readonly _handlers = new Map<string, Handler>();
+
+  constructor() {
+    super(SurveyService.token);
+    this._handlers.set('showSurveyListView', () => {
+      this.showSurveyListView();
+      return undefined;
+    });
+    this._handlers.set('querySurveyStatus', () => this.querySurveyStatus());
+    App.addLocalizationsDelegate(AppLocalizations.delegate);
+    SurveyRepository.instance.init();
+  }
+
+  get serviceName(): string {
+    return 'SurveyService';
+  }
+
+  /** The instance the module router hands out: the one notifications and page requests go through. */
+  static routed(): SurveyService | null {
+    return QeltoRouter.instance.withRouteSync<SurveyService>(SURVEY_SERVICE_ROUTE, isSurveyService);
+  }
+
+  onEvent(method: string, args: StringMap): Promise<unknown> | undefined {
+    console.log(method);
+    return this._handlers.get(method)?.(args);
+  }
+
+  showSurveyListView(): void {
+    const context = ContextProvider.navigatorContext;
+    if (!context) return;
+    // The newest instance takes over the host's calls.
+    new SurveyService();
+    this.openPage().catch((e: unknown) => this._reportUndelivered('openFltPage', e));
+    void openRoute(context, { arguments: {} });
+  }
+
+  querySurveyStatus(): Promise<SurveyStatusMap> {
+    return SurveyRepository.instance.requestSurveyListStatusAndStartPolling();
+  }
+
+  async surveyListStatusUpdated(map: SurveyStatusMap): Promise<void> {
+    await this.invokeMethod('surveyListStatusUpdated', { arguments: { data: map } });
+  }
+
+  /** Asks the host to show the web page at `url` over the game; answers the host's reply. */
+  openH5Page(url: string): Promise<StringMap> {
+    return this.invokeMethod('openH5Page', { arguments: { url } });
+  }
+
+  openPage(): Promise<void> {
+    return AppService.instance.openFltPage();
+  }
+
+  /** Does not wait for the host. */
+  closePage(): void {
+    AppService.instance.closeFltPage().catch((e: unknown) => this._reportUndelivered('closeFltPage', e));
+  }
+
+  private _reportUndelivered(method: string, error: unknown): void {
+    console.log(`SurveyService ${method} not delivered: ${describeError(error)}`);
+  }
+}
+
+function isSurveyService(provider: IProvider): provider is SurveyService {
+  return provider instanceof SurveyService;
+}

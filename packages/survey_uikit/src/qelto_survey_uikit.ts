@@ -1,0 +1,14 @@
+import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
+import { SURVEY_SERVICE_ROUTE } from '@qelto/survey_service';
+
+/** The survey module's page; switching the module on makes sure its service exists first. */
+export class QeltoSurveyUikit implements IProvider {
+  initialize(): void {
+    this._init();
+  }
+
+  private _init(): void {
+    QeltoRouter.instance.withRouteSync(SURVEY_SERVICE_ROUTE);
+    // "/survey/list" registers here once its page exists; until then the router opens an empty page.
+  }
+}
