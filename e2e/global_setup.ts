@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { distRoot, startStaticServer } from '../scripts/serve';
+import { startSandbox } from '@qelto/sandbox-backend';
+import { browserOrigins, distRoot, startStaticServer } from '../scripts/serve';
 
 export const BASE_URL_VARIABLE = 'QELTO_E2E_BASE_URL';
+export const SANDBOX_URL_VARIABLE = 'QELTO_E2E_SANDBOX_URL';
 
-/** Serves the already built dist/ on a free port for every worker. */
+/** Serves the already built dist/ and the sandbox backend on free ports for every worker. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   for (const page of ['module/index.html', 'simulator/index.html']) {
     if (!existsSync(join(distRoot, page))) {
@@ -12,6 +14,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     }
   }
   const server = await startStaticServer({ root: distRoot, port: 0 });
+  const sandbox = await startSandbox({ port: 0, allowedOrigins: browserOrigins(server.url) }).catch(
+    async (error: unknown) => {
+      await server.close();
+      throw error;
+    },
+  );
+  server.attachSandbox(sandbox);
   process.env[BASE_URL_VARIABLE] = server.url;
-  return () => server.close();
+  process.env[SANDBOX_URL_VARIABLE] = sandbox.url;
+  return async () => {
+    await Promise.all([server.close(), sandbox.close()]);
+  };
 }

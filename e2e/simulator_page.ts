@@ -75,4 +75,52 @@ export class SimulatorPage {
   async expectStarted(): Promise<void> {
     await expect.poll(() => this.moduleRequests()).toContain('getEnvironment');
   }
+
+  async openTab(id: 'calls' | 'profile' | 'answering' | 'sandbox'): Promise<void> {
+    await this.page.getByTestId(`tab-${id}`).click();
+  }
+
+  /** Types into one field of the host profile (`player.guid`, `userInfoJson`, …). */
+  async setProfileField(name: string, value: string): Promise<void> {
+    await this.openTab('profile');
+    await this.page.getByTestId('profile').locator(`[name="${name}"]`).fill(value);
+  }
+
+  /** Sends a host call from the calls tab. */
+  async callFromHost(method: string, fields: Record<string, string> = {}): Promise<Locator> {
+    await this.openTab('calls');
+    return this.sendHostCall(method, fields);
+  }
+
+  /** Requests the sandbox recorded for one endpoint path, as the sandbox panel shows them. */
+  sandboxRequests(path: string): Locator {
+    return this.page.locator(`[data-testid=sandbox-request][data-path="${path}"]`);
+  }
+
+  /** Injects a fault from the sandbox panel, e.g. { endpoint: 'activity/bind/reddot', kind: 'status', … }. */
+  async injectFault(fields: {
+    endpoint: string;
+    kind: string;
+    status?: string;
+    ms?: string;
+    times?: string;
+  }): Promise<void> {
+    await this.openTab('sandbox');
+    const form = this.page.getByTestId('sandbox-faults');
+    await form.locator('[name=fault-endpoint]').fill(fields.endpoint);
+    await form.locator('[name=fault-kind]').selectOption(fields.kind);
+    if (fields.status !== undefined) await form.locator('[name=fault-status]').fill(fields.status);
+    if (fields.ms !== undefined) await form.locator('[name=fault-ms]').fill(fields.ms);
+    await form.locator('[name=fault-times]').fill(fields.times ?? '');
+    await form.getByTestId('fault-inject').click();
+  }
+
+  notifications(method: string): Locator {
+    return this.page.locator(`[data-testid=notification-row][data-method="${method}"]`);
+  }
+
+  /** The last status the notifications pane knows for "bind" or "vip". */
+  statusBadge(feature: 'bind' | 'vip'): Locator {
+    return this.page.getByTestId(`status-${feature}`);
+  }
 }

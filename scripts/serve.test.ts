@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type StaticServer, startStaticServer } from './serve';
+import { browserOrigins, type StaticServer, startStaticServer } from './serve';
 
 // Raw requests: fetch would normalise "/../" away before it reaches the server.
 function get(base: string, path: string, method = 'GET') {
@@ -104,6 +104,28 @@ describe('startStaticServer', () => {
     const res = await get(server.url, path);
     expect([400, 404]).toContain(res.status);
     expect(res.body).not.toContain('do-not-leak');
+  });
+
+  it('serves /sandbox.json only while a sandbox is attached', async () => {
+    expect((await get(server.url, '/sandbox.json')).status).toBe(404);
+    const info = { url: 'http://127.0.0.1:9', activityBase: 'http://127.0.0.1:9/activity', surveyBase: 'x' };
+    // A sandbox handle carries more than the browser needs; only the three addresses go out.
+    const handle = { ...info, state: { players: 3 } };
+    server.attachSandbox(handle);
+    const res = await get(server.url, '/sandbox.json');
+    expect(res).toMatchObject({ status: 200, type: 'application/json; charset=utf-8' });
+    expect(JSON.parse(res.body)).toEqual(info);
+    server.attachSandbox(null);
+    expect((await get(server.url, '/sandbox.json')).status).toBe(404);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5310', ['http://127.0.0.1:5310', 'http://localhost:5310']],
+    ['http://127.0.0.1:5310/simulator/', ['http://127.0.0.1:5310', 'http://localhost:5310']],
+    ['http://[::1]:5310', ['http://[::1]:5310']],
+    ['http://127.0.0.10:80', ['http://127.0.0.10']],
+  ])('browser origins of %s are %j', (url, origins) => {
+    expect(browserOrigins(url)).toEqual(origins);
   });
 
   it('answers 404 for a missing file and 405 for a write', async () => {

@@ -34,7 +34,25 @@ export interface StaticServerOptions {
 
 export interface StaticServer {
   readonly url: string;
+  /** Serves `/sandbox.json` with `info` from now on (404 while null), so the simulator finds the sandbox. */
+  attachSandbox(info: SandboxInfo | null): void;
   close(): Promise<void>;
+}
+
+/** Where the simulator finds the sandbox backend; the body of `/sandbox.json`. */
+export interface SandboxInfo {
+  readonly url: string;
+  readonly activityBase: string;
+  readonly surveyBase: string;
+}
+
+export const SANDBOX_INFO_PATH = '/sandbox.json';
+
+/** The origins a browser may show for a server URL: 127.0.0.1 is also reached as localhost. */
+export function browserOrigins(url: string): string[] {
+  const origin = new URL(url).origin;
+  const alias = origin.replace(/^http:\/\/127\.0\.0\.1(?=:|$)/, 'http://localhost');
+  return alias === origin ? [origin] : [origin, alias];
 }
 
 export class StaticServerError extends Error {
@@ -63,12 +81,31 @@ function send(res: ServerResponse, status: number, text: string, headers: Record
   res.end(text);
 }
 
-async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(
+  root: string,
+  sandbox: SandboxInfo | null,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(res, 405, `method ${req.method} not allowed`, { allow: 'GET, HEAD' });
     return;
   }
   const url = new URL(req.url ?? '/', 'http://localhost');
+  if (url.pathname === SANDBOX_INFO_PATH) {
+    if (!sandbox) {
+      send(res, 404, 'no sandbox backend attached to this server', { 'cache-control': 'no-store' });
+      return;
+    }
+    const text = JSON.stringify(sandbox);
+    res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(text)),
+      'cache-control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : text);
+    return;
+  }
   if (url.pathname === '/') {
     res.writeHead(302, { location: '/simulator/' });
     res.end();
@@ -124,8 +161,9 @@ export async function startStaticServer({
   const realRoot = await realpath(resolve(root)).catch(() => {
     throw new StaticServerError(`static server: root folder ${root} does not exist`);
   });
+  let sandbox: SandboxInfo | null = null;
   const server = createServer((req, res) => {
-    handle(realRoot, req, res).catch((error: unknown) => {
+    handle(realRoot, sandbox, req, res).catch((error: unknown) => {
       if (!res.headersSent) send(res, 500, `static server failed on ${req.url}: ${String(error)}`);
       else res.destroy();
     });
@@ -140,6 +178,9 @@ export async function startStaticServer({
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
     url: `http://${shownHost}:${address.port}`,
+    attachSandbox(info) {
+      sandbox = info && { url: info.url, activityBase: info.activityBase, surveyBase: info.surveyBase };
+    },
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done());

@@ -14,7 +14,7 @@ export interface HostProfile {
   sdkVersion: string;
   originalId: string;
   environment: EnvironmentCode;
-  /** JSON text of the "hosts" entry of the SDK configuration. */
+  /** JSON text of the "hosts" entry of the SDK configuration; blank or {} = none of its own. */
   hostsJson: string;
   /** JSON text of the module configuration, sent Base64-encoded as "flutterCfg". */
   moduleConfigJson: string;
@@ -29,15 +29,25 @@ export interface HostProfile {
   answerNothing: string[];
 }
 
+/** The sandbox backend's built-in app, so that a fresh profile signs requests the sandbox accepts. */
+export const SANDBOX_APP_ID = 'qelto-demo';
+export const SANDBOX_APP_KEY = 'sandbox-app-key-2026';
+
+/** The module configuration of a fresh profile: both modules, and the sandbox's two binding gears. */
+export const DEFAULT_MODULE_CONFIG = {
+  modules: ['/event/index', '/survey/index'],
+  eventConfig: { gears: ['common', 'advanced'], advancedChannel: 'mobile' },
+};
+
 export function defaultHostProfile(): HostProfile {
   return {
-    appKey: 'SIMULATORKEY',
-    appId: '100001',
+    appKey: SANDBOX_APP_KEY,
+    appId: SANDBOX_APP_ID,
     sdkVersion: '1.0.0',
     originalId: 'SIM-DEVICE-0001',
     environment: ENVIRONMENT_CODES.debug,
     hostsJson: '{}',
-    moduleConfigJson: '{"modules":["/event/index","/survey/index"]}',
+    moduleConfigJson: JSON.stringify(DEFAULT_MODULE_CONFIG, null, 2),
     reviewing: false,
     appChannel: 'simulator',
     player: {

@@ -56,6 +56,23 @@ describe('HostRequestHandler over the channel', () => {
     expect(JSON.parse(decoded)).toEqual({ modules: ['/event/index'], eventConfig: { title: 'Größe 礼包' } });
   });
 
+  const sandbox = { event: { url: 'http://127.0.0.1:5320/activity' } };
+  it.each<[string, object | undefined, unknown]>([
+    ['{}', sandbox, sandbox],
+    ['  ', sandbox, sandbox],
+    ['{"event": {"url": "https://own.example"}}', sandbox, { event: { url: 'https://own.example' } }],
+    ['{}', undefined, {}],
+    ['', undefined, undefined],
+  ])(
+    'answers getSdkConfig for hosts %j with default %j with the hosts %j',
+    async (hostsJson, defaults, hosts) => {
+      const rig = createHostRig({ defaultHosts: defaults });
+      rig.profile.update({ hostsJson });
+      const reply = (await rig.request('AppService', 'getSdkConfig')) as { data: string };
+      expect(JSON.parse(reply.data).hosts).toEqual(hosts);
+    },
+  );
+
   it.each<[Partial<HostProfile>, RegExp]>([
     [{ hostsJson: '{"event": ' }, /"hosts" is not valid JSON/],
     [{ moduleConfigJson: 'modules' }, /module configuration is not valid JSON/],
@@ -93,7 +110,7 @@ describe('HostRequestHandler over the channel', () => {
       { request: 'reportES', eventName: 'giveup', destination: 'common' },
     ]);
     expect(rig.notifications.entries).toMatchObject([
-      { service: 'EventService', method: 'bindRewardStatusUpdated', args: { status: 2 } },
+      { kind: 'request', service: 'EventService', method: 'bindRewardStatusUpdated', args: { status: 2 } },
     ]);
   });
 

@@ -21,6 +21,8 @@ export interface HostRequestHandlerOptions {
   /** True while the module's view is shown over the game. */
   readonly moduleView: ValueNotifier<boolean>;
   readonly xorKey: string;
+  /** "hosts" sent when the profile has none of its own (the sandbox's). */
+  readonly defaultHosts?: object | null;
 }
 
 type Args = Readonly<Record<string, unknown>>;
@@ -56,7 +58,7 @@ export class HostRequestHandler {
     const notify = (service: string, method: string, data: unknown = null): [string, Answer] => [
       `${service}.${method}`,
       (args) => {
-        options.notifications.add({ service, method, args: withoutServiceName(args) });
+        options.notifications.add({ kind: 'request', service, method, args: withoutServiceName(args) });
         return data;
       },
     ];
@@ -67,7 +69,7 @@ export class HostRequestHandler {
       ['AppService.getAppId', (_, p) => p.appId],
       ['AppService.getOriginalId', (_, p) => p.originalId],
       ['AppService.getEnvironment', (_, p) => p.environment],
-      ['AppService.getSdkConfig', (_, p) => buildSdkConfigText(p)],
+      ['AppService.getSdkConfig', (_, p) => buildSdkConfigText(p, options.defaultHosts ?? null)],
       ['AppService.isGameReviewing', (_, p) => p.reviewing],
       ['AppService.openFltPage', () => this.showModuleView(true)],
       ['AppService.closeFltPage', () => this.showModuleView(false)],

@@ -1,7 +1,9 @@
 import { settings } from '@qelto/sdk_core';
 import { render } from 'preact';
 import { type ModuleLocation, originNotice, resolveModuleLocation } from './module_location';
+import { lookUpSandbox } from './sandbox_info';
 import { Simulator } from './simulator';
+import { SandboxPanel } from './views/SandboxPanel';
 import { SimulatorApp } from './views/SimulatorApp';
 import './simulator.css';
 
@@ -20,22 +22,38 @@ function guardedStorage(): Storage | null {
   }
 }
 
-const root = document.getElementById('app')!;
-let location: ModuleLocation | null = null;
-try {
-  location = resolveModuleLocation(window.location.href);
-} catch (error) {
-  root.textContent = (error as Error).message;
-}
-
-if (location) {
+async function main(): Promise<void> {
+  const root = document.getElementById('app')!;
+  let location: ModuleLocation;
+  try {
+    location = resolveModuleLocation(window.location.href);
+  } catch (error) {
+    root.textContent = (error as Error).message;
+    return;
+  }
+  // Before the module starts: its first "getSdkConfig" already points at the sandbox.
+  const sandbox = await lookUpSandbox(window.location.href, (url, init) => fetch(url, init));
   const simulator = new Simulator({
     win: window,
     location,
     storage: guardedStorage(),
     xorKey: settings.xorKey,
+    sandbox: sandbox.info,
   });
   window.qeltoSimulator = simulator;
+  simulator.sandbox?.start();
   const notice = originNotice(window.location.origin, location.origin, settings.allowedHostOrigins);
-  render(<SimulatorApp simulator={simulator} xorKey={settings.xorKey} notice={notice} />, root);
+  const panels = [
+    {
+      id: 'sandbox',
+      title: 'Sandbox',
+      render: () => <SandboxPanel sandbox={simulator.sandbox} problem={sandbox.problem} />,
+    },
+  ];
+  render(
+    <SimulatorApp simulator={simulator} xorKey={settings.xorKey} notice={notice} extraPanels={panels} />,
+    root,
+  );
 }
+
+void main();

@@ -1,10 +1,16 @@
+import type { CallOutcome } from './call_outcome';
 import { EntryLog } from './entry_log';
 
-export interface HostNotification {
-  readonly service: string;
-  readonly method: string;
-  readonly args: unknown;
-}
+export type HostNotification =
+  /** A request that would make a real host do something visible: open screens, update red dots. */
+  | { readonly kind: 'request'; readonly service: string; readonly method: string; readonly args: unknown }
+  /** The module's answer to one of the host's status queries. */
+  | {
+      readonly kind: 'answer';
+      readonly service: string;
+      readonly method: string;
+      readonly outcome: CallOutcome;
+    };
 
-/** Requests that would make a real host do something visible: open screens, update red dots. */
+/** What the host learns about the module's state, in arrival order. */
 export class NotificationLog extends EntryLog<HostNotification> {}

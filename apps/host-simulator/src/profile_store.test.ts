@@ -15,7 +15,11 @@ function memoryStorage(initial: Record<string, string> = {}): ProfileStorage & {
 describe('ProfileStore', () => {
   it('starts from the defaults the module expects', () => {
     const p = new ProfileStore(memoryStorage()).profile;
-    expect(p.moduleConfigJson).toBe('{"modules":["/event/index","/survey/index"]}');
+    expect(JSON.parse(p.moduleConfigJson)).toEqual({
+      modules: ['/event/index', '/survey/index'],
+      eventConfig: { gears: ['common', 'advanced'], advancedChannel: 'mobile' },
+    });
+    expect([p.appId, p.appKey]).toEqual(['qelto-demo', 'sandbox-app-key-2026']);
     expect(p.language).toBe('en');
     expect(p.environment).toBe(10);
     expect(p.answerNothing).toEqual([]);

@@ -6,6 +6,8 @@ import type { ModuleLocation } from './module_location';
 import { ModuleLog } from './module_log';
 import { NotificationLog } from './notification_log';
 import { type ProfileStorage, ProfileStore } from './profile_store';
+import { SandboxConsole } from './sandbox_console';
+import { type SandboxInfo, sandboxHosts } from './sandbox_info';
 import { SimulatorHost } from './simulator_host';
 import { TrafficLog } from './traffic_log';
 
@@ -15,6 +17,8 @@ export interface SimulatorOptions {
   readonly storage: ProfileStorage | null;
   readonly xorKey: string;
   readonly clock?: Clock;
+  /** The sandbox backend to point the host's "hosts" at and to control; none = work without. */
+  readonly sandbox?: SandboxInfo | null;
 }
 
 /** Everything the simulator page shows, wired together; the page's views only read and poke it. */
@@ -31,6 +35,9 @@ export class Simulator {
   /** Bumped by "reload module"; the view remounts the iframe for each value. */
   readonly moduleLoads = new ValueNotifier(0);
   readonly host: SimulatorHost;
+  readonly sandbox: SandboxConsole | null;
+  /** "hosts" the host sends when the profile has none of its own: the sandbox's. */
+  readonly defaultHosts: object | null;
   private frame: HTMLIFrameElement | null = null;
 
   constructor(options: SimulatorOptions) {
@@ -54,6 +61,7 @@ export class Simulator {
         this.moduleView.value = false;
       },
     });
+    this.defaultHosts = options.sandbox ? sandboxHosts(options.sandbox) : null;
     const handler = new HostRequestHandler({
       profile: this.profile,
       moduleLog: this.moduleLog,
@@ -61,8 +69,10 @@ export class Simulator {
       notifications: this.notifications,
       moduleView: this.moduleView,
       xorKey: options.xorKey,
+      defaultHosts: this.defaultHosts,
     });
-    this.host = new SimulatorHost(messenger, this.profile, handler);
+    this.host = new SimulatorHost(messenger, this.profile, handler, this.notifications);
+    this.sandbox = options.sandbox ? new SandboxConsole(options.sandbox, clock) : null;
   }
 
   attachFrame(frame: HTMLIFrameElement | null): void {

@@ -22,6 +22,20 @@ describe('SimulatorHost.call', () => {
     expect(describeOutcome(outcome)).toBe(shown);
   });
 
+  it('puts the answers to status queries beside the notifications, and no other answers', async () => {
+    const rig = createHostRig();
+    rig.module.setMethodCallHandler((call) => (call.method === 'queryVipRewardStatus' ? 2 : null));
+    await rig.host.call('queryVipRewardStatus', { serviceName: 'EventService' });
+    await rig.host.call('showBindRewardView', { serviceName: 'EventService' });
+    await rig.host.call('queryBindRewardStatus', { serviceName: 'EventService' });
+    await rig.host.call('queryVipRewardStatus', { serviceName: 'SurveyService' });
+    expect(rig.notifications.entries).toMatchObject([
+      { kind: 'answer', method: 'queryVipRewardStatus', outcome: { kind: 'value', value: 2 } },
+      { kind: 'answer', method: 'queryBindRewardStatus', outcome: { kind: 'nothing' } },
+    ]);
+    expect(rig.notifications.entries).toHaveLength(2);
+  });
+
   it('tells "no handler" (data: null) apart from "nothing"', async () => {
     const rig = createHostRig();
     rig.module.setMethodCallHandler(() => 1); // announces the channel

@@ -11,7 +11,7 @@ import { TrafficLog } from './traffic_log';
 export const TEST_XOR_KEY = 'q3lt0';
 
 /** A simulated host and a bare module channel wired over the in-memory messenger pair. */
-export function createHostRig() {
+export function createHostRig(options: { defaultHosts?: object } = {}) {
   const traffic = new TrafficLog();
   const pair = createInMemoryChannelPair({
     host: { onFrame: (direction, frame) => traffic.observeHostFrame(direction, frame) },
@@ -28,8 +28,9 @@ export function createHostRig() {
     notifications,
     moduleView,
     xorKey: TEST_XOR_KEY,
+    defaultHosts: options.defaultHosts ?? null,
   });
-  const host = new SimulatorHost(pair.host, profile, handler);
+  const host = new SimulatorHost(pair.host, profile, handler, notifications);
   const module = new MethodChannel(CHANNEL_NAME, pair.module);
   const request = (service: string, method: string, args: Record<string, unknown> = {}) =>
     module.invokeMethod(method, { ...args, serviceName: service });

@@ -1,10 +1,18 @@
 import { EVENT_SERVICE_ROUTE } from '@qelto/event_service';
-import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
+import { EVENT_THEME_PACKAGE, eventThemeAssets } from '@qelto/event_theme';
+import { AssetRegistry } from '@qelto/sdk_core';
+import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
+import { redeemCodePageBuilder } from './pages/redeemCode/RedeemCodePage';
+
+export const REDEEM_CODE_ROUTE = '/event/redeemCode';
 
 /** The event module's pages; switching the module on makes sure its service exists first. */
 export class QeltoEventUikit implements IProvider {
   initialize(): void {
     QeltoRouter.instance.withRouteSync(EVENT_SERVICE_ROUTE);
-    // "/event/bindReward", "/event/vipReward" and "/event/redeemCode" register here, in this order.
+    AssetRegistry.register(EVENT_THEME_PACKAGE, eventThemeAssets());
+    const router = QeltoWidgetRouter.instance;
+    // "/event/bindReward" and "/event/vipReward" register here, before the redeem page.
+    router.registerRouter(REDEEM_CODE_ROUTE, redeemCodePageBuilder);
   }
 }

@@ -9,6 +9,35 @@ export {
 } from './endpoint_registry';
 export { encodeRspdata, type SandboxAnswer, type SdkEnvelope, toEnvelope } from './envelope';
 export { type Fault, type FaultKind, validateFault } from './faults';
+export {
+  BIND_CHANNELS,
+  BIND_CODES,
+  BIND_SECTION,
+  type BindChannel,
+  type BindGear,
+  type BindScenario,
+  GEAR_STATUSES,
+  type GearStatus,
+  registerBindActivity,
+} from './features/bind_activity';
+export {
+  EXCHANGE_CODES,
+  GIFT_CODE_STATES,
+  GIFT_CODES_SECTION,
+  type GiftCodeState,
+  type GiftCodes,
+  registerGiftCodes,
+} from './features/gift_codes';
+export { PARAM_ERROR } from './features/param_check';
+export type { RewardItem } from './features/reward_items';
+export { registerSandboxFeatures } from './features/sandbox_features';
+export {
+  registerVipActivity,
+  TASK_RECEIVED,
+  VIP_CODES,
+  VIP_SECTION,
+  type VipScenario,
+} from './features/vip_activity';
 export { type RefusalCode, RefusalError } from './refusal';
 export { type AnswerRecord, MAX_REQUEST_RECORDS, maskSessionIds, type RequestRecord } from './request_log';
 export { SandboxError, type SandboxErrorCode } from './sandbox_error';

@@ -6,6 +6,8 @@ import { allowedOrigin, answerPreflight, applyCors } from './cors';
 import { defaultRegistry, type EndpointRegistry } from './endpoint_registry';
 import { refusalEnvelope, type SandboxAnswer, type SdkEnvelope, toEnvelope } from './envelope';
 import { type Fault, FaultTable } from './faults';
+// The default registry comes with the activity features.
+import './features/sandbox_features';
 import { BodyTooLargeError, readBody, sendJson, sendText } from './http_io';
 import { RequestLog, type RequestRecord } from './request_log';
 import { SandboxError } from './sandbox_error';

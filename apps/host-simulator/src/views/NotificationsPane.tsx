@@ -1,28 +1,81 @@
 import { useListenable } from '@qelto/platform';
+import { describeOutcome } from '../call_outcome';
 import { formatValue } from '../format_value';
 import type { NotificationLog } from '../notification_log';
+import { latestStatuses, type StatusFeature, type StatusMark } from '../status_summary';
 import { Pane } from './Pane';
 
+const FEATURES: readonly [StatusFeature, string][] = [
+  ['bind', 'Binding reward'],
+  ['vip', 'VIP reward'],
+];
+
+function StatusBadge({
+  feature,
+  label,
+  mark,
+}: {
+  feature: StatusFeature;
+  label: string;
+  mark: StatusMark | null;
+}) {
+  return (
+    <span
+      class="status-badge"
+      data-testid={`status-${feature}`}
+      data-status={mark ? formatValue(mark.status) : ''}
+      title={
+        mark ? `${mark.via === 'answer' ? 'answer to' : 'notification'} ${mark.method}` : 'not known yet'
+      }
+    >
+      {label}: <strong>{mark ? formatValue(mark.status) : '?'}</strong>
+      {mark ? <span class="via"> ({mark.via === 'answer' ? 'query' : 'updated'})</span> : null}
+    </span>
+  );
+}
+
+/** The module's status notifications and its answers to the host's status queries, as they come. */
 export function NotificationsPane({ notifications }: { notifications: NotificationLog }) {
   useListenable(notifications);
   const rows = notifications.entries;
+  const latest = latestStatuses(rows);
   return (
     <Pane
-      title="Host notifications"
+      title="Host notifications & statuses"
       testId="notifications-pane"
       count={rows.length}
       onClear={() => notifications.clear()}
     >
+      <div class="status-summary">
+        {FEATURES.map(([feature, label]) => (
+          <StatusBadge key={feature} feature={feature} label={label} mark={latest[feature]} />
+        ))}
+      </div>
       <table>
         <tbody>
-          {rows.map((row) => (
-            <tr key={row.seq} data-testid="notification-row" data-method={row.method}>
-              <td class="method">
-                {row.service}.{row.method}
-              </td>
-              <td class="body">{formatValue(row.args)}</td>
-            </tr>
-          ))}
+          {rows.map((row) =>
+            row.kind === 'answer' ? (
+              <tr
+                key={row.seq}
+                data-testid="status-answer-row"
+                data-method={row.method}
+                data-kind={row.outcome.kind}
+                class="status-answer"
+              >
+                <td class="method">
+                  {row.service}.{row.method} ↩
+                </td>
+                <td class="body">{describeOutcome(row.outcome)}</td>
+              </tr>
+            ) : (
+              <tr key={row.seq} data-testid="notification-row" data-method={row.method}>
+                <td class="method">
+                  {row.service}.{row.method}
+                </td>
+                <td class="body">{formatValue(row.args)}</td>
+              </tr>
+            ),
+          )}
         </tbody>
       </table>
     </Pane>

@@ -2,7 +2,7 @@ import { useListenable } from '@qelto/platform';
 import { xorScramble } from '../app_key_scrambler';
 import { ENVIRONMENT_CODES, type EnvironmentCode, type HostProfile, PLAYER_KEYS } from '../host_profile';
 import type { ProfileStore } from '../profile_store';
-import { buildSdkConfigText } from '../sdk_config_text';
+import { buildSdkConfigText, usesFallbackHosts } from '../sdk_config_text';
 import { JsonField, jsonProblem } from './JsonField';
 
 type TextKey = 'appKey' | 'appId' | 'sdkVersion' | 'originalId' | 'appChannel' | 'language';
@@ -24,7 +24,14 @@ function attempt(fn: () => string): string {
   }
 }
 
-export function ProfilePanel({ profile, xorKey }: { profile: ProfileStore; xorKey: string }) {
+interface ProfilePanelProps {
+  profile: ProfileStore;
+  xorKey: string;
+  /** "hosts" sent while the profile has none of its own (the sandbox's), or null. */
+  defaultHosts?: object | null;
+}
+
+export function ProfilePanel({ profile, xorKey, defaultHosts = null }: ProfilePanelProps) {
   useListenable(profile);
   const p = profile.profile;
   const set = (patch: Partial<HostProfile>) => profile.update(patch);
@@ -92,6 +99,11 @@ export function ProfilePanel({ profile, xorKey }: { profile: ProfileStore; xorKe
         problem={p.hostsJson.trim() === '' ? null : jsonProblem(p.hostsJson)}
         onInput={(text) => set({ hostsJson: text })}
       />
+      {usesFallbackHosts(p.hostsJson, defaultHosts) ? (
+        <p class="hint" data-testid="sandbox-hosts-hint">
+          No hosts of its own: both backends point at the sandbox in every environment.
+        </p>
+      ) : null}
       <JsonField
         label="Module configuration (sent Base64-encoded as flutterCfg)"
         name="moduleConfigJson"
@@ -100,7 +112,7 @@ export function ProfilePanel({ profile, xorKey }: { profile: ProfileStore; xorKe
         onInput={(text) => set({ moduleConfigJson: text })}
       />
       <p class="hint">
-        getSdkConfig answers <code>{attempt(() => buildSdkConfigText(p))}</code>
+        getSdkConfig answers <code>{attempt(() => buildSdkConfigText(p, defaultHosts))}</code>
       </p>
       <JsonField
         label="Account (UserInfo JSON, answered as text)"

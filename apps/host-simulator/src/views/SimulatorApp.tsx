@@ -24,7 +24,9 @@ export function SimulatorApp({ simulator, xorKey, notice, extraPanels = [] }: Si
     {
       id: 'profile',
       title: 'Host profile',
-      render: () => <ProfilePanel profile={simulator.profile} xorKey={xorKey} />,
+      render: () => (
+        <ProfilePanel profile={simulator.profile} xorKey={xorKey} defaultHosts={simulator.defaultHosts} />
+      ),
     },
     { id: 'answering', title: 'Answering', render: () => <AnsweringPanel profile={simulator.profile} /> },
     ...extraPanels,

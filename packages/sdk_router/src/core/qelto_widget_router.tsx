@@ -65,6 +65,8 @@ export class QeltoWidgetRouter implements RouteObserver {
       barrierColor: BARRIER_COLOR,
       barrierDismissible: false,
       maintainState: true,
+      // Pages close through their own controls; the system back action is refused.
+      canPop: false,
     });
   }
 

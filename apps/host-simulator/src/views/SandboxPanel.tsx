@@ -1,0 +1,37 @@
+import type { SandboxConsole } from '../sandbox_console';
+import { FaultInjectorView } from './FaultInjectorView';
+import { SandboxRequestsView } from './SandboxRequestsView';
+import { ScenarioEditorView } from './ScenarioEditorView';
+
+interface SandboxPanelProps {
+  sandbox: SandboxConsole | null;
+  /** Why no sandbox was found, when it was not simply absent. */
+  problem: string | null;
+}
+
+/** The sandbox backend: what it received, its scenario, and the faults it injects. */
+export function SandboxPanel({ sandbox, problem }: SandboxPanelProps) {
+  if (!sandbox) {
+    return (
+      <div class="sandbox" data-testid="sandbox-panel" data-attached="false">
+        <p class="hint">
+          No sandbox backend is attached to this page. <code>npm start</code> serves the simulator with one; a
+          sandbox started on its own (<code>npm run sandbox</code>) is used with{' '}
+          <code>?sandbox=&lt;url&gt;</code>.
+        </p>
+        {problem ? <p class="problem">{problem}</p> : null}
+      </div>
+    );
+  }
+  return (
+    <div class="sandbox" data-testid="sandbox-panel" data-attached="true">
+      <p class="hint">
+        Sandbox <code>{sandbox.info.url}</code>: activity <code>{sandbox.info.activityBase}</code>, survey{' '}
+        <code>{sandbox.info.surveyBase}</code>
+      </p>
+      <SandboxRequestsView feed={sandbox.requests} />
+      <ScenarioEditorView editor={sandbox.scenario} onReset={() => sandbox.reset()} />
+      <FaultInjectorView board={sandbox.faults} />
+    </div>
+  );
+}

@@ -1,0 +1,234 @@
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { TestInfo } from '@playwright/test';
+import { type Orientation, RedeemPage } from './redeem_page';
+import { expect, test } from './sandbox_fixture';
+import { SimulatorPage } from './simulator_page';
+
+// What the sandbox answers for its default codes, in English.
+const REDEEMED = 'Redeemed! Your rewards are on their way to your mailbox.';
+const ALREADY_USED = 'This code has already been used.';
+const NETWORK_FAILED = 'Network connection failed';
+const EXCHANGE = '/code/game/exchange';
+
+/** Where the README's pictures of the page are written. */
+const picture = (name: string) => fileURLToPath(new URL(`../docs/images/${name}`, import.meta.url));
+
+const ORIENTATIONS: readonly Orientation[] = ['portrait', 'landscape'];
+// The phone preset the simulator starts with.
+const PHONE = { short: 390, long: 844 };
+
+// Tall enough for the whole phone in portrait, input bar at its bottom included.
+test.use({ viewport: { width: 1600, height: 1100 } });
+
+/** Its own player for every test: the sandbox remembers per player which codes were redeemed. */
+function playerOf(info: TestInfo): string {
+  return `e2e-redeem-${info.testId}-${Date.now()}`;
+}
+
+/** A port nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (address === null || typeof address === 'string') throw new Error('closedPort: no TCP address');
+  return address.port;
+}
+
+for (const orientation of ORIENTATIONS) {
+  test.describe(`the redeem page in ${orientation}`, () => {
+    test('opens on the host call, cleans what is typed and enables Redeem from the sixth character', async ({
+      page,
+    }) => {
+      const redeem = await RedeemPage.open(new SimulatorPage(page), orientation);
+      await expect(redeem.title).toHaveText('Gift Code');
+      await expect(redeem.display).toHaveText('Enter Gift Code');
+      await expect(redeem.redeemButton).toBeDisabled();
+      await expect(redeem.pasteButton).toBeEnabled();
+
+      // The card sits in the middle of the screen at the size its orientation gives it.
+      const device = (await page.getByTestId('device').boundingBox())!;
+      const card = (await redeem.card.boundingBox())!;
+      expect(card.x + card.width / 2).toBeCloseTo(device.x + device.width / 2, 0);
+      expect(card.y + card.height / 2).toBeCloseTo(device.y + device.height / 2, 0);
+      if (orientation === 'portrait') expect(card.width).toBeCloseTo(PHONE.short * 0.94, 0);
+      else expect(card.height).toBeCloseTo(PHONE.short * 0.61, 0);
+
+      await redeem.type('ab-c d');
+      await expect(redeem.input).toHaveValue('ABCD');
+      await expect(redeem.counter).toHaveText('4/20');
+      // The row's clear button waits until the bar is gone; the bar has its own.
+      await expect(redeem.clearButton).toHaveCount(0);
+
+      await redeem.type('e');
+      await redeem.confirm.click();
+      await expect(redeem.display).toHaveText('ABCDE');
+      await expect(redeem.redeemButton).toBeDisabled();
+      await expect(redeem.clearButton).toBeVisible();
+      await expect(redeem.pasteButton).toBeDisabled();
+
+      await redeem.enter('f');
+      await expect(redeem.display).toHaveText('ABCDEF');
+      await expect(redeem.redeemButton).toBeEnabled();
+      await redeem.screenshot(picture(`redeem-${orientation}.png`));
+    });
+
+    test('a valid code shows the backend message, the same code again its refusal', async ({
+      page,
+    }, info) => {
+      const redeem = await RedeemPage.open(new SimulatorPage(page), orientation, playerOf(info));
+      await redeem.enter('qelto2026');
+      await redeem.redeemButton.click();
+      await expect(redeem.toast(REDEEMED)).toBeVisible();
+      // The code stays, so the player can see what was redeemed.
+      await expect(redeem.display).toHaveText('QELTO2026');
+
+      await redeem.redeemButton.click();
+      // Toasts take turns: the refusal follows once the first one has gone.
+      await expect(redeem.toast(ALREADY_USED)).toBeVisible({ timeout: 9000 });
+      await expect(redeem.loading).toHaveCount(0);
+    });
+
+    test('a backend that cannot be reached shows "Network connection failed"', async ({ page }) => {
+      const sim = new SimulatorPage(page);
+      await sim.open();
+      await sim.expectStarted();
+      const url = `http://127.0.0.1:${await closedPort()}`;
+      await sim.setProfileField('hostsJson', JSON.stringify({ event: { debugUrl: url, betaUrl: url, url } }));
+      await sim.reloadModule();
+      if (orientation === 'landscape') await page.getByTestId('rotate').click();
+      const redeem = new RedeemPage(page, sim);
+      await redeem.openFromHost(orientation);
+
+      await redeem.enter('QELTO2026');
+      await redeem.redeemButton.click();
+      await expect(redeem.toast(NETWORK_FAILED)).toBeVisible();
+      await expect(redeem.loading).toHaveCount(0);
+      await expect(redeem.redeemButton).toBeEnabled();
+    });
+
+    test('a paste of 30 characters keeps the first 20', async ({ page, context }) => {
+      const sim = new SimulatorPage(page);
+      await sim.open();
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(page.url()).origin,
+      });
+      const redeem = new RedeemPage(page, sim);
+      await sim.expectStarted();
+      if (orientation === 'landscape') await page.getByTestId('rotate').click();
+      await redeem.openFromHost(orientation);
+
+      await page.evaluate(() => navigator.clipboard.writeText('abcdefghij0123456789klmnopqrst'));
+      await redeem.pasteButton.click();
+      await expect(redeem.display).toHaveText('ABCDEFGHIJ0123456789');
+      await expect(redeem.pasteButton).toBeDisabled();
+      await expect(redeem.redeemButton).toBeEnabled();
+
+      await redeem.clearButton.click();
+      await expect(redeem.display).toHaveText('Enter Gift Code');
+      await expect(redeem.pasteButton).toBeEnabled();
+    });
+
+    test('with the input bar up, the close button first closes the bar, then the page', async ({ page }) => {
+      const sim = new SimulatorPage(page);
+      const redeem = await RedeemPage.open(sim, orientation);
+      await redeem.type('abc');
+      // The bar's layer lies over the whole page, the close button included.
+      await redeem.closeButton.click({ force: true });
+      await expect(redeem.inputBar).toHaveCount(0);
+      await expect(redeem.display).toHaveText('ABC');
+      expect(await sim.moduleRequests()).not.toContain('closeFltPage');
+
+      await redeem.closeButton.click();
+      await expect(redeem.root).toHaveCount(0);
+      await expect.poll(() => sim.moduleRequests()).toContain('closeFltPage');
+      await expect(page.getByTestId('view-hidden-badge')).toBeVisible();
+    });
+  });
+}
+
+test('turning the phone keeps the input bar and the code', async ({ page }) => {
+  const redeem = await RedeemPage.open(new SimulatorPage(page), 'portrait');
+  await redeem.type('ab12');
+  await page.getByTestId('rotate').click();
+  await expect(redeem.root).toHaveAttribute('data-orientation', 'landscape');
+  await expect(redeem.inputBar).toBeVisible();
+  await expect(redeem.input).toHaveValue('AB12');
+  await expect(redeem.counter).toHaveText('4/20');
+});
+
+test('sliding off a pressed Redeem button cancels the press', async ({ page }, info) => {
+  const sim = new SimulatorPage(page);
+  const guid = playerOf(info);
+  const redeem = await RedeemPage.open(sim, 'portrait', guid);
+  await redeem.enter('QELTO2026');
+  const button = (await redeem.redeemButton.boundingBox())!;
+  await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+  await page.mouse.down();
+  await expect(redeem.redeemButton).toHaveCSS('transform', 'matrix(0.95, 0, 0, 0.95, 0, 0)');
+  await page.mouse.move(button.x + button.width / 2, button.y + button.height * 3, { steps: 5 });
+  await expect(redeem.redeemButton).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await page.mouse.up();
+
+  // Only the tap that follows exchanges the code: had the press redeemed it, this one would be refused.
+  await redeem.redeemButton.click();
+  await expect(redeem.toast(REDEEMED)).toBeVisible();
+  await sim.openTab('sandbox');
+  await expect(sim.sandboxRequests(EXCHANGE).filter({ hasText: guid })).toHaveCount(1);
+});
+
+test.describe('while an exchange runs', () => {
+  // A delay fault holds every exchange of every player: each test has a sandbox of its own.
+  for (const orientation of ORIENTATIONS) {
+    test(`the loading overlay takes the taps (${orientation})`, async ({ page, ownSandbox }, info) => {
+      const sim = new SimulatorPage(page);
+      const guid = playerOf(info);
+      const query = `?sandbox=${encodeURIComponent(ownSandbox.url)}`;
+      const redeem = await RedeemPage.open(sim, orientation, guid, query);
+      await redeem.enter('WELCOME88');
+      await sim.injectFault({ endpoint: `activity${EXCHANGE}`, kind: 'delay', ms: '2500', times: '1' });
+
+      await redeem.redeemButton.click();
+      await expect(redeem.loading).toBeVisible();
+      // Taps land on the overlay: neither a second exchange nor a closed page.
+      await redeem.redeemButton.click({ force: true });
+      await redeem.closeButton.click({ force: true });
+
+      await expect(redeem.toast(REDEEMED)).toBeVisible();
+      await expect(redeem.loading).toHaveCount(0);
+      await expect(redeem.root).toBeVisible();
+      await sim.openTab('sandbox');
+      await expect(sim.sandboxRequests(EXCHANGE).filter({ hasText: guid })).toHaveCount(1);
+      expect(await sim.moduleRequests()).not.toContain('closeFltPage');
+    });
+  }
+});
+
+test('in Arabic the code row and the close button are mirrored', async ({ page }) => {
+  const sim = new SimulatorPage(page);
+  await sim.open();
+  await sim.expectStarted();
+  await expect(await sim.callFromHost('setAppLanguage', { lang: 'ar' })).toHaveText('(nothing)');
+  const redeem = new RedeemPage(page, sim);
+  await redeem.openFromHost('portrait');
+  await expect(redeem.title).toHaveText('رمز الهدية');
+  await expect(redeem.display).toHaveText('أدخل رمز الهدية');
+
+  await redeem.enter('abc123');
+  const box = async (name: 'title' | 'closeButton' | 'display' | 'pasteButton' | 'clearButton') =>
+    (await redeem[name].boundingBox())!;
+  const [title, close, display, paste, clear] = await Promise.all([
+    box('title'),
+    box('closeButton'),
+    box('display'),
+    box('pasteButton'),
+    box('clearButton'),
+  ]);
+  // Close at the left end of the bar; the row reads right to left: code, clear, paste.
+  expect(close.x + close.width).toBeLessThan(title.x + title.width / 2);
+  expect(paste.x + paste.width).toBeLessThanOrEqual(clear.x);
+  expect(clear.x + clear.width).toBeLessThanOrEqual(display.x);
+  await expect(redeem.display).toHaveCSS('direction', 'rtl');
+  await redeem.screenshot(picture('redeem-arabic.png'));
+});

@@ -1,0 +1,64 @@
+import { AppLocalizations } from '@qelto/event_res_common';
+import { EventColors, EventFontSizes } from '@qelto/event_theme';
+import { argbToCss, useBuildContext } from '@qelto/platform';
+import { imageAsset, sp, w } from '@qelto/sdk_core';
+import { useState } from 'preact/hooks';
+import { PressScaleButton } from '../../widgets/redeem_code/PressScaleButton';
+import { RedeemCodeIcons } from '../../widgets/redeem_code/redeem_code_icons';
+import { useRedeemCodeViewModel } from './redeem_code_view_model_scope';
+
+export interface RedeemCodeNavBarProps {
+  /** In design units. */
+  height: number;
+  isLandscape: boolean;
+}
+
+/** The card's title bar with the close button at its end (the left in Arabic). */
+export function RedeemCodeNavBar(props: RedeemCodeNavBarProps) {
+  const { isLandscape } = props;
+  const context = useBuildContext();
+  const viewModel = useRedeemCodeViewModel('RedeemCodeNavBar');
+  const texts = AppLocalizations.of(context);
+  const [closeScale, setCloseScale] = useState(1.0);
+  const height = w(props.height);
+  const background = isLandscape ? RedeemCodeIcons.bg_nav_land : RedeemCodeIcons.bg_nav_por;
+  const closeIcon = isLandscape ? RedeemCodeIcons.icon_close_land : RedeemCodeIcons.icon_close_por;
+  const titleWeight = isLandscape
+    ? EventFontSizes.redeemTitleWidgetLand
+    : EventFontSizes.redeemTitleWidgetPor;
+
+  return (
+    <div class="redeem-nav" data-testid="redeem-nav" style={{ height: `${height}px` }}>
+      <div class="redeem-nav__bg">{imageAsset(background, RedeemCodeIcons.assetPackage)}</div>
+      <div
+        class="redeem-nav__title"
+        data-testid="redeem-title"
+        style={{
+          fontSize: `${sp(18)}px`,
+          fontWeight: titleWeight,
+          color: argbToCss(EventColors.redeemTitle),
+        }}
+      >
+        {texts.sdk_event_redeem_title}
+      </div>
+      <PressScaleButton
+        class="redeem-nav__close"
+        testId="redeem-close"
+        label="Close"
+        style={{ width: `${w(50)}px`, height: `${height}px` }}
+        onPress={() => setCloseScale(0.9)}
+        onCancel={() => setCloseScale(1.0)}
+        onRelease={() => void viewModel.closePageHandle(context)}
+      >
+        <span
+          class="redeem-nav__close-box"
+          style={{ width: `${height}px`, height: `${height}px`, paddingInlineEnd: `${w(15)}px` }}
+        >
+          <span class="redeem-nav__close-icon" style={{ transform: `scale(${closeScale})` }}>
+            {imageAsset(closeIcon, RedeemCodeIcons.assetPackage, { width: w(24), height: w(24) })}
+          </span>
+        </span>
+      </PressScaleButton>
+    </div>
+  );
+}

@@ -1,0 +1,275 @@
+import { AppLocalizations } from '@qelto/event_res_common';
+import { EventColors, EventFontSizes } from '@qelto/event_theme';
+import {
+  AppLifecycle,
+  argbToCss,
+  type BuildContext,
+  ScreenMetrics,
+  useBuildContext,
+  useListenable,
+} from '@qelto/platform';
+import { imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import type { RedeemCodeViewModel } from '../../view_models/redeem_code_view_model';
+import { EventLoading } from '../../widgets/common/EventLoading';
+import { nineSliceStyle } from '../../widgets/redeem_code/nine_slice_style';
+import { PressScaleButton } from '../../widgets/redeem_code/PressScaleButton';
+import { RedeemCodeInputBar } from '../../widgets/redeem_code/RedeemCodeInputBar';
+import { RedeemCodeDimens } from '../../widgets/redeem_code/redeem_code_dimens';
+import { RedeemCodeIcons } from '../../widgets/redeem_code/redeem_code_icons';
+import { RedeemCodeNavBar } from './RedeemCodeNavBar';
+import { RedeemCodePageContentState } from './redeem_code_page_content_state';
+import { useRedeemCodeViewModel } from './redeem_code_view_model_scope';
+import './redeem_code_page.css';
+
+export interface RedeemCodePageContentProps {
+  channel: string;
+  zoneId: string;
+  isLandscape: boolean;
+}
+
+const NAV_HEIGHT = 40;
+const BODY_CENTRE = [70, 50, 72, 52] as const;
+
+interface CardLayout {
+  rowTop: number;
+  rowWidth: number;
+  rowHeight: number;
+  buttonTop: number;
+  buttonWidth: number;
+  buttonHeight: number;
+}
+
+const PORTRAIT: CardLayout = {
+  rowTop: 36,
+  rowWidth: 300,
+  rowHeight: 40,
+  buttonTop: 104,
+  buttonWidth: 110,
+  buttonHeight: 41,
+};
+const LANDSCAPE: CardLayout = {
+  rowTop: 40.5,
+  rowWidth: 308,
+  rowHeight: 44,
+  buttonTop: 115,
+  buttonWidth: 121,
+  buttonHeight: 44.5,
+};
+
+const px = (x: number) => `${x}px`;
+
+interface ContentParts {
+  props: RedeemCodePageContentProps;
+  context: BuildContext;
+  state: RedeemCodePageContentState;
+  viewModel: RedeemCodeViewModel;
+  texts: AppLocalizations;
+}
+
+/** The card: title bar, then the body with the code row and the Redeem button. */
+function buildContentUI({ props, context, state, viewModel, texts }: ContentParts) {
+  const { isLandscape } = props;
+  const layout = isLandscape ? LANDSCAPE : PORTRAIT;
+  const cardWidth = RedeemCodeDimens.cardWidth(isLandscape);
+  const cardHeight = RedeemCodeDimens.cardHeight(isLandscape);
+  const pick = (portrait: string, landscape: string) => (isLandscape ? landscape : portrait);
+  const I = RedeemCodeIcons;
+  const pkg = I.assetPackage;
+
+  const rowWidth = w(layout.rowWidth);
+  const showClear = !state._isTextFieldShowing && !state._isInputEmpty;
+  const redeemEnabled = state.isRedeemEnabled;
+  const pasteEnabled = state.isPasteEnabled;
+  const buttonWidth = w(layout.buttonWidth);
+
+  const displayStyle = state._isInputEmpty
+    ? {
+        fontSize: px(sp(13)),
+        color: argbToCss(EventColors.redeemPlaceInput),
+        fontWeight: isLandscape
+          ? EventFontSizes.redeemInputPlaceWidgetLand
+          : EventFontSizes.redeemInputPlaceWidgetPor,
+      }
+    : {
+        fontSize: px(sp(14)),
+        color: argbToCss(EventColors.redeemInput),
+        fontWeight: isLandscape ? EventFontSizes.redeemInputWidgetLand : EventFontSizes.redeemInputWidgetPor,
+      };
+
+  return (
+    <div
+      class="redeem-card"
+      data-testid="redeem-card"
+      style={{
+        left: px((ScreenUtil.sw - cardWidth) / 2),
+        top: px((ScreenUtil.sh - cardHeight) / 2),
+        width: px(cardWidth),
+        height: px(cardHeight),
+      }}
+    >
+      <RedeemCodeNavBar height={NAV_HEIGHT} isLandscape={isLandscape} />
+      <div
+        class="redeem-body"
+        style={nineSliceStyle(pkg, pick(I.bg_content_por, I.bg_content_land), BODY_CENTRE, w)}
+      >
+        <div
+          class="redeem-row"
+          data-testid="redeem-row"
+          style={{
+            top: px(w(layout.rowTop)),
+            left: px((cardWidth - rowWidth) / 2),
+            width: px(rowWidth),
+            height: px(w(layout.rowHeight)),
+            paddingInlineStart: px(w(12)),
+          }}
+        >
+          <div class="redeem-row__bg">{imageAsset(pick(I.bg_input_show_por, I.bg_input_show_land), pkg)}</div>
+          <button
+            type="button"
+            class="redeem-button-reset redeem-row__display"
+            data-testid="redeem-code-display"
+            style={displayStyle}
+            onClick={() => {
+              if (!state._isTextFieldShowing) state.showTextField();
+            }}
+          >
+            <span class="redeem-row__text">
+              {state._isInputEmpty ? texts.sdk_event_redeem_input : state._inputText}
+            </span>
+          </button>
+          {showClear ? (
+            <button
+              type="button"
+              class="redeem-button-reset redeem-row__clear"
+              data-testid="redeem-clear"
+              aria-label="Clear"
+              style={{ width: px(w(25)), height: px(w(25)), marginInlineStart: px(w(4.5)) }}
+              onClick={() => state.clearText()}
+            >
+              {imageAsset(pick(I.icon_input_show_clear_por, I.icon_input_show_clear_land), pkg, {
+                width: w(19),
+                height: w(19),
+              })}
+            </button>
+          ) : null}
+          <span
+            class="redeem-row__divider"
+            style={{ width: px(w(0.5)), height: px(w(27.5)), marginInlineStart: px(w(4.5)) }}
+          />
+          <PressScaleButton
+            class="redeem-row__paste"
+            testId="redeem-paste"
+            label="Paste"
+            disabled={!pasteEnabled}
+            style={{ paddingInline: px(w(20)) }}
+            onPress={() => state.setPasteBtnScale(0.9)}
+            onCancel={() => state.setPasteBtnScale(1.0)}
+            onRelease={() => void state._getClipboardData()}
+          >
+            <span class="redeem-row__paste-icon" style={{ transform: `scale(${state._pasteBtnScale})` }}>
+              {imageAsset(
+                pasteEnabled
+                  ? pick(I.bg_copy_btn_enable_por, I.bg_copy_btn_enable_land)
+                  : pick(I.bg_copy_btn_unenable_por, I.bg_copy_btn_unenable_land),
+                pkg,
+                { width: w(24), height: w(24) },
+              )}
+            </span>
+          </PressScaleButton>
+        </div>
+        <PressScaleButton
+          class="redeem-redeem"
+          testId="redeem-button"
+          disabled={!redeemEnabled}
+          style={{
+            top: px(w(layout.buttonTop)),
+            left: px((cardWidth - buttonWidth) / 2),
+            width: px(buttonWidth),
+            height: px(w(layout.buttonHeight)),
+            transform: `scale(${state._redeemBtnScale})`,
+          }}
+          onPress={() => state.setRedeemBtnScale(0.95)}
+          onCancel={() => state.setRedeemBtnScale(1.0)}
+          onRelease={() =>
+            void viewModel.redeemCodeHandle(context, props.channel, props.zoneId, state._inputText)
+          }
+        >
+          <span class="redeem-redeem__bg">
+            {imageAsset(
+              redeemEnabled
+                ? pick(I.bg_redeem_btn_enable_por, I.bg_redeem_btn_enable_land)
+                : pick(I.bg_redeem_btn_unenable_por, I.bg_redeem_btn_unenable_land),
+              pkg,
+            )}
+          </span>
+          <span
+            class="redeem-redeem__label"
+            style={{
+              fontSize: px(sp(15)),
+              fontWeight: isLandscape
+                ? EventFontSizes.redeemBtnWidgetLand
+                : EventFontSizes.redeemBtnWidgetPor,
+              color: argbToCss(redeemEnabled ? EventColors.redeemBtnEnable : EventColors.redeemBtnUnEnable),
+            }}
+          >
+            {texts.sdk_event_redeem_btn}
+          </span>
+        </PressScaleButton>
+      </div>
+    </div>
+  );
+}
+
+/** The input bar's layer, on top of everything else on the page. */
+function buildPopTextFieldUI({ props, state, texts }: ContentParts) {
+  return (
+    <RedeemCodeInputBar
+      showing={state._isTextFieldShowing}
+      isLandscape={props.isLandscape}
+      keyboardHeight={state._keyboardHeight}
+      value={state._textController.value}
+      focusNode={state._focusNode}
+      confirmLabel={texts.sdk_event_btn_confirm}
+      onEdited={(edit) => state.fieldEdited(edit)}
+      onClear={() => state.clearText()}
+      onDismiss={() => state.dismissTextFieldHandler()}
+    />
+  );
+}
+
+/** The redeem page's body; its state (the code, the bar, the scales) outlives a rotation. */
+export function RedeemCodePageContent(props: RedeemCodePageContentProps) {
+  const context = useBuildContext();
+  const viewModel = useListenable(useRedeemCodeViewModel('RedeemCodePageContent'));
+  const [state] = useState(() => new RedeemCodePageContentState());
+  useListenable(state);
+
+  useLayoutEffect(() => {
+    state.initState();
+    const metrics = ScreenMetrics.instance;
+    const onMetrics = () => state.didChangeMetrics(() => metrics.bottomInset);
+    metrics.addListener(onMetrics);
+    const lifecycle = new AppLifecycle();
+    lifecycle.addObserver(state);
+    return () => {
+      metrics.removeListener(onMetrics);
+      lifecycle.dispose();
+      state.dispose();
+    };
+  }, [state]);
+
+  ScreenUtil.configure(RedeemCodeDimens.redeem_code_designSize(props.isLandscape));
+  const parts: ContentParts = { props, context, state, viewModel, texts: AppLocalizations.of(context) };
+  return (
+    <div
+      class="redeem-page"
+      data-testid="redeem-page"
+      data-orientation={props.isLandscape ? 'landscape' : 'portrait'}
+    >
+      {buildContentUI(parts)}
+      {viewModel.isLoading ? <EventLoading image={RedeemCodeIcons.icon_loading} size={24} /> : null}
+      {buildPopTextFieldUI(parts)}
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { EventColors, EventFontSizes } from '@qelto/event_theme';
+import { argbToCss } from '@qelto/platform';
+import { imageAsset, sp, w } from '@qelto/sdk_core';
+import type { JSX } from 'preact';
+import type { FocusNode } from './focus_node';
+import { buildTextField } from './RedeemCodeTextField';
+import { RedeemCodeIcons } from './redeem_code_icons';
+import { REDEEM_CODE_MAX_LENGTH, type TextEditingValue } from './redeem_code_input';
+import './redeem_button.css';
+import './redeem_code_input_bar.css';
+
+export interface RedeemCodeInputBarProps {
+  showing: boolean;
+  isLandscape: boolean;
+  /** Bottom screen inset the bar sits on, in screen pixels. */
+  keyboardHeight: number;
+  value: TextEditingValue;
+  focusNode: FocusNode;
+  confirmLabel: string;
+  onEdited(edit: TextEditingValue): TextEditingValue;
+  onClear(): void;
+  onDismiss(): void;
+}
+
+const CONTROL = 'data-bar-control';
+// One redeem page at a time, so one field.
+const FIELD_ID = 'redeem-code-field';
+
+// Taps on the bar's own controls keep the field focused (and the keyboard up).
+const keepFocus = (e: MouseEvent) => e.preventDefault();
+
+/**
+ * The layer over the whole page that holds the white input bar above the keyboard. While the bar is
+ * up, any tap outside its controls closes it; while it is down the layer lets every tap through.
+ */
+export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
+  const { showing, isLandscape, value } = props;
+  if (!showing) return <div class="redeem-input-layer" data-testid="redeem-input-layer" />;
+
+  const side = isLandscape ? 65 : 7;
+  const inner = isLandscape ? 12 : 6;
+  const onLayerClick = (e: JSX.TargetedMouseEvent<HTMLDivElement>) => {
+    const target = e.target instanceof Element ? e.target : null;
+    if (target?.closest(`[${CONTROL}]`)) return;
+    props.onDismiss();
+  };
+  const countWeight = isLandscape
+    ? EventFontSizes.redeemTextFieldCountWidgetLand
+    : EventFontSizes.redeemTextFieldCountWidgetPor;
+  const confirmWeight = isLandscape
+    ? EventFontSizes.redeemTextFieldConfirmWidgetLand
+    : EventFontSizes.redeemTextFieldConfirmWidgetPor;
+  const clearIcon = isLandscape
+    ? RedeemCodeIcons.icon_input_real_clear_land
+    : RedeemCodeIcons.icon_input_real_clear_por;
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes the bar with its done key
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the bar closes it
+    <div
+      class="redeem-input-layer redeem-input-layer--showing"
+      data-testid="redeem-input-layer"
+      onClick={onLayerClick}
+    >
+      <div
+        class="redeem-input-bar"
+        data-testid="redeem-input-bar"
+        style={{
+          height: `${w(40)}px`,
+          bottom: `${props.keyboardHeight}px`,
+          background: argbToCss(EventColors.redeemTextFieldBg),
+          paddingInline: `${w(side)}px`,
+          gap: `${w(inner)}px`,
+        }}
+      >
+        {/* A label: a tap on the box's padding puts the cursor in the field. */}
+        <label
+          class="redeem-input-bar__box"
+          htmlFor={FIELD_ID}
+          {...{ [CONTROL]: '' }}
+          style={{
+            marginBlock: `${w(6.5)}px`,
+            paddingInline: `${w(inner)}px`,
+            borderColor: argbToCss(EventColors.redeemTextFieldBoard),
+          }}
+        >
+          {buildTextField({
+            id: FIELD_ID,
+            value,
+            focusNode: props.focusNode,
+            isLandscape,
+            onEdited: props.onEdited,
+            onDone: props.onDismiss,
+          })}
+          {value.text === '' ? null : (
+            <button
+              type="button"
+              class="redeem-button-reset redeem-input-bar__clear"
+              data-testid="redeem-input-clear"
+              aria-label="Clear"
+              style={{ width: `${w(25)}px`, height: `${w(25)}px` }}
+              onMouseDown={keepFocus}
+              onClick={props.onClear}
+            >
+              {imageAsset(clearIcon, RedeemCodeIcons.assetPackage, { width: w(19), height: w(19) })}
+            </button>
+          )}
+          <span
+            class="redeem-input-bar__count"
+            data-testid="redeem-input-count"
+            style={{
+              fontSize: `${sp(14)}px`,
+              fontWeight: countWeight,
+              color: argbToCss(EventColors.redeemTextFieldCountText),
+            }}
+          >
+            {`${value.text.length}/${REDEEM_CODE_MAX_LENGTH}`}
+          </span>
+        </label>
+        <button
+          type="button"
+          class="redeem-button-reset redeem-input-bar__confirm"
+          data-testid="redeem-input-confirm"
+          {...{ [CONTROL]: '' }}
+          style={{
+            width: `${w(60)}px`,
+            height: `${w(27)}px`,
+            background: argbToCss(EventColors.redeemTextFieldConfirmBg),
+            color: argbToCss(EventColors.redeemTextFieldConfirmText),
+            fontSize: `${sp(14)}px`,
+            fontWeight: confirmWeight,
+          }}
+          onClick={props.onDismiss}
+        >
+          {props.confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}

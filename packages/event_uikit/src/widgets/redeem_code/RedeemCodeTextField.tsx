@@ -1,0 +1,91 @@
+import { EventColors, EventFontSizes } from '@qelto/event_theme';
+import { argbToCss } from '@qelto/platform';
+import { sp } from '@qelto/sdk_core';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { FocusNode } from './focus_node';
+import type { TextEditingValue } from './redeem_code_input';
+
+export interface RedeemCodeTextFieldProps {
+  id?: string;
+  value: TextEditingValue;
+  focusNode: FocusNode;
+  isLandscape: boolean;
+  /** Takes the field's edit and gives back what the field must hold. */
+  onEdited(edit: TextEditingValue): TextEditingValue;
+  /** The keyboard's done action. */
+  onDone(): void;
+}
+
+function editOf(el: HTMLInputElement): TextEditingValue {
+  const end = el.value.length;
+  return { text: el.value, selectionStart: el.selectionStart ?? end, selectionEnd: el.selectionEnd ?? end };
+}
+
+/** The one-line code field: letters and digits only, upper case, at most 20; focused as soon as it shows. */
+export function RedeemCodeTextField(props: RedeemCodeTextFieldProps) {
+  const { value, focusNode, isLandscape } = props;
+  const ref = useRef<HTMLInputElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    focusNode.attach(el);
+    focusNode.requestFocus();
+    return () => focusNode.attach(null);
+  }, [focusNode]);
+
+  // The text can change from outside (the clear button); the field follows, cursor at the end.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || el.value === value.text) return;
+    el.value = value.text;
+    if (document.activeElement === el) el.setSelectionRange(value.selectionStart, value.selectionEnd);
+  }, [value]);
+
+  const apply = (el: HTMLInputElement) => {
+    const next = props.onEdited(editOf(el));
+    if (el.value !== next.text) el.value = next.text;
+    if (document.activeElement === el) el.setSelectionRange(next.selectionStart, next.selectionEnd);
+  };
+
+  const weight = isLandscape
+    ? EventFontSizes.redeemTextFieldInputWidgetLand
+    : EventFontSizes.redeemTextFieldInputWidgetPor;
+  return (
+    <input
+      ref={ref}
+      id={props.id}
+      class="redeem-input-bar__field"
+      data-testid="redeem-input"
+      type="text"
+      inputMode="text"
+      enterKeyHint="done"
+      autocomplete="off"
+      autocapitalize="characters"
+      autocorrect="off"
+      spellcheck={false}
+      value={value.text}
+      style={{
+        fontSize: `${sp(14)}px`,
+        fontWeight: weight,
+        color: argbToCss(EventColors.redeemTextFieldText),
+      }}
+      onInput={(e) => {
+        // An input method still composing owns the text; clean it once the composition is committed.
+        if ((e as InputEvent).isComposing) return;
+        apply(e.currentTarget);
+      }}
+      onCompositionEnd={(e) => apply(e.currentTarget)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          props.onDone();
+        }
+      }}
+      onFocus={() => focusNode.focusChanged(true)}
+      onBlur={() => focusNode.focusChanged(false)}
+    />
+  );
+}
+
+export const buildTextField = (props: RedeemCodeTextFieldProps) => <RedeemCodeTextField {...props} />;
