@@ -10,6 +10,7 @@ import {
   DefaultLogger,
   describeError,
   HostBinding,
+  installGlobalErrorHandler,
   Log,
   setBadHostCallReporter,
   settings,
@@ -54,6 +55,7 @@ export async function main(win: Window = window): Promise<void> {
   } catch (error) {
     // The host contract rules this out; stay up so that the host can still reach the module.
     Log.e(App.tag, `app.init failed: ${describeError(error)}`);
+    installGlobalErrorHandler(win);
   }
   await windowHasSize(win);
   render(<MyApp metrics={new ScreenMetrics(win)} />, root);

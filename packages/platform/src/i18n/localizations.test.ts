@@ -22,8 +22,10 @@ describe('Locale', () => {
 });
 
 describe('resolveSupportedLocale', () => {
-  const supported = ['ar', 'de', 'en', 'zh', 'zh_CN', 'zh_TW'].map(L);
+  const supported = ['ar', 'de', 'en', 'id', 'zh', 'zh_CN', 'zh_TW'].map(L);
   it.each([
+    ['in', 'id'],
+    ['in_ID', 'id'],
     ['zh', 'zh'],
     ['zh_CN', 'zh_CN'],
     ['zh_TW', 'zh_TW'],

@@ -1,4 +1,5 @@
 import { PlatformError } from '../foundation/typed_error';
+import { normalizeLanguageCode } from './catalogue_selection';
 import type { Locale } from './locale';
 
 /** Loads one family of localized resources (a text catalogue) for a locale. */
@@ -50,13 +51,16 @@ export async function loadLocalizations(
   return new LocalizationScope(locale, resources);
 }
 
-/** Same language and region, else the first entry with the same language, else the first entry. */
+/**
+ * Same language and region, else the first entry with the same language, else the first entry.
+ * Withdrawn language codes count as their successors ("in" is Indonesian, as old Android hosts say).
+ */
 export function resolveSupportedLocale(locale: Locale, supported: readonly Locale[]): Locale {
   const first = supported[0];
   if (!first) return locale;
-  const exact = supported.find(
-    (s) => s.languageCode === locale.languageCode && s.countryCode === locale.countryCode,
-  );
+  const language = normalizeLanguageCode(locale.languageCode);
+  const sameLanguage = (s: Locale) => normalizeLanguageCode(s.languageCode) === language;
+  const exact = supported.find((s) => sameLanguage(s) && s.countryCode === locale.countryCode);
   if (exact) return exact;
-  return supported.find((s) => s.languageCode === locale.languageCode) ?? first;
+  return supported.find(sameLanguage) ?? first;
 }

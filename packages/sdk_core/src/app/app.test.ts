@@ -26,7 +26,19 @@ describe('App.setAppLanguage', () => {
   ])('%s gives language %s, region %s', (lang, language, region) => {
     App.setAppLanguage(lang);
     expect(App.lang).toEqual(new Locale(language, region));
-    expect(App.languageChangeNotifier.value).toBe(App.lang);
+    expect(App.languageChangeNotifier.value).toEqual(App.lang);
+  });
+
+  it('notifies the language listeners only when the locale changes', () => {
+    App.setAppLanguage('de');
+    const listener = vi.fn();
+    App.languageChangeNotifier.addListener(listener);
+    App.setAppLanguage('de');
+    App.setAppLanguage('de-AT');
+    App.setAppLanguage('de-AT-x');
+    App.languageChangeNotifier.removeListener(listener);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(App.languageChangeNotifier.value).toEqual(new Locale('de', 'AT'));
   });
 
   it.each([

@@ -103,7 +103,8 @@ export class App {
     const parts = lang.split('-');
     const locale = parts.length === 1 ? new Locale(lang) : new Locale(parts[0] ?? '', parts[1] ?? null);
     App.lang = locale;
-    App.languageChangeNotifier.value = locale;
+    // Locales are values: the same language again notifies nobody.
+    if (!App.languageChangeNotifier.value.equals(locale)) App.languageChangeNotifier.value = locale;
     console.log(`当前语言:${lang} ${locale.toString()}`);
   }
 
