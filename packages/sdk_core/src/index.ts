@@ -60,7 +60,7 @@ export { HttpUtil, KeyFormatError } from './net/http_util';
 export type { Interceptor } from './net/interceptor';
 export { LogsInterceptors } from './net/logs_interceptors';
 export { PayloadFields } from './net/payload_fields';
-export { redactSecrets, redactValue } from './net/redact_secrets';
+export { maskedSecret, redactSecrets, redactValue } from './net/redact_secrets';
 export { RequestOptionsX } from './net/request_options_x';
 // Networking
 export { JSON_CONTENT_TYPE, SdkHttpClient } from './net/sdk_http_client';

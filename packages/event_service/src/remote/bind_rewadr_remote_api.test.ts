@@ -177,7 +177,7 @@ describe('parameter errors', () => {
       'claim without game uid',
       () => signIn({}, { userid: 'u1', sessionid: 's1' }),
       () => api.requestBindReceive('common'),
-      'requestBindReceive 入参错误,,u1,s1',
+      'requestBindReceive 入参错误,,u1,***',
       { isSuccess: false, toastMsg: 'params error' },
     ],
     [

@@ -4,6 +4,7 @@ import {
   HttpFailure,
   HttpParams,
   Log,
+  maskedSecret,
   TypeMismatchError,
   textOf,
   type UserInfoKey,
@@ -57,7 +58,7 @@ export class BindRewadrRemoteApi {
     const userId = await resolveUserId();
     const sessionId = await resolveSessionId();
     if (!gameUid || !userId || !sessionId) {
-      logParamsError(operation, joinValues(gameUid, userId, sessionId));
+      logParamsError(operation, `${joinValues(gameUid, userId)},${maskedSecret(sessionId)}`);
       return { isSuccess: false, toastMsg: PARAMS_ERROR };
     }
     const body = await HttpParams.requestBodyForEvent({ userId, gameUid, sessionId, gear });

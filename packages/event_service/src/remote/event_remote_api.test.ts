@@ -1,5 +1,6 @@
+import { FakeClock } from '@qelto/platform';
 import { App, encodeModuleConfig, FakeHost, SdkConfig, SdkEnvironment, settings } from '@qelto/sdk_core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventRemoteApi } from './event_remote_api';
 
 const host = FakeHost.install();
@@ -74,5 +75,40 @@ describe('EventRemoteApi base URL', () => {
     const api = freshApi(SdkEnvironment.release, null);
     host.answers.set('isGameReviewing', null);
     await expect(api.post('/vip/status', '{}')).rejects.toMatchObject({ code: 'channel-error' });
+  });
+});
+
+describe('EventRemoteApi request timing', () => {
+  const start = 1_767_000_000_000;
+  const begin = { optSource: 'requestBegin', cost: null, time: start };
+  const end = { optSource: 'requestEnd', cost: 250, time: start + 250 };
+
+  it.each([
+    ['an answered request reports its begin and its end', true, [begin, end]],
+    ['a failed request reports its begin only', false, [begin]],
+  ])('%s', async (_label, answered, expected) => {
+    const clock = new FakeClock(start);
+    EventRemoteApi.clock = clock;
+    const api = freshApi(SdkEnvironment.release, null);
+    vi.spyOn(api.client, 'post').mockImplementation(async () => {
+      clock.advance(250);
+      if (!answered) throw new Error('lost');
+      return {};
+    });
+    const post = api.post('/bind/reddot', '{}', { reportActivity: true });
+    await (answered ? expect(post).resolves.toEqual({}) : expect(post).rejects.toThrow('lost'));
+    await vi.waitFor(() => expect(host.requestsOf('reportES')).toHaveLength(expected.length));
+    const sent = host.requestsOf('reportES').map((r) => r.args);
+    expect(sent.map((a) => a.eventName)).toEqual(expected.map(() => 'bindRewardTimeConsume'));
+    // Entries keep the parameters' order.
+    expect(sent.map((a) => Object.entries(a.params as object))).toEqual(expected.map(Object.entries));
+  });
+
+  it('reports nothing without the option', async () => {
+    const api = freshApi(SdkEnvironment.release, null);
+    vi.spyOn(api.client, 'post').mockResolvedValue({});
+    await api.post('/vip/status', '{}');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(host.requestsOf('reportES')).toEqual([]);
   });
 });

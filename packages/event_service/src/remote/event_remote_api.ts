@@ -29,6 +29,8 @@ export class EventRemoteApi {
   private appliedUrl: string | null = null;
   private chainInstalled = false;
 
+  private constructor() {}
+
   static _getInstance(): EventRemoteApi {
     EventRemoteApi._instance ??= new EventRemoteApi();
     return EventRemoteApi._instance;

@@ -115,7 +115,7 @@ describe('VipRewadrRemoteApi requests', () => {
       'g1,null',
       { isSuccess: false, items: null, quantity: null, toastMsg: 'params error' },
     ],
-    ['requestVipReceive', receive, 'g1,null,s1', { isSuccess: false, toastMsg: 'params error' }],
+    ['requestVipReceive', receive, 'g1,null,***', { isSuccess: false, toastMsg: 'params error' }],
   ])('%s without a user id is refused locally', async (operation, call, tail, result) => {
     App.userInfo = UserInfo.fromMap({ sessionid: 's1' });
     await expect(call(api)).resolves.toEqual(result);

@@ -1,4 +1,12 @@
-import { HttpFailure, HttpParams, Log, type SdkResponse, TypeMismatchError, textOf } from '@qelto/sdk_core';
+import {
+  HttpFailure,
+  HttpParams,
+  Log,
+  maskedSecret,
+  type SdkResponse,
+  TypeMismatchError,
+  textOf,
+} from '@qelto/sdk_core';
 import { readActivityItems } from '../models/activity_items';
 import { ActivityResponse } from '../models/activity_response';
 import type { VipReceiveResult, VipRewardResult, VipStatusResult } from '../models/vip_request_results';
@@ -94,7 +102,7 @@ export class VipRewadrRemoteApi {
     const userId = await resolveUserId();
     const sessionId = await resolveSessionId();
     if (!gameUid || !userId || !sessionId) {
-      logParamsError('requestVipReceive', `${textOf(gameUid)},${textOf(userId)},${textOf(sessionId)}`);
+      logParamsError('requestVipReceive', `${textOf(gameUid)},${textOf(userId)},${maskedSecret(sessionId)}`);
       return { isSuccess: false, toastMsg: PARAMS_ERROR };
     }
     const reply = await this.send(

@@ -31,6 +31,8 @@ export class BindRewardRepository {
   private _initialized = false;
   private _init: Promise<void> | null = null;
 
+  private constructor() {}
+
   static _getInstance(): BindRewardRepository {
     BindRewardRepository._instance ??= new BindRewardRepository();
     return BindRewardRepository._instance;

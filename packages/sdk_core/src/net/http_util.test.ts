@@ -83,6 +83,11 @@ describe('the signed request body', () => {
     expect(changed).toEqual(['timestamp', 'sign']);
   });
 
+  it('sorts integer-like keys as text, like every other key', () => {
+    const map = { b: 1, '10': 'x', '9': 'y', a: null };
+    expect(HttpUtil.genSignForNotice(map, 'k')).toBe(md5('{"10":"x","9":"y","a":null,"b":1}k'));
+  });
+
   it('fails when a parameter cannot be encoded', async () => {
     await expect(HttpUtil.assembleRequestBodyForEvent({ bad: 10n })).rejects.toThrow(TypeError);
   });
@@ -111,6 +116,10 @@ describe('HttpUtil.xorDecrypt', () => {
     // "q3lt0" XOR "Secret-42" by hand: S^q=0x22 e^3=0x56 c^l=0x0f r^t=0x06 e^0=0x55 t^q=0x05 -^3=0x1e 4^l=0x58 2^t=0x46
     expect(HttpUtil.xorDecrypt('\x22\x56\x0f\x06\x55\x05\x1e\x58\x46', 'q3lt0')).toBe('Secret-42');
     expect(HttpUtil.xorDecrypt('')).toBe('');
+  });
+
+  it('keeps a leading U+FEFF of the key', () => {
+    expect(HttpUtil.xorDecrypt('\uFEFFkey', '\0\0\0\0\0')).toBe('\uFEFFkey');
   });
 
   it('fails when the result is not UTF-8', () => {

@@ -32,9 +32,13 @@ export const HttpUtil = {
 
   /** MD5 of the key-sorted compact JSON of `map` followed by `key`. */
   genSignForNotice(map: Record<string, unknown>, key: string): string {
-    const sorted: Record<string, unknown> = {};
-    for (const k of Object.keys(map).sort()) sorted[k] = map[k];
-    return CryptUtil.md5Encode(JSON.stringify(sorted) + key);
+    // Written by hand: an object would put integer-like keys ("9", "10") first, in numeric order.
+    const members: string[] = [];
+    for (const k of Object.keys(map).sort()) {
+      const value = JSON.stringify(map[k]);
+      if (value !== undefined) members.push(`${JSON.stringify(k)}:${value}`);
+    }
+    return CryptUtil.md5Encode(`{${members.join(',')}}${key}`);
   },
 
   /** XOR of the UTF-8 bytes with the settings' 5-byte key, repeated. */
@@ -44,7 +48,8 @@ export const HttpUtil = {
     const keyBytes = new TextEncoder().encode(xorKey);
     const out = input.map((b, i) => b ^ (keyBytes[i % keyBytes.length] ?? 0));
     try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(out);
+      // A leading U+FEFF is part of the key, not a byte-order mark to drop.
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(out);
     } catch {
       throw new KeyFormatError();
     }

@@ -21,12 +21,11 @@ export class LogsInterceptors implements Interceptor {
       this.tag,
       `请求url：${config.baseURL ?? ''} ${config.url ?? ''} ${(config.method ?? 'get').toUpperCase()}`,
     );
-    const headers: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      headers[name] = value ?? '';
-      if (value === null || value === undefined) config.headers.set(name, '');
+    // `toJSON()` leaves null headers out; the header object itself still holds them.
+    for (const [name, value] of Object.entries(config.headers)) {
+      if (value === null) config.headers.set(name, '');
     }
-    Log.i(this.tag, `请求头: ${textOf(headers)}`);
+    Log.i(this.tag, `请求头: ${textOf({ ...config.headers.toJSON() })}`);
     if (config.data !== undefined && config.data !== null)
       Log.i(this.tag, `请求参数: ${redactSecrets(config.data)}`);
     return config;

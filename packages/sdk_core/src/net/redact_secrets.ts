@@ -1,4 +1,10 @@
 const MASK = '***';
+
+/** A secret for a log line: "***" in place of any non-empty value; absent stays "null", empty stays empty. */
+export function maskedSecret(value: string | null | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  return value === '' ? '' : MASK;
+}
 const SECRET_KEY = /^sessionid$/i;
 // Raw and percent-encoded forms of "sessionId":"value", for text that is not JSON.
 const RAW_PAIR = /("sessionid"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;

@@ -21,6 +21,7 @@ const behaviours = new Map<string, Behaviour>([
   ],
   ['/404', (_q, res) => json(res, 404, {})],
   ['/text', (_q, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('{"looks":"json"}')],
+  ['/headers', (req, res) => json(res, 200, req.headers)],
 ]);
 
 function json(res: ServerResponse, status: number, body: unknown) {
@@ -132,6 +133,18 @@ describe('the interceptor chain against a real server', () => {
     expect(lines).toContain(
       `I LogsInterceptors 请求参数: {"reqdata":"${encodeURIComponent('{"sessionId":"***","code":"A"}')}","sessionId":"***"}`,
     );
+  });
+
+  it('sends and logs the content type and no header of its own; a null header goes as empty', async () => {
+    const received = (await client().post('/headers', '{}', {
+      headers: { 'X-Empty': null },
+    })) as Record<string, string>;
+    expect(lines).toContain(
+      'I LogsInterceptors 请求头: {Content-Type: application/json;charset=UTF-8, X-Empty: }',
+    );
+    expect(received['content-type']).toBe('application/json;charset=UTF-8');
+    expect(received['x-empty']).toBe('');
+    expect(received).not.toHaveProperty('accept');
   });
 
   it('changes only the base URL when given no interceptors', () => {

@@ -32,6 +32,8 @@ export class SdkHttpClient {
       responseType: 'text',
       transformResponse: [decodeBody],
     });
+    // axios adds an Accept header of its own; the backends get the content type only.
+    delete this.dio.defaults.headers.common.Accept;
     // What the client itself adds: its failures reach the hooks as `HttpFailure`.
     this.dio.interceptors.response.use(undefined, (error: unknown) =>
       Promise.reject(HttpFailure.fromAxios(error)),
