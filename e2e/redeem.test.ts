@@ -191,7 +191,9 @@ test.describe('while an exchange runs', () => {
 
       await redeem.redeemButton.click();
       await expect(redeem.loading).toBeVisible();
-      // Taps land on the overlay: neither a second exchange nor a closed page.
+      // Neither the key that would press the still focused button again nor taps, which land on the
+      // overlay, start a second exchange or close the page.
+      await page.keyboard.press('Enter');
       await redeem.redeemButton.click({ force: true });
       await redeem.closeButton.click({ force: true });
 

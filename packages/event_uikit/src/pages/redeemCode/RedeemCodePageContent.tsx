@@ -101,6 +101,8 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
     <div
       class="redeem-card"
       data-testid="redeem-card"
+      // The loading overlay stops taps; this stops the keyboard from pressing a focused button again.
+      inert={viewModel.isLoading}
       style={{
         left: px((ScreenUtil.sw - cardWidth) / 2),
         top: px((ScreenUtil.sh - cardHeight) / 2),

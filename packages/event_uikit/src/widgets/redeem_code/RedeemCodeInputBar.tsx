@@ -1,7 +1,6 @@
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
 import { argbToCss } from '@qelto/platform';
 import { imageAsset, sp, w } from '@qelto/sdk_core';
-import type { JSX } from 'preact';
 import type { FocusNode } from './focus_node';
 import { buildTextField } from './RedeemCodeTextField';
 import { RedeemCodeIcons } from './redeem_code_icons';
@@ -22,12 +21,14 @@ export interface RedeemCodeInputBarProps {
   onDismiss(): void;
 }
 
-const CONTROL = 'data-bar-control';
 // One redeem page at a time, so one field.
 const FIELD_ID = 'redeem-code-field';
 
 // Taps on the bar's own controls keep the field focused (and the keyboard up).
 const keepFocus = (e: MouseEvent) => e.preventDefault();
+// and stay with them: the control may be gone by the time the tap reaches the layer (the clear button
+// goes with the text), so the layer cannot tell afterwards where the tap landed.
+const keepTap = (e: MouseEvent) => e.stopPropagation();
 
 /**
  * The layer over the whole page that holds the white input bar above the keyboard. While the bar is
@@ -39,11 +40,6 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
 
   const side = isLandscape ? 65 : 7;
   const inner = isLandscape ? 12 : 6;
-  const onLayerClick = (e: JSX.TargetedMouseEvent<HTMLDivElement>) => {
-    const target = e.target instanceof Element ? e.target : null;
-    if (target?.closest(`[${CONTROL}]`)) return;
-    props.onDismiss();
-  };
   const countWeight = isLandscape
     ? EventFontSizes.redeemTextFieldCountWidgetLand
     : EventFontSizes.redeemTextFieldCountWidgetPor;
@@ -60,7 +56,7 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
     <div
       class="redeem-input-layer redeem-input-layer--showing"
       data-testid="redeem-input-layer"
-      onClick={onLayerClick}
+      onClick={() => props.onDismiss()}
     >
       <div
         class="redeem-input-bar"
@@ -74,10 +70,11 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
         }}
       >
         {/* A label: a tap on the box's padding puts the cursor in the field. */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps taps from closing the bar */}
         <label
           class="redeem-input-bar__box"
           htmlFor={FIELD_ID}
-          {...{ [CONTROL]: '' }}
+          onClick={keepTap}
           style={{
             marginBlock: `${w(6.5)}px`,
             paddingInline: `${w(inner)}px`,
@@ -121,7 +118,6 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
           type="button"
           class="redeem-button-reset redeem-input-bar__confirm"
           data-testid="redeem-input-confirm"
-          {...{ [CONTROL]: '' }}
           style={{
             width: `${w(60)}px`,
             height: `${w(27)}px`,
@@ -130,7 +126,10 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
             fontSize: `${sp(14)}px`,
             fontWeight: confirmWeight,
           }}
-          onClick={props.onDismiss}
+          onClick={(e) => {
+            keepTap(e);
+            props.onDismiss();
+          }}
         >
           {props.confirmLabel}
         </button>
