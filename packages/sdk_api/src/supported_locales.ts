@@ -1,29 +1,8 @@
-import { Locale } from '@qelto/platform';
+import { Locale, SUPPORTED_LANGUAGE_CODES } from '@qelto/platform';
 
+/** The application root's locales: every catalogue language, then Chinese for China and for Taiwan. */
 export const SUPPORTED_LOCALES: readonly Locale[] = [
-  ...[
-    'ar',
-    'de',
-    'en',
-    'es',
-    'fa',
-    'fr',
-    'id',
-    'it',
-    'ja',
-    'ko',
-    'ms',
-    'nl',
-    'pl',
-    'pt',
-    'ro',
-    'ru',
-    'sv',
-    'th',
-    'tr',
-    'vi',
-    'zh',
-  ].map((code) => new Locale(code)),
+  ...SUPPORTED_LANGUAGE_CODES.map((code) => new Locale(code)),
   new Locale('zh', 'CN'),
   new Locale('zh', 'TW'),
 ];
