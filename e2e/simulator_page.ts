@@ -119,8 +119,8 @@ export class SimulatorPage {
     return this.page.locator(`[data-testid=notification-row][data-method="${method}"]`);
   }
 
-  /** The last status the notifications pane knows for "bind" or "vip". */
-  statusBadge(feature: 'bind' | 'vip'): Locator {
+  /** The last status the notifications pane knows for "bind", "vip" or "survey". */
+  statusBadge(feature: 'bind' | 'vip' | 'survey'): Locator {
     return this.page.getByTestId(`status-${feature}`);
   }
 }

@@ -4,6 +4,35 @@ import { xorScramble } from './app_key_scrambler';
 import { defaultHostProfile, type HostProfile } from './host_profile';
 import { HOST_REQUESTS } from './host_requests';
 import { createHostRig, TEST_XOR_KEY } from './test_rig';
+import type { ShownWebPage, WebPagePane } from './web_page_pane';
+
+/** The page the pane shows next. */
+function shown(pane: WebPagePane): Promise<ShownWebPage> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!pane.page) return;
+      pane.removeListener(check);
+      resolve(pane.page);
+    };
+    pane.addListener(check);
+    check();
+  });
+}
+
+/** Whether `promise` settled within a few turns of the event loop. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  promise.then(
+    () => {
+      done = true;
+    },
+    () => {
+      done = true;
+    },
+  );
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return done;
+}
 
 describe('HostRequestHandler over the channel', () => {
   it.each<[string, string, (profile: HostProfile) => unknown]>([
@@ -22,7 +51,6 @@ describe('HostRequestHandler over the channel', () => {
     ['PlayerService', 'getSessionId', () => 'sim-session-0001'],
     ['PlayerService', 'getLanguage', () => 'en'],
     ['UserCenterService', 'getPersonalInfo', (x) => x.personalInfoJson],
-    ['SurveyService', 'openH5Page', () => ({})],
   ])('%s.%s answers {code: 0, data} from the profile', async (service, method, expected) => {
     const rig = createHostRig();
     const reply = await rig.request(service, method);
@@ -31,7 +59,13 @@ describe('HostRequestHandler over the channel', () => {
 
   it.each(HOST_REQUESTS)('answers $service.$method with a success reply map', async ({ service, method }) => {
     const rig = createHostRig();
-    await expect(rig.request(service, method)).resolves.toMatchObject({ code: 0 });
+    const reply = rig.request(service, method, { url: 'https://survey.example/1' });
+    // The web page answers once the player closes it.
+    if (method === 'openH5Page') {
+      await shown(rig.webPage);
+      rig.webPage.close();
+    }
+    await expect(reply).resolves.toMatchObject({ code: 0 });
   });
 
   it('sends the app key scrambled, and refuses one that cannot be scrambled into text', async () => {
@@ -144,4 +178,65 @@ describe('HostRequestHandler over the channel', () => {
       message: expect.stringContaining(`"${method}" in service "${service}"`),
     });
   });
+});
+
+describe('openH5Page', () => {
+  const URL_A = 'https://survey.example/page/1?player=900001';
+
+  it('shows the page over the game and keeps the module waiting until the player closes it', async () => {
+    const rig = createHostRig();
+    const reply = rig.request('SurveyService', 'openH5Page', { url: URL_A });
+    expect(await shown(rig.webPage)).toMatchObject({ url: URL_A, problem: null });
+    expect(rig.notifications.entries).toMatchObject([
+      { kind: 'request', service: 'SurveyService', method: 'openH5Page', args: { url: URL_A } },
+    ]);
+    expect(await settled(reply)).toBe(false);
+
+    rig.webPage.close();
+    expect(await reply).toEqual({ code: 0, data: { url: URL_A, closed: true, by: 'user' } });
+    expect(rig.webPage.page).toBeNull();
+  });
+
+  it('answers a page the module replaced when it opens the next one', async () => {
+    const rig = createHostRig();
+    const first = rig.request('SurveyService', 'openH5Page', { url: URL_A });
+    await shown(rig.webPage);
+    const second = rig.request('SurveyService', 'openH5Page', { url: 'https://survey.example/2' });
+    expect(await first).toMatchObject({ code: 0, data: { url: URL_A, by: 'replaced' } });
+    expect(rig.webPage.page).toMatchObject({ url: 'https://survey.example/2' });
+    expect(await settled(second)).toBe(false);
+  });
+
+  it('drops the page of a module that went away without answering it', async () => {
+    const rig = createHostRig();
+    const reply = rig.request('SurveyService', 'openH5Page', { url: URL_A });
+    await shown(rig.webPage);
+    rig.webPage.reset();
+    expect(rig.webPage.page).toBeNull();
+    rig.webPage.close();
+    expect(await settled(reply)).toBe(false);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', '/survey-page/1'])(
+    'shows no page for %s, only why, and still answers on close',
+    async (url) => {
+      const rig = createHostRig();
+      const reply = rig.request('SurveyService', 'openH5Page', { url });
+      expect((await shown(rig.webPage)).problem).toMatch(/http\(s\)|not an absolute/);
+      rig.webPage.close();
+      expect(await reply).toMatchObject({ code: 0, data: { url, closed: true } });
+    },
+  );
+
+  it.each([{}, { url: '' }, { url: 42 }])(
+    'refuses %j with an error reply and opens nothing',
+    async (args) => {
+      const rig = createHostRig();
+      await expect(rig.request('SurveyService', 'openH5Page', args)).rejects.toMatchObject({
+        code: 'bad-arguments',
+        message: expect.stringContaining('openH5Page needs "url"'),
+      });
+      expect(rig.webPage.page).toBeNull();
+    },
+  );
 });

@@ -6,6 +6,7 @@ import type { ModuleLog } from './module_log';
 import type { NotificationLog } from './notification_log';
 import type { ProfileStore } from './profile_store';
 import { buildSdkConfigText, HostProfileError } from './sdk_config_text';
+import type { WebPagePane } from './web_page_pane';
 
 /** The reply map of every host answer. */
 export interface SdkReply {
@@ -23,6 +24,8 @@ export interface HostRequestHandlerOptions {
   readonly xorKey: string;
   /** "hosts" sent when the profile has none of its own (the sandbox's). */
   readonly defaultHosts?: object | null;
+  /** Where "openH5Page" shows its page; the request is answered when the page is closed. */
+  readonly webPage: WebPagePane;
 }
 
 type Args = Readonly<Record<string, unknown>>;
@@ -89,13 +92,16 @@ export class HostRequestHandler {
       notify('EventService', 'openUserCenterPage'),
       notify('EventService', 'bindRewardStatusUpdated'),
       notify('EventService', 'vipRewardStatusUpdated'),
-      notify('SurveyService', 'openH5Page', {}),
+      ['SurveyService.openH5Page', (args) => this.openWebPage(args)],
       notify('SurveyService', 'surveyListStatusUpdated'),
     ]);
   }
 
-  /** The reply map for one request, or null ("answered with nothing") when that method is switched off. */
-  handle(call: MethodCall): SdkReply | null {
+  /**
+   * The reply map for one request, or null ("answered with nothing") when that method is switched off.
+   * A request the player has to finish (a web page) answers when that is done.
+   */
+  handle(call: MethodCall): SdkReply | null | Promise<SdkReply> {
     const args = argsOf(call.arguments);
     const service = text(args.serviceName);
     const profile = this.options.profile.profile;
@@ -108,7 +114,9 @@ export class HostRequestHandler {
       });
     }
     try {
-      return { code: 0, data: answer(args, profile) ?? null };
+      const data = answer(args, profile);
+      if (data instanceof Promise) return data.then((value: unknown) => ({ code: 0, data: value ?? null }));
+      return { code: 0, data: data ?? null };
     } catch (error) {
       // Profile problems go back to the module with their own code, as a host error would.
       if (error instanceof HostProfileError || error instanceof ScrambleError) {
@@ -132,6 +140,23 @@ export class HostRequestHandler {
       destination: text(destination),
     });
     return null;
+  }
+
+  private openWebPage(args: Args): Promise<unknown> {
+    const { url } = args;
+    if (typeof url !== 'string' || url === '') {
+      throw new PlatformException({
+        code: 'bad-arguments',
+        message: `host simulator: openH5Page needs "url" as a non-empty string, got ${JSON.stringify(url) ?? 'nothing'}`,
+      });
+    }
+    this.options.notifications.add({
+      kind: 'request',
+      service: 'SurveyService',
+      method: 'openH5Page',
+      args: withoutServiceName(args),
+    });
+    return this.options.webPage.open(url);
   }
 
   private showModuleView(visible: boolean): null {

@@ -13,6 +13,13 @@ const SCENARIO = {
       { gear: 'advanced', status: '0' },
     ],
   },
+  surveys: {
+    list: [
+      { id: 'wj-1', name: 'One', endsAt: '2030-01-01T00:00:00Z', readState: 1 },
+      { id: 'wj-2', name: 'Two', countDown: 60 },
+    ],
+    keepAnswered: false,
+  },
 };
 
 /** Admin API stand-in: GET/PUT /scenario, POST /reset; a PUT whose "codes" hold "bad" is refused. */
@@ -108,5 +115,45 @@ describe('SandboxScenarioEditor', () => {
     await editor.reset();
     expect(JSON.parse(editor.draft)).toEqual(SCENARIO);
     expect(editor.dirty).toBe(false);
+  });
+
+  it('adds a survey, changes the read state and countdown of another, and removes one', async () => {
+    const { admin, puts } = fakeAdmin();
+    const editor = new SandboxScenarioEditor(admin);
+    await editor.load();
+    editor.setSurvey(' wj-3 ', '0', 300);
+    editor.setSurvey('wj-1', '', 45);
+    editor.setSurvey('wj-2', '1', 60);
+    expect(editor.surveyIds()).toEqual(['wj-1', 'wj-2', 'wj-3']);
+    editor.removeSurvey('wj-2');
+    await editor.apply();
+    const [wj1, wj3] = (puts[0] as typeof SCENARIO).surveys.list;
+    // A countdown replaces the end time; "none" leaves the read state to the device.
+    expect(wj1).toEqual({ id: 'wj-1', name: 'One', countDown: 45 });
+    expect(wj3).toMatchObject({
+      id: 'wj-3',
+      countDown: 300,
+      readState: 0,
+      rewards: [{ icon: '/assets/gem.svg' }],
+    });
+    expect((puts[0] as typeof SCENARIO).surveys.keepAnswered).toBe(false);
+  });
+
+  it.each([
+    ['an empty id', (e: SandboxScenarioEditor) => e.setSurvey('  ', '1', 60), 'the id is empty'],
+    [
+      'a countdown that is not seconds',
+      (e: SandboxScenarioEditor) => e.setSurvey('x', '1', 1.5),
+      'whole seconds',
+    ],
+    ['an unknown survey', (e: SandboxScenarioEditor) => e.removeSurvey('wj-9'), 'no survey "wj-9"'],
+  ])('refuses %s and leaves the draft alone', async (_, act, problem) => {
+    const { admin } = fakeAdmin();
+    const editor = new SandboxScenarioEditor(admin);
+    await editor.load();
+    const before = editor.draft;
+    act(editor);
+    expect(editor.problem).toContain(problem);
+    expect(editor.draft).toBe(before);
   });
 });

@@ -121,14 +121,75 @@ export class SandboxScenarioEditor extends ChangeNotifier {
     }, `Gear ${gear} starts at "${status}" in the draft; Apply to send it.`);
   }
 
+  /**
+   * Adds a survey to the draft, or changes one: its read state ("" = none, so the device decides) and
+   * the seconds it stays open.
+   */
+  setSurvey(id: string, readState: '' | '0' | '1', countDown: number): void {
+    const clean = id.trim();
+    if (clean === '') {
+      this.fail('survey: the id is empty');
+      return;
+    }
+    if (!Number.isSafeInteger(countDown) || countDown < 0) {
+      this.fail(`survey ${clean}: the countdown must be whole seconds, got ${countDown}`);
+      return;
+    }
+    this.change(
+      (scenario) => {
+        const section = isRecord(scenario.surveys) ? scenario.surveys : { list: [] };
+        const list = Array.isArray(section.list) ? section.list : [];
+        let survey = list.find((s): s is Json => isRecord(s) && s.id === clean);
+        if (!survey) {
+          survey = {
+            id: clean,
+            name: `Survey ${clean}`,
+            desc: 'Added in the host simulator.',
+            rewards: [{ id: '1', num: '100', icon: '/assets/gem.svg', name: 'Gems', desc: 'For answering' }],
+          };
+          list.push(survey);
+        }
+        delete survey.endsAt;
+        survey.countDown = countDown;
+        if (readState === '') delete survey.readState;
+        else survey.readState = Number(readState);
+        scenario.surveys = { ...section, list };
+      },
+      `Survey ${clean} is in the draft (read state ${readState || 'none'}, ${countDown} s); Apply to send it.`,
+    );
+  }
+
+  removeSurvey(id: string): void {
+    this.change((scenario) => {
+      const section = isRecord(scenario.surveys) ? scenario.surveys : null;
+      const list = section && Array.isArray(section.list) ? section.list : [];
+      const kept = list.filter((s) => !(isRecord(s) && s.id === id));
+      if (!section || kept.length === list.length) {
+        throw new ScenarioDraftError(`the draft has no survey "${id}"`);
+      }
+      scenario.surveys = { ...section, list: kept };
+    }, `Survey ${id} is gone from the draft; Apply to send it.`);
+  }
+
+  /** The survey ids of the draft, for the helper's choice. */
+  surveyIds(): string[] {
+    const list = this.section('surveys', 'list');
+    return list.flatMap((s) => (isRecord(s) && typeof s.id === 'string' ? [s.id] : []));
+  }
+
   /** The gear names of the draft, for the helper's choice. */
   gearNames(): string[] {
+    const gears = this.section('bind', 'gears');
+    return gears.flatMap((g) => (isRecord(g) && typeof g.gear === 'string' ? [g.gear] : []));
+  }
+
+  /** The array `scenario[section][key]` of the draft, or [] when the draft has none. */
+  private section(section: string, key: string): unknown[] {
     try {
       const scenario: unknown = JSON.parse(this._draft);
-      const gears = isRecord(scenario) && isRecord(scenario.bind) ? scenario.bind.gears : null;
-      return Array.isArray(gears)
-        ? gears.flatMap((g) => (isRecord(g) && typeof g.gear === 'string' ? [g.gear] : []))
-        : [];
+      const part = isRecord(scenario) ? scenario[section] : null;
+      const list = isRecord(part) ? part[key] : null;
+      return Array.isArray(list) ? list : [];
     } catch {
       return [];
     }

@@ -10,6 +10,7 @@ import { SandboxConsole } from './sandbox_console';
 import { type SandboxInfo, sandboxHosts } from './sandbox_info';
 import { SimulatorHost } from './simulator_host';
 import { TrafficLog } from './traffic_log';
+import { WebPagePane } from './web_page_pane';
 
 export interface SimulatorOptions {
   readonly win: Window;
@@ -34,6 +35,8 @@ export class Simulator {
   readonly moduleView = new ValueNotifier(false);
   /** Bumped by "reload module"; the view remounts the iframe for each value. */
   readonly moduleLoads = new ValueNotifier(0);
+  /** The host's web view over the game ("openH5Page"). */
+  readonly webPage = new WebPagePane();
   readonly host: SimulatorHost;
   readonly sandbox: SandboxConsole | null;
   /** "hosts" the host sends when the profile has none of its own: the sandbox's. */
@@ -59,6 +62,7 @@ export class Simulator {
       // A (re)started module begins with its view hidden, as on a device.
       onReady: () => {
         this.moduleView.value = false;
+        this.webPage.reset();
       },
     });
     this.defaultHosts = options.sandbox ? sandboxHosts(options.sandbox) : null;
@@ -70,6 +74,7 @@ export class Simulator {
       moduleView: this.moduleView,
       xorKey: options.xorKey,
       defaultHosts: this.defaultHosts,
+      webPage: this.webPage,
     });
     this.host = new SimulatorHost(messenger, this.profile, handler, this.notifications);
     this.sandbox = options.sandbox ? new SandboxConsole(options.sandbox, clock) : null;
@@ -81,6 +86,7 @@ export class Simulator {
 
   reloadModule(): void {
     this.moduleView.value = false;
+    this.webPage.reset();
     this.moduleLoads.value += 1;
   }
 }

@@ -1,7 +1,7 @@
 import type { Stamped } from './entry_log';
 import type { HostNotification } from './notification_log';
 
-export type StatusFeature = 'bind' | 'vip';
+export type StatusFeature = 'bind' | 'vip' | 'survey';
 
 /** The last status the host learned for one activity, and how. */
 export interface StatusMark {
@@ -13,28 +13,31 @@ export interface StatusMark {
 }
 
 const QUERY_OF: Readonly<Record<string, StatusFeature>> = {
-  queryBindRewardStatus: 'bind',
-  queryVipRewardStatus: 'vip',
+  'EventService.queryBindRewardStatus': 'bind',
+  'EventService.queryVipRewardStatus': 'vip',
+  'SurveyService.querySurveyStatus': 'survey',
 };
 
-const NOTIFICATION_OF: Readonly<Record<string, StatusFeature>> = {
-  bindRewardStatusUpdated: 'bind',
-  vipRewardStatusUpdated: 'vip',
+/** Notification → its feature and the argument that holds the status. */
+const NOTIFICATION_OF: Readonly<Record<string, readonly [StatusFeature, string]>> = {
+  'EventService.bindRewardStatusUpdated': ['bind', 'status'],
+  'EventService.vipRewardStatusUpdated': ['vip', 'status'],
+  'SurveyService.surveyListStatusUpdated': ['survey', 'data'],
 };
 
-function statusArg(args: unknown): unknown {
-  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>).status : undefined;
+function argOf(args: unknown, key: string): unknown {
+  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
 }
 
-/** The newest binding and VIP status among the entries; answers that carried no value do not count. */
+/** The newest binding, VIP and survey status among the entries; answers that carried no value do not count. */
 export function latestStatuses(
   entries: readonly Stamped<HostNotification>[],
 ): Record<StatusFeature, StatusMark | null> {
-  const latest: Record<StatusFeature, StatusMark | null> = { bind: null, vip: null };
+  const latest: Record<StatusFeature, StatusMark | null> = { bind: null, vip: null, survey: null };
   for (const entry of entries) {
-    if (entry.service !== 'EventService') continue;
+    const key = `${entry.service}.${entry.method}`;
     if (entry.kind === 'answer') {
-      const feature = QUERY_OF[entry.method];
+      const feature = QUERY_OF[key];
       if (feature && entry.outcome.kind === 'value') {
         latest[feature] = {
           status: entry.outcome.value,
@@ -44,10 +47,11 @@ export function latestStatuses(
         };
       }
     } else {
-      const feature = NOTIFICATION_OF[entry.method];
-      if (feature) {
+      const target = NOTIFICATION_OF[key];
+      if (target) {
+        const [feature, arg] = target;
         latest[feature] = {
-          status: statusArg(entry.args),
+          status: argOf(entry.args, arg),
           method: entry.method,
           via: 'notification',
           seq: entry.seq,
@@ -56,4 +60,12 @@ export function latestStatuses(
     }
   }
   return latest;
+}
+
+/** A survey status map as the host reads it: its unread count, entry and countdown. */
+export function describeSurveyStatus(status: unknown): string | null {
+  if (typeof status !== 'object' || status === null) return null;
+  const { isSuccess, showEntry, unreadCount, countdown } = status as Record<string, unknown>;
+  if (isSuccess !== '1') return 'not known (isSuccess 0)';
+  return `${unreadCount} unread, entry ${showEntry === '1' ? 'shown' : 'hidden'}, ${countdown} s`;
 }

@@ -7,6 +7,7 @@ import { NotificationLog } from './notification_log';
 import { ProfileStore } from './profile_store';
 import { SimulatorHost } from './simulator_host';
 import { TrafficLog } from './traffic_log';
+import { WebPagePane } from './web_page_pane';
 
 export const TEST_XOR_KEY = 'q3lt0';
 
@@ -21,6 +22,7 @@ export function createHostRig(options: { defaultHosts?: object } = {}) {
   const analytics = new AnalyticsLog();
   const notifications = new NotificationLog();
   const moduleView = new ValueNotifier(false);
+  const webPage = new WebPagePane();
   const handler = new HostRequestHandler({
     profile,
     moduleLog,
@@ -29,10 +31,23 @@ export function createHostRig(options: { defaultHosts?: object } = {}) {
     moduleView,
     xorKey: TEST_XOR_KEY,
     defaultHosts: options.defaultHosts ?? null,
+    webPage,
   });
   const host = new SimulatorHost(pair.host, profile, handler, notifications);
   const module = new MethodChannel(CHANNEL_NAME, pair.module);
   const request = (service: string, method: string, args: Record<string, unknown> = {}) =>
     module.invokeMethod(method, { ...args, serviceName: service });
-  return { pair, traffic, profile, moduleLog, analytics, notifications, moduleView, host, module, request };
+  return {
+    pair,
+    traffic,
+    profile,
+    moduleLog,
+    analytics,
+    notifications,
+    moduleView,
+    webPage,
+    host,
+    module,
+    request,
+  };
 }

@@ -20,14 +20,43 @@ export interface EndpointContext {
   readonly scenario: Scenario;
   /** Server time in ms. */
   readonly now: number;
+  /** The sandbox's own address ("http://127.0.0.1:5320"), for links to its pages and pictures. */
+  readonly selfUrl: string;
 }
 
 export type EndpointHandler = (ctx: EndpointContext) => SandboxAnswer | Promise<SandboxAnswer>;
+
+/** A plain web request below a page prefix (pictures, the survey page): no signature, no envelope. */
+export interface PageRequest {
+  readonly method: string;
+  /** The path below the prefix: "" or "/…". */
+  readonly path: string;
+  readonly query: URLSearchParams;
+  /** The body as text ("" for GET). */
+  readonly body: string;
+  readonly state: SandboxState;
+  readonly scenario: Scenario;
+  readonly now: number;
+  readonly selfUrl: string;
+}
+
+export interface PageAnswer {
+  status: number;
+  contentType: string;
+  body: string | Uint8Array;
+  headers?: Record<string, string>;
+}
+
+export type PageHandler = (request: PageRequest) => PageAnswer | Promise<PageAnswer>;
+
+/** Prefixes the server keeps for itself. */
+const RESERVED_PREFIXES = ['/activity', '/survey', '/__admin'];
 
 /** Endpoints and scenario sections that feature modules contribute. */
 export class EndpointRegistry {
   private readonly _handlers = new Map<EndpointKey, EndpointHandler>();
   private readonly _sections = new Map<string, ScenarioSection>();
+  private readonly _pages = new Map<string, PageHandler>();
 
   register(backend: Backend, path: string, handler: EndpointHandler): this {
     if (!isEndpointPath(path)) {
@@ -51,6 +80,29 @@ export class EndpointRegistry {
     }
     this._sections.set(name, section);
     return this;
+  }
+
+  /** Serves every request whose path is `prefix` or lies below it ("/assets" → "/assets/gem.svg"). */
+  registerPage(prefix: string, handler: PageHandler): this {
+    if (!isEndpointPath(prefix) || prefix.indexOf('/', 1) !== -1) {
+      throw new SandboxError(
+        'BAD_OPTIONS',
+        `endpoint registry: page prefix "${prefix}" must be one segment like "/assets"`,
+      );
+    }
+    if (RESERVED_PREFIXES.includes(prefix) || this._pages.has(prefix)) {
+      throw new SandboxError('BAD_OPTIONS', `endpoint registry: page prefix "${prefix}" is already taken`);
+    }
+    this._pages.set(prefix, handler);
+    return this;
+  }
+
+  /** The page handler for `pathname` and the path below its prefix. */
+  page(pathname: string): { handler: PageHandler; path: string } | undefined {
+    const slash = pathname.indexOf('/', 1);
+    const prefix = slash === -1 ? pathname : pathname.slice(0, slash);
+    const handler = this._pages.get(prefix);
+    return handler ? { handler, path: pathname.slice(prefix.length) } : undefined;
   }
 
   handler(backend: Backend, path: string): EndpointHandler | undefined {

@@ -4,6 +4,9 @@ export {
   type EndpointContext,
   type EndpointHandler,
   EndpointRegistry,
+  type PageAnswer,
+  type PageHandler,
+  type PageRequest,
   registerEndpoint,
   registerScenarioSection,
 } from './endpoint_registry';
@@ -30,7 +33,20 @@ export {
 } from './features/gift_codes';
 export { PARAM_ERROR } from './features/param_check';
 export type { RewardItem } from './features/reward_items';
+export { ASSET_NAMES, ASSETS_PREFIX, assetPath, registerSandboxAssets } from './features/sandbox_assets';
 export { registerSandboxFeatures } from './features/sandbox_features';
+export { escapeHtml, registerSurveyPage } from './features/survey_page';
+export {
+  defaultSurveysScenario,
+  registerSurveys,
+  type SandboxSurvey,
+  SURVEY_CODES,
+  SURVEY_PAGE_PREFIX,
+  SURVEYS_SECTION,
+  type SurveyReward,
+  type SurveysScenario,
+  surveyPageUrl,
+} from './features/surveys';
 export {
   registerVipActivity,
   TASK_RECEIVED,

@@ -68,11 +68,18 @@ describe('sandbox backend', () => {
   let sandbox: SandboxHandle;
   let now = NOW;
   const manual = manualTimers();
-  const registry = new EndpointRegistry().register('activity', '/vip/status', (ctx) => {
-    const seen = ctx.state.player('vip', ctx.playerId ?? '?', () => ({ calls: 0 }));
-    seen.calls += 1;
-    return { rtncode: 'SUCCESS', rtnmsg: 'ok', rspdata: { player: ctx.playerId, calls: seen.calls } };
-  });
+  const registry = new EndpointRegistry()
+    .register('activity', '/vip/status', (ctx) => {
+      const seen = ctx.state.player('vip', ctx.playerId ?? '?', () => ({ calls: 0 }));
+      seen.calls += 1;
+      return { rtncode: 'SUCCESS', rtnmsg: 'ok', rspdata: { player: ctx.playerId, calls: seen.calls } };
+    })
+    .registerPage('/echo', ({ method, path, query, body, selfUrl }) => ({
+      status: 201,
+      contentType: 'application/json',
+      body: JSON.stringify({ method, path, x: query.get('x'), body, selfUrl }),
+      headers: { 'x-page': 'echo' },
+    }));
 
   beforeAll(async () => {
     sandbox = await startSandbox({
@@ -256,6 +263,35 @@ describe('sandbox backend', () => {
       expect(res.status).toBe(status);
       expect(JSON.parse(res.text)).toMatchObject({ rtncode: code, rspdata: null });
     });
+  });
+
+  describe('pages', () => {
+    it('hands plain requests below a page prefix to its handler, with the path below it and the own URL', async () => {
+      const get = await fetch(`${sandbox.url}/echo/a//b?x=1`);
+      expect(get.status).toBe(201);
+      expect(get.headers.get('x-page')).toBe('echo');
+      expect(await get.json()).toEqual({
+        method: 'GET',
+        path: '/a/b',
+        x: '1',
+        body: '',
+        selfUrl: sandbox.url,
+      });
+      const sent = await post('/echo', 'answer=yes');
+      expect(JSON.parse(sent.text)).toMatchObject({ method: 'POST', path: '', body: 'answer=yes' });
+      // A page is no backend request: nothing is recorded.
+      expect((await admin('GET', '/requests')).json.requests).toEqual([]);
+      expect((await fetch(`${sandbox.url}/echoes`)).status).toBe(404);
+    });
+
+    it.each(['/survey', '/__admin', '/assets/gem', 'assets', '/echo'])(
+      'refuses the page prefix %s',
+      (prefix) => {
+        expect(() =>
+          registry.registerPage(prefix, () => ({ status: 200, contentType: 'text/plain', body: '' })),
+        ).toThrow(expect.objectContaining({ code: 'BAD_OPTIONS' }));
+      },
+    );
   });
 
   describe('faults', () => {

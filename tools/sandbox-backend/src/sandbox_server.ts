@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { ADMIN_PREFIX, handleAdmin, type SandboxControl } from './admin_api';
 import { type Backend, type EndpointKey, endpointKey } from './backend';
 import { allowedOrigin, answerPreflight, applyCors } from './cors';
-import { defaultRegistry, type EndpointRegistry } from './endpoint_registry';
+import { defaultRegistry, type EndpointRegistry, type PageHandler } from './endpoint_registry';
 import { refusalEnvelope, type SandboxAnswer, type SdkEnvelope, toEnvelope } from './envelope';
 import { type Fault, FaultTable } from './faults';
 // The default registry comes with the activity features.
@@ -93,6 +93,8 @@ class Sandbox implements SandboxControl {
   readonly state = new SandboxState();
   readonly log = new RequestLog();
   readonly faults = new FaultTable();
+  /** Set once the server listens. */
+  selfUrl = '';
   private _scenario: Scenario;
   private readonly _timers = new Set<unknown>();
   private _closed = false;
@@ -148,6 +150,8 @@ class Sandbox implements SandboxControl {
       return handleAdmin(this, req, res, url);
     }
     const target = backendTarget(pathname);
+    const page = target ? undefined : this._registry.page(pathname);
+    if (page) return this._handlePage(req, res, page.handler, page.path, url);
     if (!target) {
       req.resume();
       return sendText(
@@ -260,7 +264,48 @@ class Sandbox implements SandboxControl {
       state: this.state,
       scenario,
       now,
+      selfUrl: this.selfUrl,
     });
+  }
+
+  private async _handlePage(
+    req: IncomingMessage,
+    res: ServerResponse,
+    handler: PageHandler,
+    path: string,
+    url: URL,
+  ): Promise<void> {
+    const method = req.method ?? 'GET';
+    let body = '';
+    if (method === 'POST') {
+      try {
+        body = (await readBody(req)).toString('utf8');
+      } catch (error) {
+        if (!(error instanceof BodyTooLargeError)) throw error;
+        res.setHeader('Connection', 'close');
+        return sendText(res, 413, `${method} ${url.pathname}: ${error.message}`);
+      }
+    } else {
+      req.resume();
+    }
+    const answer = await handler({
+      method,
+      path,
+      query: url.searchParams,
+      body,
+      state: this.state,
+      scenario: this._scenario,
+      now: this._clock(),
+      selfUrl: this.selfUrl,
+    });
+    if (res.headersSent || res.destroyed) return;
+    const bytes = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+    res.writeHead(answer.status, {
+      ...answer.headers,
+      'content-type': answer.contentType,
+      'content-length': String(bytes.byteLength),
+    });
+    res.end(method === 'HEAD' ? undefined : bytes);
   }
 
   private _answerFault(res: ServerResponse, record: RequestRecord, fault: Exclude<Fault, { kind: 'delay' }>) {
@@ -333,6 +378,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${shownHost}:${address.port}`;
+  sandbox.selfUrl = url;
   let closing: Promise<void> | null = null;
   return {
     url,

@@ -1,5 +1,6 @@
 import { useListenable } from '@qelto/platform';
 import type { Simulator } from '../simulator';
+import { WebPageSheet } from './WebPageSheet';
 
 /** The device screen: the stand-in game, with the module's transparent iframe laid over it. */
 export function DeviceView({ simulator }: { simulator: Simulator }) {
@@ -37,6 +38,7 @@ export function DeviceView({ simulator }: { simulator: Simulator }) {
           module view hidden
         </div>
       )}
+      <WebPageSheet pane={simulator.webPage} />
     </div>
   );
 }

@@ -2,12 +2,13 @@ import { useListenable } from '@qelto/platform';
 import { describeOutcome } from '../call_outcome';
 import { formatValue } from '../format_value';
 import type { NotificationLog } from '../notification_log';
-import { latestStatuses, type StatusFeature, type StatusMark } from '../status_summary';
+import { describeSurveyStatus, latestStatuses, type StatusFeature, type StatusMark } from '../status_summary';
 import { Pane } from './Pane';
 
 const FEATURES: readonly [StatusFeature, string][] = [
   ['bind', 'Binding reward'],
   ['vip', 'VIP reward'],
+  ['survey', 'Surveys'],
 ];
 
 function StatusBadge({
@@ -28,7 +29,10 @@ function StatusBadge({
         mark ? `${mark.via === 'answer' ? 'answer to' : 'notification'} ${mark.method}` : 'not known yet'
       }
     >
-      {label}: <strong>{mark ? formatValue(mark.status) : '?'}</strong>
+      {label}:{' '}
+      <strong>
+        {mark ? (feature === 'survey' && describeSurveyStatus(mark.status)) || formatValue(mark.status) : '?'}
+      </strong>
       {mark ? <span class="via"> ({mark.via === 'answer' ? 'query' : 'updated'})</span> : null}
     </span>
   );

@@ -10,6 +10,69 @@ const GEAR_STATUSES: readonly [string, string][] = [
   ['3', '3 given up'],
 ];
 
+const READ_STATES: readonly ['' | '0' | '1', string][] = [
+  ['', 'none'],
+  ['0', '0 unread'],
+  ['1', '1 read'],
+];
+
+function SurveyHelper({ editor }: { editor: SandboxScenarioEditor }) {
+  const [id, setId] = useState('');
+  const [readState, setReadState] = useState<'' | '0' | '1'>('');
+  const [countDown, setCountDown] = useState('86400');
+  const ids = editor.surveyIds();
+  return (
+    <div class="helper" data-testid="helper-survey">
+      <span class="label">Survey</span>
+      <input
+        type="text"
+        name="helper-survey-id"
+        placeholder="wj-2001"
+        size={8}
+        list="helper-survey-ids"
+        value={id}
+        onInput={(e) => setId(e.currentTarget.value)}
+      />
+      <datalist id="helper-survey-ids">
+        {ids.map((i) => (
+          <option key={i} value={i} />
+        ))}
+      </datalist>
+      read
+      <select
+        name="helper-survey-read"
+        value={readState}
+        onChange={(e) => setReadState(e.currentTarget.value as '' | '0' | '1')}
+      >
+        {READ_STATES.map(([value, label]) => (
+          <option key={value} value={value}>
+            {label}
+          </option>
+        ))}
+      </select>
+      open
+      <input
+        type="text"
+        name="helper-survey-countdown"
+        size={6}
+        value={countDown}
+        onInput={(e) => setCountDown(e.currentTarget.value)}
+      />
+      s
+      <button
+        type="button"
+        data-testid="helper-survey-set"
+        onClick={() => editor.setSurvey(id, readState, Number(countDown))}
+      >
+        Add / set
+      </button>
+      <button type="button" data-testid="helper-survey-remove" onClick={() => editor.removeSurvey(id.trim())}>
+        Remove
+      </button>
+    </div>
+  );
+}
+
 function ScenarioHelpers({ editor }: { editor: SandboxScenarioEditor }) {
   const [code, setCode] = useState('');
   const [codeState, setCodeState] = useState('valid');
@@ -110,6 +173,7 @@ function ScenarioHelpers({ editor }: { editor: SandboxScenarioEditor }) {
           Set
         </button>
       </div>
+      <SurveyHelper editor={editor} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import {
   type SqliteNotice,
   WorkerSqliteBackend,
 } from '@qelto/platform';
+import { Log } from '@qelto/sdk_core';
 import { createTableSql } from './create_table_sql';
 import { DeferredSqliteBackend } from './deferred_sqlite_backend';
 import { surveyData } from './survey_data_table';
@@ -19,7 +20,16 @@ export interface OpenConnectionOptions {
   /** Default: the SQLite worker. Tests pass the in-process backend. */
   createBackend?: () => SqliteBackend;
   documentsDirectory?: string;
+  /** Default: the host log, so that a tester sees which storage the data went to. */
   onNotice?: (notice: SqliteNotice) => void;
+}
+
+const NOTICE_TAG = 'SurveyDatabase';
+
+/** Opened is news; a memory fallback or a busy file means the read states may not last. */
+function logNotice(notice: SqliteNotice): void {
+  if (notice.kind === 'opened') Log.i(NOTICE_TAG, notice.message);
+  else Log.e(NOTICE_TAG, notice.message);
 }
 
 export function surveyDatabasePath(documentsDirectory: string): string {
@@ -40,6 +50,6 @@ export function openConnection(options: OpenConnectionOptions = {}): SqliteConne
     path: SURVEY_DATABASE_FILE,
     userVersion: SURVEY_SCHEMA_VERSION,
     migrationSql: [createTableSql(surveyData)],
-    ...(options.onNotice ? { onNotice: options.onNotice } : {}),
+    onNotice: options.onNotice ?? logNotice,
   });
 }

@@ -1,5 +1,6 @@
 // Test helper: a sandbox with the features on its own registry, and a client that signs like the module.
 import { createHash } from 'node:crypto';
+import type { Backend } from '../backend';
 import { EndpointRegistry } from '../endpoint_registry';
 import { type SandboxHandle, startSandbox } from '../sandbox_server';
 import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from '../scenario';
@@ -43,8 +44,14 @@ export class FeatureClient {
     );
   }
 
-  async post(path: string, reqdata: Record<string, unknown>, lang = 'en'): Promise<FeatureAnswer> {
-    const res = await fetch(`${this.sandbox.activityBase}${path}`, {
+  async post(
+    path: string,
+    reqdata: Record<string, unknown>,
+    lang = 'en',
+    backend: Backend = 'activity',
+  ): Promise<FeatureAnswer> {
+    const base = backend === 'survey' ? this.sandbox.surveyBase : this.sandbox.activityBase;
+    const res = await fetch(`${base}${path}`, {
       method: 'POST',
       body: signedBody(reqdata, lang),
     });

@@ -1,13 +1,19 @@
 import { defaultRegistry, type EndpointRegistry } from '../endpoint_registry';
 import { registerBindActivity } from './bind_activity';
 import { registerGiftCodes } from './gift_codes';
+import { registerSandboxAssets } from './sandbox_assets';
+import { registerSurveyPage } from './survey_page';
+import { registerSurveys } from './surveys';
 import { registerVipActivity } from './vip_activity';
 
-/** Adds every feature's endpoints and scenario section to `registry`. */
+/** Adds every feature's endpoints, pages and scenario section to `registry`. */
 export function registerSandboxFeatures(registry: EndpointRegistry): EndpointRegistry {
   registerGiftCodes(registry);
   registerVipActivity(registry);
   registerBindActivity(registry);
+  registerSurveys(registry);
+  registerSurveyPage(registry);
+  registerSandboxAssets(registry);
   return registry;
 }
 
