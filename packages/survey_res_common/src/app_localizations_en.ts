@@ -2,7 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 
 /** English texts of the survey list. */
 export class AppLocalizationsEn implements AppLocalizations {
-  readonly sdk_survey_btn_go = 'Go';
+  readonly sdk_survey_btn_go: string = 'Go';
   readonly sdk_survey_btn_filled = 'Completed';
   readonly sdk_survey_btn_ended = 'Ended';
   readonly sdk_survey_btn_retry = 'Retry';

@@ -1,13 +1,6 @@
-import type { AppLocalizations } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
 
-/** Persian texts of the survey list. The English wording, except the go button. */
-export class AppLocalizationsFa implements AppLocalizations {
-  readonly sdk_survey_btn_go = 'go';
-  readonly sdk_survey_btn_filled = 'Completed';
-  readonly sdk_survey_btn_ended = 'Ended';
-  readonly sdk_survey_btn_retry = 'Retry';
-  readonly sdk_survey_net_error_text = 'Network error, please try again.';
-  readonly sdk_survey_nodata_tip = 'No survey found';
-  readonly sdk_survey_reward_tip = 'Rewards will be delivered via in-game mail after completing the survey.';
-  readonly sdk_survey_tip_tap_close = 'Tap any empty space to close';
+/** Persian texts of the survey list: the English wording, except the go button. */
+export class AppLocalizationsFa extends AppLocalizationsEn {
+  override readonly sdk_survey_btn_go = 'go';
 }
