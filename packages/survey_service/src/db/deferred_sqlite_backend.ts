@@ -1,9 +1,11 @@
-import type { SqliteBackend, SqliteRequestBody } from '@qelto/platform';
+import { type SqliteBackend, SqliteError, type SqliteRequestBody } from '@qelto/platform';
 
 /** Creates the real backend (for the browser: the worker) when the first request arrives. */
 export class DeferredSqliteBackend implements SqliteBackend {
   private _backend: SqliteBackend | null = null;
   private _listener: ((message: unknown) => void) | null = null;
+  /** Set when the backend could not be created: like a file that does not open, it stays failed. */
+  private _failure: SqliteError | null = null;
 
   constructor(
     private readonly _create: () => SqliteBackend,
@@ -11,9 +13,19 @@ export class DeferredSqliteBackend implements SqliteBackend {
   ) {}
 
   exec(request: SqliteRequestBody): Promise<unknown> {
+    if (this._failure) return Promise.reject(this._failure);
     if (!this._backend) {
       this._onFirstUse();
-      const backend = this._create();
+      let backend: SqliteBackend;
+      try {
+        // `new Worker` throws at once where the page may not start one (origin, content policy).
+        backend = this._create();
+      } catch (error) {
+        this._failure = new SqliteError('open-failed', `the SQLite worker did not start: ${String(error)}`, {
+          cause: error,
+        });
+        return Promise.reject(this._failure);
+      }
       backend.setNoticeListener(this._listener);
       this._backend = backend;
     }

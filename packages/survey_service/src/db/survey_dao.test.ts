@@ -151,6 +151,35 @@ describe('SurveyDao.updateSurveys', () => {
     expect(await table(database)).toEqual(expected);
   });
 
+  it('deletes the stale rows before it inserts the new ones', async () => {
+    const { database, dao } = setUp();
+    await dao.insertSurveysByIds(surveys('a', 'b'), 'u1');
+    const issued: string[] = [];
+    const { connection } = database;
+    const execute = connection.execute.bind(connection);
+    const batch = connection.batch.bind(connection);
+    vi.spyOn(connection, 'execute').mockImplementation((s) => {
+      issued.push(s.sql.split(' ')[0]!);
+      return execute(s);
+    });
+    vi.spyOn(connection, 'batch').mockImplementation((list) => {
+      issued.push(`batch of ${list.length}`);
+      return batch(list);
+    });
+    await dao.updateSurveys(surveys('c', 'd'), 'u1');
+    expect(issued).toEqual(['select', 'delete', 'delete', 'batch of 2']);
+    expect(await table(database)).toEqual(['u1/c=0', 'u1/d=0']);
+  });
+
+  it('runs overlapping merges one after the other, so a new survey goes in once', async () => {
+    const { database, dao } = setUp();
+    await Promise.all([
+      dao.updateSurveys(surveys('a', 'n=1'), 'u1'),
+      dao.updateSurveys(surveys('a', 'n'), 'u1'),
+    ]);
+    expect(await table(database)).toEqual(['u1/a=0', 'u1/n=1']);
+  });
+
   it('logs a repeated id once per merge, and repeated surveys without id as "0"', async () => {
     const { dao } = setUp();
     await dao.updateSurveys(surveys('a', 'a', 'a', '-', '-', 'b'), 'u1');
@@ -193,5 +222,22 @@ describe('SurveyDao with a file it did not write', () => {
     const failure = { code: 'open-failed', message: 'cannot open databases/survey.db: disk I/O error' };
     await expect(dao.getUnreadCount('u1')).rejects.toMatchObject(failure);
     await expect(dao.deleteSurveys('u1')).rejects.toMatchObject(failure);
+  });
+
+  it('reports a worker the page may not start, for every statement, printing the path line once', async () => {
+    const connection = openConnection({
+      createBackend: () => {
+        throw new DOMException('Access to the script is denied', 'SecurityError');
+      },
+      onNotice: () => {},
+    });
+    const dao = new SurveyDao(new SurveyDatabase(connection));
+    const failure = {
+      code: 'open-failed',
+      message: expect.stringMatching(/on databases\/survey\.db: the SQLite worker did not start: .*denied/),
+    };
+    await expect(dao.getUnreadCount('u1')).rejects.toMatchObject(failure);
+    await expect(dao.updateSurveys(surveys('a'), 'u1')).rejects.toMatchObject(failure);
+    expect(consoleLines).toHaveLength(1);
   });
 });

@@ -94,7 +94,19 @@ export class SurveyDao {
    * Merges the backend's list into the user's rows: stale rows go, new surveys come in with the
    * backend's read state, rows present on both sides keep the state stored here.
    */
-  async updateSurveys(details: readonly SurveyDetail[], gameUid: string): Promise<void> {
+  /**
+   * Merges one at a time: two overlapping merges (a poll tick and a page fetch) would both insert a
+   * survey neither had stored yet, and the second would break the uniqueness constraint.
+   */
+  updateSurveys(details: readonly SurveyDetail[], gameUid: string): Promise<void> {
+    const run = this.mergeQueue.then(() => this.mergeSurveys(details, gameUid));
+    this.mergeQueue = run.catch(() => {});
+    return run;
+  }
+
+  private mergeQueue: Promise<void> = Promise.resolve();
+
+  private async mergeSurveys(details: readonly SurveyDetail[], gameUid: string): Promise<void> {
     if (details.length === 0) {
       await this.deleteSurveys(gameUid);
       return;
@@ -109,11 +121,10 @@ export class SurveyDao {
     const remoteIds = new Set(remote.map(localIdOf));
     const stale = [...localIds].filter((id) => !remoteIds.has(id));
     const added = remote.filter((d) => !localIds.has(localIdOf(d)));
-    // Issued in this order, so the deletions run first on the connection.
-    await Promise.all([
-      stale.length > 0 ? this.deleteSurveysByIds(stale, gameUid) : null,
-      added.length > 0 ? this.insertSurveysByIds(added, gameUid) : null,
-    ]);
+    // The batch insert reaches the connection at once while each delete waits a turn, so issuing both
+    // together would put the insert first.
+    if (stale.length > 0) await this.deleteSurveysByIds(stale, gameUid);
+    if (added.length > 0) await this.insertSurveysByIds(added, gameUid);
   }
 }
 
