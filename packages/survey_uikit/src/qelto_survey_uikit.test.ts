@@ -8,9 +8,9 @@ FakeHost.install();
 vi.spyOn(console, 'log').mockImplementation(() => {});
 vi.spyOn(SurveyRepository.instance, 'init').mockImplementation(() => {});
 
-it('makes sure the survey service exists, and leaves the list page to the router for now', () => {
+it('makes sure the survey service exists and registers the list page', () => {
   QeltoRouter.instance._routeMap = new Map([[SURVEY_SERVICE_ROUTE, () => new SurveyService()]]);
   new QeltoSurveyUikit().initialize();
   expect(SurveyService.routed()).toBeInstanceOf(SurveyService);
-  expect(QeltoWidgetRouter.instance.routes.has('/survey/list')).toBe(false);
+  expect(QeltoWidgetRouter.instance.routes.has('/survey/list')).toBe(true);
 });

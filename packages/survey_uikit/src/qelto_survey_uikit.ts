@@ -1,5 +1,5 @@
-import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
-import { SURVEY_SERVICE_ROUTE } from '@qelto/survey_service';
+import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
+import { SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE } from '@qelto/survey_service';
 
 /** The survey module's page; switching the module on makes sure its service exists first. */
 export class QeltoSurveyUikit implements IProvider {
@@ -9,6 +9,7 @@ export class QeltoSurveyUikit implements IProvider {
 
   private _init(): void {
     QeltoRouter.instance.withRouteSync(SURVEY_SERVICE_ROUTE);
-    // "/survey/list" registers here once its page exists; until then the router opens an empty page.
+    // The list page's builder comes with the survey pages; until then the route shows an empty page.
+    QeltoWidgetRouter.instance.registerRouter(SURVEY_LIST_ROUTE, () => null);
   }
 }
