@@ -13,7 +13,7 @@ function moduleSource(path: string): string {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   }).outputText;
   // Extensionless relative imports, resolved against the served path.
-  return js.replace(/from '(\.[^']+)'/g, (_m, spec: string) => `from '${spec}.js'`);
+  return js.replace(/from '(\.[^']+)'/g, (_m, specifier: string) => `from '${specifier}.js'`);
 }
 
 test('measureText lays text out with the browser: capped widths, wrapping, lines and one reused node', async ({

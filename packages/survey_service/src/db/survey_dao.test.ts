@@ -35,9 +35,9 @@ async function table(database: SurveyDatabase): Promise<string[]> {
 }
 
 /** Surveys from "id" or "id=readState"; "-" stands for a survey without id. */
-function surveys(...specs: string[]): SurveyDetail[] {
-  return specs.map((spec) => {
-    const [id, state] = spec.split('=');
+function surveys(...rows: string[]): SurveyDetail[] {
+  return rows.map((row) => {
+    const [id, state] = row.split('=');
     return new SurveyDetail({
       id: id === '-' ? undefined : id,
       readState: state === undefined ? undefined : Number(state),

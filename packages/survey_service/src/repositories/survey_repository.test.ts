@@ -33,9 +33,9 @@ function freshRepository(): SurveyRepository {
 }
 
 /** Surveys from "id", "id=readState" or "id@countDown"; "-" stands for a survey without id. */
-function surveys(...specs: string[]): SurveyDetail[] {
-  return specs.map((spec) => {
-    const [, id, state, countDown] = /^([^=@]+)(?:=(\d+))?(?:@(\d+))?$/.exec(spec) ?? [];
+function surveys(...rows: string[]): SurveyDetail[] {
+  return rows.map((row) => {
+    const [, id, state, countDown] = /^([^=@]+)(?:=(\d+))?(?:@(\d+))?$/.exec(row) ?? [];
     return new SurveyDetail({
       id: id === '-' ? undefined : id,
       readState: state === undefined ? undefined : Number(state),
@@ -45,8 +45,8 @@ function surveys(...specs: string[]): SurveyDetail[] {
 }
 
 /** Stores rows for the current user the way a merge would. */
-async function stored(...specs: string[]): Promise<void> {
-  listStatus.mockResolvedValueOnce({ isSuccess: true, surveyList: surveys(...specs) });
+async function stored(...rows: string[]): Promise<void> {
+  listStatus.mockResolvedValueOnce({ isSuccess: true, surveyList: surveys(...rows) });
   await repository.requestSurveyListStatus();
 }
 
