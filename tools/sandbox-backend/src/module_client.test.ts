@@ -14,6 +14,7 @@ import {
   SdkEnvironment,
 } from '@qelto/sdk_core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminCall, answerAsSandboxApp } from './module_client_fixture';
 import { type SandboxHandle, startSandbox } from './sandbox_server';
 import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from './scenario';
 
@@ -26,14 +27,7 @@ vi.spyOn(console, 'log').mockImplementation(() => {});
 let sandbox: SandboxHandle;
 let api: EventRemoteApi;
 
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${sandbox.url}/__admin${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const admin = (method: string, path: string, body?: unknown) => adminCall(sandbox, method, path, body);
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
@@ -50,11 +44,7 @@ beforeEach(async () => {
     apps: { [DEFAULT_APP_ID]: { key: DEFAULT_APP_KEY } },
     endpoints: { 'activity:/probe': { rtncode: 'SUCCESS', rtnmsg: 'ok', rspdata: { n: 1 } } },
   });
-  host.reply('isGameReviewing', false);
-  host.reply('getPlayerInfo', { guid: 'g-1', language: 'en' });
-  host.reply('getAppId', DEFAULT_APP_ID);
-  host.reply('getSdkVersion', '1.0.0');
-  host.reply('getAppKey', HttpUtil.xorDecrypt(DEFAULT_APP_KEY));
+  answerAsSandboxApp(host);
 });
 
 async function lastRecord(): Promise<Record<string, unknown>> {

@@ -13,8 +13,8 @@ import {
 } from '@qelto/sdk_core';
 import { SurveyRemoteApi } from '@qelto/survey_service';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminCall, answerAsSandboxApp } from './module_client_fixture';
 import { type SandboxHandle, startSandbox } from './sandbox_server';
-import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from './scenario';
 
 const host = FakeHost.install();
 HttpUtil.clock = new FakeClock(Date.now());
@@ -24,14 +24,7 @@ vi.spyOn(console, 'log').mockImplementation(() => {});
 let sandbox: SandboxHandle;
 let api: SurveyRemoteApi;
 
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${sandbox.url}/__admin${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const admin = (method: string, path: string, body?: unknown) => adminCall(sandbox, method, path, body);
 
 /** What the sandbox made of the module's requests. */
 async function records(): Promise<Array<Record<string, unknown>>> {
@@ -51,11 +44,7 @@ afterAll(() => sandbox.close());
 beforeEach(async () => {
   await admin('POST', '/reset');
   App.gamePlayer = GamePlayer.fromMap({ guid: 'g-1', serverId: '7' });
-  host.reply('isGameReviewing', false);
-  host.reply('getPlayerInfo', { guid: 'g-1', language: 'en' });
-  host.reply('getAppId', DEFAULT_APP_ID);
-  host.reply('getSdkVersion', '1.0.0');
-  host.reply('getAppKey', HttpUtil.xorDecrypt(DEFAULT_APP_KEY));
+  answerAsSandboxApp(host);
 });
 
 describe('the module survey client against the sandbox', () => {
