@@ -14,10 +14,10 @@ export {
   PayloadError,
   readSdkResponse,
 } from './remote/backend_payload';
-export { BindRewadrRemoteApi } from './remote/bind_rewadr_remote_api';
+export { BindRewardRemoteApi } from './remote/bind_reward_remote_api';
 export { EventRemoteApi } from './remote/event_remote_api';
 export { RedeemCodeRemoteApi } from './remote/redeem_code_remote_api';
-export { VipRewadrRemoteApi } from './remote/vip_reward_remote_api';
+export { VipRewardRemoteApi } from './remote/vip_reward_remote_api';
 export type { BindClickAction } from './report/bind_reward_report';
 export { BindRewardReport } from './report/bind_reward_report';
 export { EVENT_REPORT_TAG, reportEvent } from './report/event_report';

@@ -118,7 +118,7 @@ export {
 export {
   getTextPainter,
   sdkToast,
-  sdkToastCaculateContentSize,
+  sdkToastCalculateContentSize,
   sdkToastCenter,
   sdkToastDuration,
   toastBackground,

@@ -12,7 +12,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityResponse } from '../models/activity_response';
 import { PayloadError } from './backend_payload';
 import { EventRemoteApi } from './event_remote_api';
-import { VipRewadrRemoteApi } from './vip_reward_remote_api';
+import { VipRewardRemoteApi } from './vip_reward_remote_api';
 
 const host = FakeHost.install();
 const post = vi.spyOn(EventRemoteApi.instance, 'post');
@@ -23,7 +23,7 @@ vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
 const logs: string[] = [];
 Log.logger = { d: (t, m) => logs.push(`${t} ${m}`), i: () => {}, e: () => {} };
 
-const api = new VipRewadrRemoteApi();
+const api = new VipRewardRemoteApi();
 
 /** A backend answer whose "rspdata" is the payload, URL-encoded as the backend sends it. */
 const answer = (payload: unknown, rtncode = 'SUCCESS', rtnmsg: string | null = 'msg') => ({
@@ -35,7 +35,7 @@ const answer = (payload: unknown, rtncode = 'SUCCESS', rtnmsg: string | null = '
 const item = { quantity: 'x2', name: 'Gem', desc: 'Shiny', icon: 'https://img.example/gem.png' };
 const activity = { status: '0', items: { task: [item], '3': [item] }, quantity: 1, minLevel: 1, maxLevel: 8 };
 
-type Call = (api: VipRewadrRemoteApi) => Promise<unknown>;
+type Call = (api: VipRewardRemoteApi) => Promise<unknown>;
 const status: Call = (a) => a.requestVipStatus();
 const activityOf: Call = (a) => a.requestVipActivity(3);
 const next: Call = (a) => a.requestVipReward(3, true);
@@ -57,7 +57,7 @@ beforeEach(() => {
   App.userInfo = UserInfo.fromMap({ userid: 'u1', sessionid: 's1' });
 });
 
-describe('VipRewadrRemoteApi requests', () => {
+describe('VipRewardRemoteApi requests', () => {
   it.each([
     ['requestVipStatus', status, '/vip/status', { userId: 'u1', gameUid: 'g1' }, undefined],
     [
@@ -143,7 +143,7 @@ describe('VipRewadrRemoteApi requests', () => {
   });
 });
 
-describe('VipRewadrRemoteApi answers', () => {
+describe('VipRewardRemoteApi answers', () => {
   it.each([
     ['a status', answer({ status: '1' }), { isSuccess: true, status: '1' }],
     ['no status', answer({}), { isSuccess: true, status: null }],

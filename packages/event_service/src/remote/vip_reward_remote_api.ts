@@ -35,7 +35,8 @@ interface Reply {
 }
 
 /** The VIP activity's four backend requests. */
-export class VipRewadrRemoteApi {
+export class VipRewardRemoteApi {
+  // The log tag keeps the spelling hosts already filter on.
   static readonly tag = 'VipRewadrRemoteApi';
 
   async requestVipStatus(): Promise<VipStatusResult> {
@@ -128,10 +129,10 @@ export class VipRewadrRemoteApi {
       data = await EventRemoteApi.instance.post(path, body, options ? { options } : {});
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
-      Log.d(VipRewadrRemoteApi.tag, `${operation} error:${String(error.error ?? error.message)}`);
+      Log.d(VipRewardRemoteApi.tag, `${operation} error:${String(error.error ?? error.message)}`);
       return null;
     }
-    const where = `VipRewadrRemoteApi.${operation} "${path}"`;
+    const where = `VipRewardRemoteApi.${operation} "${path}"`;
     try {
       return { response: readSdkResponse(data, where), where };
     } catch (error) {

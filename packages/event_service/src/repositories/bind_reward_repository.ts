@@ -11,7 +11,7 @@ import {
 } from '@qelto/sdk_core';
 import { BindRewardDetail } from '../models/bind_reward_detail';
 import type { BindActivityResult, BindGiveupResult, BindReceiveResult } from '../models/bind_reward_results';
-import { BindRewadrRemoteApi } from '../remote/bind_rewadr_remote_api';
+import { BindRewardRemoteApi } from '../remote/bind_reward_remote_api';
 import { EventRemoteApi } from '../remote/event_remote_api';
 import { BindRewardReport } from '../report/bind_reward_report';
 
@@ -26,7 +26,7 @@ export class BindRewardRepository {
   private static _eventCfg: Readonly<StringMap> | null = null;
   private static _advancedChannel: string | null = null;
 
-  private _remoteApi: BindRewadrRemoteApi | null = null;
+  private _remoteApi: BindRewardRemoteApi | null = null;
   private _sp: Preferences | null = null;
   private _initialized = false;
   private _init: Promise<void> | null = null;
@@ -73,15 +73,15 @@ export class BindRewardRepository {
   }
 
   private async _runInit(): Promise<void> {
-    this._remoteApi = new BindRewadrRemoteApi();
+    this._remoteApi = new BindRewardRemoteApi();
     await EventRemoteApi.instance.init();
     this._sp = await BindRewardRepository.openPreferences();
     this._initialized = true;
   }
 
   // Requests may come before `init` (a host status query right at start-up); they need no cache.
-  private get remoteApi(): BindRewadrRemoteApi {
-    this._remoteApi ??= new BindRewadrRemoteApi();
+  private get remoteApi(): BindRewardRemoteApi {
+    this._remoteApi ??= new BindRewardRemoteApi();
     return this._remoteApi;
   }
 

@@ -5,7 +5,7 @@ import { type ActivityItems, readActivityItems } from '../models/activity_items'
 import type { ActivityResponse } from '../models/activity_response';
 import type { VipReceiveResult, VipRewardResult, VipStatusResult } from '../models/vip_request_results';
 import { EventRemoteApi } from '../remote/event_remote_api';
-import { VipRewadrRemoteApi } from '../remote/vip_reward_remote_api';
+import { VipRewardRemoteApi } from '../remote/vip_reward_remote_api';
 import { NotInitializedError } from './not_initialized_error';
 
 export const VIP_MIN_LEVEL_KEY = 'qelto_vipreward_activity_minLevel';
@@ -19,7 +19,7 @@ const CONTACT_KEYS: readonly PersonalInfoKey[] = ['phone', 'whatsapp', 'line', '
 export class VipRewardRepository {
   private static _instance: VipRewardRepository | null = null;
 
-  private _remoteApi: VipRewadrRemoteApi | null = null;
+  private _remoteApi: VipRewardRemoteApi | null = null;
   private _sp: Preferences | null = null;
   private _initialized = false;
 
@@ -40,7 +40,7 @@ export class VipRewardRepository {
     // Flagged before the wait so that a second call made meanwhile does nothing.
     this._initialized = true;
     await EventRemoteApi.instance.init();
-    this._remoteApi = new VipRewadrRemoteApi();
+    this._remoteApi = new VipRewardRemoteApi();
     this._sp = preferences;
   }
 
@@ -123,7 +123,7 @@ export class VipRewardRepository {
     );
   }
 
-  private remoteApi(operation: string): VipRewadrRemoteApi {
+  private remoteApi(operation: string): VipRewardRemoteApi {
     if (!this._remoteApi) throw new NotInitializedError(`VipRewardRepository.${operation}`);
     return this._remoteApi;
   }

@@ -96,7 +96,7 @@ export class EventService extends Service implements IProvider {
   }
 
   async personalInfoBound(): Promise<void> {
-    await EventService.routed()?.updateVipewardStatus();
+    await EventService.routed()?.updateVipRewardStatus();
   }
 
   async queryBindRewardStatus(): Promise<number> {
@@ -123,7 +123,7 @@ export class EventService extends Service implements IProvider {
   }
 
   /** Announces a changed VIP status; with none given it is fetched first. */
-  async updateVipewardStatus(status?: number | null): Promise<void> {
+  async updateVipRewardStatus(status?: number | null): Promise<void> {
     const value = status ?? (await VipRewardRepository.instance.queryVipRewardStatus());
     const owner = EventService.routed() ?? this;
     if (value === owner.vipRewardStatus) return;

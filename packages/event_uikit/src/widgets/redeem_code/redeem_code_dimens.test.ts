@@ -11,12 +11,12 @@ describe('RedeemCodeDimens', () => {
     ['a tablet', 768, 1024, 768 * 0.58, 768 * 0.48],
   ])('sizes the card on %s', (_label, short, long, portraitWidth, landscapeHeight) => {
     RedeemCodeDimens.reset(() => ({ width: short, height: long }));
-    expect(RedeemCodeDimens.redeem_code_caculate_width_por).toBeCloseTo(portraitWidth, 9);
-    expect(RedeemCodeDimens.redeem_code_caculate_height_por).toBeCloseTo((portraitWidth * 221) / 347, 9);
+    expect(RedeemCodeDimens.redeem_code_calculate_width_por).toBeCloseTo(portraitWidth, 9);
+    expect(RedeemCodeDimens.redeem_code_calculate_height_por).toBeCloseTo((portraitWidth * 221) / 347, 9);
 
     RedeemCodeDimens.reset(() => ({ width: long, height: short }));
-    expect(RedeemCodeDimens.redeem_code_caculate_height_land).toBeCloseTo(landscapeHeight, 9);
-    expect(RedeemCodeDimens.redeem_code_caculate_width_land).toBeCloseTo((landscapeHeight * 381.7) / 239, 9);
+    expect(RedeemCodeDimens.redeem_code_calculate_height_land).toBeCloseTo(landscapeHeight, 9);
+    expect(RedeemCodeDimens.redeem_code_calculate_width_land).toBeCloseTo((landscapeHeight * 381.7) / 239, 9);
   });
 
   it.each([
@@ -32,9 +32,9 @@ describe('RedeemCodeDimens', () => {
   it('keeps each value from the screen it was first worked out on', () => {
     let screen = { width: 390, height: 844 };
     RedeemCodeDimens.reset(() => screen);
-    const width = RedeemCodeDimens.redeem_code_caculate_width_por;
+    const width = RedeemCodeDimens.redeem_code_calculate_width_por;
     screen = { width: 768, height: 1024 };
-    expect(RedeemCodeDimens.redeem_code_caculate_width_por).toBe(width);
+    expect(RedeemCodeDimens.redeem_code_calculate_width_por).toBe(width);
     expect(RedeemCodeDimens.deviceAspect).toBeCloseTo(844 / 390, 9);
   });
 });

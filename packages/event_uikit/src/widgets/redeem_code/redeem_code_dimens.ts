@@ -38,7 +38,7 @@ export class RedeemCodeDimens {
     });
   }
 
-  static get redeem_code_caculate_width_por(): number {
+  static get redeem_code_calculate_width_por(): number {
     return RedeemCodeDimens._once('width_por', ({ width }) => {
       const aspect = RedeemCodeDimens.deviceAspect;
       const ratio =
@@ -47,24 +47,24 @@ export class RedeemCodeDimens {
     });
   }
 
-  static get redeem_code_caculate_height_por(): number {
+  static get redeem_code_calculate_height_por(): number {
     return RedeemCodeDimens._once(
       'height_por',
-      () => (RedeemCodeDimens.redeem_code_caculate_width_por * 221) / 347,
+      () => (RedeemCodeDimens.redeem_code_calculate_width_por * 221) / 347,
     );
   }
 
-  static get redeem_code_caculate_height_land(): number {
+  static get redeem_code_calculate_height_land(): number {
     return RedeemCodeDimens._once(
       'height_land',
       ({ height }) => height * (RedeemCodeDimens.deviceAspect >= RedeemCodeDimens.scale_16_9 ? 0.61 : 0.48),
     );
   }
 
-  static get redeem_code_caculate_width_land(): number {
+  static get redeem_code_calculate_width_land(): number {
     return RedeemCodeDimens._once(
       'width_land',
-      () => (RedeemCodeDimens.redeem_code_caculate_height_land * 381.7) / 239,
+      () => (RedeemCodeDimens.redeem_code_calculate_height_land * 381.7) / 239,
     );
   }
 
@@ -73,26 +73,26 @@ export class RedeemCodeDimens {
     const { width, height } = RedeemCodeDimens._screen();
     return isLandscape
       ? {
-          width: (width * 381.7) / RedeemCodeDimens.redeem_code_caculate_width_land,
-          height: (height * 239) / RedeemCodeDimens.redeem_code_caculate_height_land,
+          width: (width * 381.7) / RedeemCodeDimens.redeem_code_calculate_width_land,
+          height: (height * 239) / RedeemCodeDimens.redeem_code_calculate_height_land,
         }
       : {
-          width: (width * 347) / RedeemCodeDimens.redeem_code_caculate_width_por,
-          height: (height * 221) / RedeemCodeDimens.redeem_code_caculate_height_por,
+          width: (width * 347) / RedeemCodeDimens.redeem_code_calculate_width_por,
+          height: (height * 221) / RedeemCodeDimens.redeem_code_calculate_height_por,
         };
   }
 
   /** Card width in screen pixels for the orientation. */
   static cardWidth(isLandscape: boolean): number {
     return isLandscape
-      ? RedeemCodeDimens.redeem_code_caculate_width_land
-      : RedeemCodeDimens.redeem_code_caculate_width_por;
+      ? RedeemCodeDimens.redeem_code_calculate_width_land
+      : RedeemCodeDimens.redeem_code_calculate_width_por;
   }
 
   /** Card height in screen pixels for the orientation. */
   static cardHeight(isLandscape: boolean): number {
     return isLandscape
-      ? RedeemCodeDimens.redeem_code_caculate_height_land
-      : RedeemCodeDimens.redeem_code_caculate_height_por;
+      ? RedeemCodeDimens.redeem_code_calculate_height_land
+      : RedeemCodeDimens.redeem_code_calculate_height_por;
   }
 }

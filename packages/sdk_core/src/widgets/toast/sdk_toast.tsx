@@ -2,11 +2,11 @@ import type { BuildContext } from '@qelto/platform';
 import type { ComponentChildren } from 'preact';
 import { type TextStyle, textStyleCss } from '../text_style';
 import { SdkFToast, type ToastPositionBuilder } from './sdk_f_toast';
-import { sdkToastCaculateContentSize, sdkToastDuration, toastHorizontalPadding } from './toast_content_size';
+import { sdkToastCalculateContentSize, sdkToastDuration, toastHorizontalPadding } from './toast_content_size';
 import { ToastError } from './toast_error';
 import './sdk_toast.css';
 
-export { getTextPainter, sdkToastCaculateContentSize, sdkToastDuration } from './toast_content_size';
+export { getTextPainter, sdkToastCalculateContentSize, sdkToastDuration } from './toast_content_size';
 
 const GRADIENT_STOPS = [0, 0.18, 0.5, 0.82, 1] as const;
 const BAND_OPACITY = 0.85;
@@ -39,7 +39,7 @@ export function sdkToast(
 ): void {
   const background = toastBackground(gradientColors);
   const duration = sdkToastDuration(text);
-  const size = sdkToastCaculateContentSize(text, style, isLandscape);
+  const size = sdkToastCalculateContentSize(text, style, isLandscape);
   const toast = SdkFToast.init(context);
   const box = (
     <div

@@ -1,7 +1,7 @@
 import { type MeasureTextStyle, setTextMeasurer } from '@qelto/platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtil } from '../../util/screen_util';
-import { sdkToastCaculateContentSize } from './toast_content_size';
+import { sdkToastCalculateContentSize } from './toast_content_size';
 
 const style: MeasureTextStyle = { fontSize: 14, fontWeight: 400, lineHeight: 1 };
 
@@ -21,7 +21,7 @@ afterEach(() => {
   setTextMeasurer(null);
 });
 
-describe('sdkToastCaculateContentSize', () => {
+describe('sdkToastCalculateContentSize', () => {
   // scale = screen width / 376; the text is laid out within the maximum width minus 2 × 50 w.
   it.each([
     ['a one-word toast is 184 + 5 wide and 33.5 high', 1, false, 20, 17.5, 230, 189, 33.5],
@@ -33,7 +33,7 @@ describe('sdkToastCaculateContentSize', () => {
   ])('%s', (_label, scale, landscape, natural, textHeight, limit, width, height) => {
     ScreenUtil.configure({ width: 376, height: 812 }, { width: 376 * scale, height: 812 * scale });
     const limits = fixedMeasurement(natural, textHeight);
-    const size = sdkToastCaculateContentSize('text', style, landscape);
+    const size = sdkToastCalculateContentSize('text', style, landscape);
     expect(limits).toEqual([limit]);
     expect(size.width).toBeCloseTo(width, 9);
     expect(size.height).toBeCloseTo(height, 9);

@@ -16,7 +16,7 @@ export function sdkToastDuration(text: string): number {
 export const toastHorizontalPadding = (): number => w(50);
 
 /** Size of the toast box for `text`: padded, at least 184 w × 33.5 w, at most 365 w (landscape) or 330 w wide. */
-export function sdkToastCaculateContentSize(
+export function sdkToastCalculateContentSize(
   text: string,
   style: MeasureTextStyle,
   isLandscape: boolean,

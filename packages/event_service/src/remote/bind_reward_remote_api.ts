@@ -21,6 +21,7 @@ import {
 import { EventRemoteApi } from './event_remote_api';
 import { resolveGameUid, resolveSessionId, resolveUserId } from './player_identity';
 
+// The log tag keeps the spelling hosts already filter on.
 const TAG = 'BindRewadrRemoteApi';
 
 /** Channel codes sent as "boundList", in the order the backend expects, with the account field that marks each. */
@@ -42,7 +43,7 @@ const JSON_RESPONSE = { options: { responseType: 'json' as const } };
 const REPORT_ACTIVITY = { reportActivity: true };
 
 /** The binding activity's four requests to the activity backend. */
-export class BindRewadrRemoteApi {
+export class BindRewardRemoteApi {
   requestBindActivity(): Promise<BindActivityResult> {
     return this._requestDetails('requestBindActivity', '/bind/activity');
   }

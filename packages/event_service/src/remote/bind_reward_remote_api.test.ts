@@ -1,6 +1,6 @@
 import { App, BadRequestException, FakeHost, GamePlayer, HttpFailure, Log, UserInfo } from '@qelto/sdk_core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BindRewadrRemoteApi } from './bind_rewadr_remote_api';
+import { BindRewardRemoteApi } from './bind_reward_remote_api';
 import { EventRemoteApi } from './event_remote_api';
 
 const host = FakeHost.install();
@@ -8,7 +8,7 @@ const post = vi.spyOn(EventRemoteApi.instance, 'post');
 const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 const debugLines: string[] = [];
 Log.logger = { d: (tag, message) => debugLines.push(`${tag}|${message}`), i: () => {}, e: () => {} };
-const api = new BindRewadrRemoteApi();
+const api = new BindRewardRemoteApi();
 
 function signIn(player: Record<string, unknown>, account: Record<string, unknown>): void {
   App.gamePlayer = GamePlayer.fromMap(player);
