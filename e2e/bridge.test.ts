@@ -20,18 +20,46 @@ test.describe('host bridge through the simulator', () => {
     await expect(page.getByTestId('module-frame')).toHaveCSS('visibility', 'hidden');
   });
 
-  test('a language push sets the module document language and direction', async ({ page }) => {
+  test('a language push sets the document language and direction to the texts shown', async ({ page }) => {
     const sim = new SimulatorPage(page);
     await sim.open();
-    for (const [lang, dir] of [
-      ['ar', 'rtl'],
-      ['en', 'ltr'],
+    // Host language, the locale whose texts are shown, and its reading direction.
+    for (const [lang, shown, dir] of [
+      ['ar', 'ar', 'rtl'],
+      ['en', 'en', 'ltr'],
+      ['ar-SA', 'ar', 'rtl'],
+      ['fa', 'fa', 'rtl'],
+      ['zh-TW', 'zh-TW', 'ltr'],
+      // A language without texts of its own falls back to the first supported one, Arabic.
+      ['hi', 'ar', 'rtl'],
+      ['de-AT', 'de', 'ltr'],
     ] as const) {
       const answer = await sim.sendHostCall('setAppLanguage', { lang });
       await expect(answer).toHaveText('(nothing)');
-      await expect(sim.moduleDocument).toHaveAttribute('lang', lang);
+      await expect(sim.moduleDocument).toHaveAttribute('lang', shown);
       await expect(sim.moduleDocument).toHaveAttribute('dir', dir);
     }
+  });
+
+  test('a host call for a page nobody registered opens nothing and keeps the game visible', async ({
+    page,
+  }) => {
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await sim.expectStarted();
+    for (const [tag, method, fields] of [
+      ['EventService', 'showBindRewardView', {}],
+      ['EventService', 'showVipRewardView', { vipLevel: '3' }],
+      ['SurveyService', 'showSurveyListView', {}],
+    ] as const) {
+      await expect(await sim.sendHostCall(method, fields)).toHaveText('(nothing)');
+      await expect(sim.logRows(tag, 'E').filter({ hasText: `${method}: no page is registered` })).toHaveCount(
+        1,
+      );
+    }
+    expect(await sim.moduleRequests()).not.toContain('openFltPage');
+    await expect(page.getByTestId('view-hidden-badge')).toBeVisible();
+    await expect(sim.moduleDocument.locator('[data-route]')).toHaveCount(1);
   });
 
   test('a call to an unknown service is answered with nothing', async ({ page }) => {

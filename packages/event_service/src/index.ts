@@ -33,5 +33,11 @@ export {
   VIP_STATUS_KEY,
   VipRewardRepository,
 } from './repositories/vip_reward_repository';
-export { EVENT_SERVICE_ROUTE, EventService } from './service/event_service';
+export {
+  BIND_REWARD_ROUTE,
+  EVENT_SERVICE_ROUTE,
+  REDEEM_CODE_ROUTE,
+  VIP_REWARD_ROUTE,
+} from './service/event_routes';
+export { EventService } from './service/event_service';
 export { closeModulePage, openUserCenterPage, showUserCenterPersonalInfoView } from './service/event_utils';

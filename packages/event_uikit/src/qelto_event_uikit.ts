@@ -1,10 +1,8 @@
-import { EVENT_SERVICE_ROUTE } from '@qelto/event_service';
+import { EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE } from '@qelto/event_service';
 import { EVENT_THEME_PACKAGE, eventThemeAssets } from '@qelto/event_theme';
 import { AssetRegistry } from '@qelto/sdk_core';
 import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { redeemCodePageBuilder } from './pages/redeemCode/RedeemCodePage';
-
-export const REDEEM_CODE_ROUTE = '/event/redeemCode';
 
 /** The event module's pages; switching the module on makes sure its service exists first. */
 export class QeltoEventUikit implements IProvider {

@@ -35,6 +35,7 @@ export { ValueNotifier } from './foundation/value_notifier';
 export { systemClock, FakeClock, type Clock, type TimerHandle } from './foundation/clock';
 export { PlatformError } from './foundation/typed_error';
 export { Locale } from './i18n/locale';
+export { type TextDirection, textDirectionOf } from './i18n/text_direction';
 export {
   LocalizationScope,
   loadLocalizations,

@@ -4,9 +4,10 @@ import {
   OverlayView,
   type ScreenMetrics,
   SystemChrome,
+  textDirectionOf,
   useListenable,
 } from '@qelto/platform';
-import { App, ContextProvider, CoreViewModel, ScreenUtil } from '@qelto/sdk_core';
+import { ContextProvider, CoreViewModel, ScreenUtil } from '@qelto/sdk_core';
 import { useReducer, useState } from 'preact/hooks';
 import { MyAppModel } from './my_app_model';
 import './my_app.css';
@@ -27,9 +28,11 @@ export function MyApp(props: { metrics: ScreenMetrics }) {
     width: metrics.width,
     height: metrics.height,
   });
+  // The document speaks the language whose texts are shown, which is not always the host's.
+  const shown = model.resolvedLocale;
   const root = document.documentElement;
-  root.lang = App.lang.toLanguageTag();
-  root.dir = App.isArabic() ? 'rtl' : 'ltr';
+  root.lang = shown.toLanguageTag();
+  root.dir = textDirectionOf(shown);
 
   return (
     <div class="qelto-app">

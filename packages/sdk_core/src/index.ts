@@ -16,6 +16,7 @@ export { CHANNEL_NAME, PLATFORM_PANEL_VIEW_TYPE } from './constants/channel_name
 export { type ModuleSettings, settings } from './constants/settings';
 export { ListExt, listIsNullOrEmpty, StringExt, stringIsNullOrEmpty } from './extensions/emptiness';
 export { replacePlaceholders } from './extensions/localization_string_extension';
+export { HostArgumentError, hostText } from './method_channel/host_argument';
 // Channel plumbing
 export { HostBinding, HostBindingError } from './method_channel/host_binding';
 export { MethodChannelAppService } from './method_channel/method_channel_app_service';

@@ -36,7 +36,11 @@ describe('survey catalogues', () => {
   );
 
   it.each([
-    ['fa', 'English but for "go"', (t: Texts) => expect(t).toEqual({ ...en, sdk_survey_btn_go: 'go' })],
+    [
+      'fa',
+      'English but for a Persian "go"',
+      (t: Texts) => expect(t).toEqual({ ...en, sdk_survey_btn_go: 'برو' }),
+    ],
     ['zh_CN', 'the simplified texts', (t: Texts) => expect(t).toEqual(texts('zh'))],
     [
       'ms',

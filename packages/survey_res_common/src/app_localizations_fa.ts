@@ -1,6 +1,6 @@
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** Persian texts of the survey list: the English wording, except the go button. */
+/** Persian texts of the survey list: the English wording, except the go button, which is Persian. */
 export class AppLocalizationsFa extends AppLocalizationsEn {
-  override readonly sdk_survey_btn_go = 'go';
+  override readonly sdk_survey_btn_go = 'برو';
 }

@@ -8,9 +8,9 @@ FakeHost.install();
 vi.spyOn(console, 'log').mockImplementation(() => {});
 vi.spyOn(SurveyRepository.instance, 'init').mockImplementation(() => {});
 
-it('makes sure the survey service exists and registers the list page', () => {
+it('makes sure the survey service exists and registers no empty list page', () => {
   QeltoRouter.instance._routeMap = new Map([[SURVEY_SERVICE_ROUTE, () => new SurveyService()]]);
   new QeltoSurveyUikit().initialize();
   expect(SurveyService.routed()).toBeInstanceOf(SurveyService);
-  expect(QeltoWidgetRouter.instance.routes.has('/survey/list')).toBe(true);
+  expect(QeltoWidgetRouter.instance.hasRoute('/survey/list')).toBe(false);
 });

@@ -1,7 +1,10 @@
-import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
-import { SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE } from '@qelto/survey_service';
+import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
+import { SURVEY_SERVICE_ROUTE } from '@qelto/survey_service';
 
-/** The survey module's page; switching the module on makes sure its service exists first. */
+/**
+ * The survey module's page; switching the module on makes sure its service exists first. The list
+ * page registers here once it exists: until then the host's request to show it opens nothing.
+ */
 export class QeltoSurveyUikit implements IProvider {
   initialize(): void {
     this._init();
@@ -9,7 +12,5 @@ export class QeltoSurveyUikit implements IProvider {
 
   private _init(): void {
     QeltoRouter.instance.withRouteSync(SURVEY_SERVICE_ROUTE);
-    // The list page's builder comes with the survey pages; until then the route shows an empty page.
-    QeltoWidgetRouter.instance.registerRouter(SURVEY_LIST_ROUTE, () => null);
   }
 }

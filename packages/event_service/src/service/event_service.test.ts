@@ -1,12 +1,13 @@
 import { FakeClock, NavigatorState, PageRoute } from '@qelto/platform';
-import { ContextProvider, FakeHost } from '@qelto/sdk_core';
-import { QeltoRouter } from '@qelto/sdk_router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContextProvider, FakeHost, Log } from '@qelto/sdk_core';
+import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RedeemCodeReport } from '../report/redeem_code_report';
 import { BindRewardRepository } from '../repositories/bind_reward_repository';
 import { RedeemCodeRepository } from '../repositories/redeem_code_repository';
 import { VipRewardRepository } from '../repositories/vip_reward_repository';
-import { EVENT_SERVICE_ROUTE, EventService } from './event_service';
+import { BIND_REWARD_ROUTE, EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE, VIP_REWARD_ROUTE } from './event_routes';
+import { EventService } from './event_service';
 
 const host = FakeHost.install();
 vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -20,6 +21,8 @@ for (const repo of [
 const bindStatus = vi.spyOn(BindRewardRepository.instance, 'requestBindReddot');
 const vipStatus = vi.spyOn(VipRewardRepository.instance, 'queryVipRewardStatus');
 const channelMiss = vi.spyOn(RedeemCodeReport, 'reportChannelMiss').mockImplementation(() => {});
+const errorLines: string[] = [];
+Log.logger = { d: () => {}, i: () => {}, e: (tag, message) => errorLines.push(`${tag} ${message}`) };
 
 QeltoRouter.instance._routeMap = new Map([[EVENT_SERVICE_ROUTE, () => new EventService()]]);
 const service = EventService.routed()!;
@@ -44,6 +47,7 @@ beforeEach(() => {
   service.bindRewardStatus = -1;
   service.vipRewardStatus = -1;
   channelMiss.mockClear();
+  errorLines.length = 0;
 });
 
 function attachNavigator() {
@@ -96,48 +100,120 @@ describe('EventService pages', () => {
     expect(host.requestsOf('openFltPage')).toEqual([]);
   });
 
-  it.each([
-    ['"3"', { vipLevel: '3' }, [{ name: '/event/vipReward', arguments: { vipLevel: '3' } }]],
-    ['"abc"', { vipLevel: 'abc' }, []],
-    ['no level', {}, []],
-    ['a number instead of text', { vipLevel: 3 }, []],
-  ])('opens the VIP page for vipLevel %s only when it is a decimal integer', async (_label, args, pages) => {
-    attachNavigator();
-    await expect(host.call('EventService', 'showVipRewardView', args)).resolves.toBeNull();
-    await settle();
-    expect(openedPages()).toEqual(pages);
-    expect(host.requestsOf('openFltPage')).toHaveLength(pages.length);
-  });
-
-  it('opens the redeem page with the app channel and zone "0" by default', async () => {
+  it('logs and opens nothing, not even the module view, for a page nobody registered', async () => {
     attachNavigator();
     host.reply('getAppChannel', 'google');
+    await host.call('EventService', 'showBindRewardView');
+    await host.call('EventService', 'showVipRewardView', { vipLevel: '3' });
     await host.call('EventService', 'showRedeemCodeView');
     await settle();
-    expect(openedPages()).toEqual([
-      { name: '/event/redeemCode', arguments: { channel: 'google', zoneId: '0' } },
-    ]);
-    expect(host.methods().filter((m) => m !== 'log')).toEqual(['getAppChannel', 'openFltPage']);
-  });
-
-  it('reports a missing app channel and opens nothing', async () => {
-    attachNavigator();
-    host.reply('getAppChannel', '');
-    await host.call('EventService', 'showRedeemCodeView', { zoneId: '7' });
-    await settle();
-    expect(channelMiss).toHaveBeenCalledTimes(1);
     expect(openedPages()).toEqual([]);
+    expect(host.requestsOf('openFltPage')).toEqual([]);
+    expect(errorLines).toEqual(
+      [
+        ['showBindRewardView', BIND_REWARD_ROUTE],
+        ['showVipRewardView', VIP_REWARD_ROUTE],
+        ['showRedeemCodeView', REDEEM_CODE_ROUTE],
+      ].map(
+        ([method, route]) => `EventService ${method}: no page is registered under "${route}"; nothing opened`,
+      ),
+    );
   });
 
-  it('replaces an open event page with the next one', async () => {
-    attachNavigator();
-    host.reply('getAppChannel', 'google');
-    await host.call('EventService', 'showRedeemCodeView', { zoneId: '1' });
-    clock.advance(300);
-    await host.call('EventService', 'showBindRewardView');
-    await settle();
-    clock.advance(300);
-    expect(openedPages()).toEqual([{ name: '/event/bindReward', arguments: {} }]);
-    expect(host.requestsOf('reportES').map((r) => r.args.eventName)).toContain('bindRewardTimeConsume');
+  describe('once the pages are registered', () => {
+    beforeAll(() => {
+      for (const route of [BIND_REWARD_ROUTE, VIP_REWARD_ROUTE, REDEEM_CODE_ROUTE]) {
+        QeltoWidgetRouter.instance.registerRouter(route, () => null);
+      }
+    });
+
+    it.each([
+      ['"3"', { vipLevel: '3' }, [{ name: '/event/vipReward', arguments: { vipLevel: '3' } }]],
+      ['"abc"', { vipLevel: 'abc' }, []],
+      ['no level', {}, []],
+      [
+        'an integer instead of text',
+        { vipLevel: 3 },
+        [{ name: '/event/vipReward', arguments: { vipLevel: '3' } }],
+      ],
+    ])(
+      'opens the VIP page for vipLevel %s only when it is a decimal integer',
+      async (_label, args, pages) => {
+        attachNavigator();
+        await expect(host.call('EventService', 'showVipRewardView', args)).resolves.toBeNull();
+        await settle();
+        expect(openedPages()).toEqual(pages);
+        expect(host.requestsOf('openFltPage')).toHaveLength(pages.length);
+      },
+    );
+
+    it('opens the redeem page with the app channel and zone "0" by default', async () => {
+      attachNavigator();
+      host.reply('getAppChannel', 'google');
+      await host.call('EventService', 'showRedeemCodeView');
+      await settle();
+      expect(openedPages()).toEqual([
+        { name: '/event/redeemCode', arguments: { channel: 'google', zoneId: '0' } },
+      ]);
+      expect(host.methods().filter((m) => m !== 'log')).toEqual(['getAppChannel', 'openFltPage']);
+    });
+
+    it.each([
+      ['text', '7', '7'],
+      ['an integer', 12, '12'],
+      ['a large integer', 2n ** 40n, '1099511627776'],
+      ['null', null, '0'],
+    ])('takes a zoneId given as %s as its text', async (_label, zoneId, opened) => {
+      attachNavigator();
+      host.reply('getAppChannel', 'google');
+      await host.call('EventService', 'showRedeemCodeView', { zoneId });
+      await settle();
+      expect(openedPages()).toEqual([
+        { name: '/event/redeemCode', arguments: { channel: 'google', zoneId: opened } },
+      ]);
+    });
+
+    it.each([
+      ['showRedeemCodeView', 'zoneId', 1.5, 'number 1.5'],
+      ['showRedeemCodeView', 'zoneId', true, 'boolean true'],
+      ['showRedeemCodeView', 'zoneId', { id: 1 }, 'an object'],
+      ['showVipRewardView', 'vipLevel', ['3'], 'a list'],
+    ])(
+      '%s refuses a "%s" of %j: an error answer, a log line, nothing asked or opened',
+      async (method, key, value, shown) => {
+        attachNavigator();
+        host.reply('getAppChannel', 'google');
+        await expect(host.call('EventService', method, { [key]: value })).rejects.toMatchObject({
+          code: 'error',
+        });
+        await settle();
+        expect(openedPages()).toEqual([]);
+        expect(host.methods().filter((m) => m !== 'log')).toEqual([]);
+        expect(errorLines).toEqual([
+          `EventService ${method} refused: HostArgumentError(host-argument): EventService.${method} "${key}": expected a string or an integer, got ${shown}`,
+        ]);
+      },
+    );
+
+    it('reports a missing app channel and opens nothing', async () => {
+      attachNavigator();
+      host.reply('getAppChannel', '');
+      await host.call('EventService', 'showRedeemCodeView', { zoneId: '7' });
+      await settle();
+      expect(channelMiss).toHaveBeenCalledTimes(1);
+      expect(openedPages()).toEqual([]);
+    });
+
+    it('replaces an open event page with the next one', async () => {
+      attachNavigator();
+      host.reply('getAppChannel', 'google');
+      await host.call('EventService', 'showRedeemCodeView', { zoneId: '1' });
+      clock.advance(300);
+      await host.call('EventService', 'showBindRewardView');
+      await settle();
+      clock.advance(300);
+      expect(openedPages()).toEqual([{ name: '/event/bindReward', arguments: {} }]);
+      expect(host.requestsOf('reportES').map((r) => r.args.eventName)).toContain('bindRewardTimeConsume');
+    });
   });
 });

@@ -1,22 +1,28 @@
 import { AppLocalizations } from '@qelto/event_res_common';
-import { App, AppService, ContextProvider, Service, type StringMap } from '@qelto/sdk_core';
-import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
+import {
+  App,
+  AppService,
+  ContextProvider,
+  describeError,
+  HostArgumentError,
+  hostText,
+  Log,
+  Service,
+  type StringMap,
+} from '@qelto/sdk_core';
+import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { openRoute } from '../anims/event_transition';
 import { BindRewardReport } from '../report/bind_reward_report';
 import { RedeemCodeReport } from '../report/redeem_code_report';
 import { BindRewardRepository } from '../repositories/bind_reward_repository';
 import { RedeemCodeRepository } from '../repositories/redeem_code_repository';
 import { VipRewardRepository } from '../repositories/vip_reward_repository';
+import { BIND_REWARD_ROUTE, EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE, VIP_REWARD_ROUTE } from './event_routes';
 
 type Handler = (args: StringMap) => Promise<unknown> | undefined;
 
-export const EVENT_SERVICE_ROUTE = '/event/service';
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-function textArg(args: StringMap, key: string, fallback: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : fallback;
-}
+const TAG = 'EventService';
 
 /** The event module's face towards the host: opens the event pages, answers and announces statuses. */
 export class EventService extends Service implements IProvider {
@@ -65,30 +71,31 @@ export class EventService extends Service implements IProvider {
   showBindRewardView(): void {
     BindRewardReport.reportTimeConsuming('click_flt', null, EventService.clock.now());
     const context = ContextProvider.navigatorContext;
-    if (!context) return;
+    if (!context || !pageExists('showBindRewardView', BIND_REWARD_ROUTE)) return;
     this.openPage();
-    void openRoute(context, '/event/bindReward', { arguments: {} });
+    void openRoute(context, BIND_REWARD_ROUTE, { arguments: {} });
   }
 
   showVipRewardView(args: StringMap): void {
-    const vipLevel = textArg(args, 'vipLevel', '');
+    const vipLevel = textArgument('showVipRewardView', args, 'vipLevel', '');
     const context = ContextProvider.navigatorContext;
     if (!context || !DECIMAL_INTEGER.test(vipLevel)) return;
+    if (!pageExists('showVipRewardView', VIP_REWARD_ROUTE)) return;
     this.openPage();
-    void openRoute(context, '/event/vipReward', { arguments: { vipLevel } });
+    void openRoute(context, VIP_REWARD_ROUTE, { arguments: { vipLevel } });
   }
 
   async showRedeemCodeView(args: StringMap): Promise<void> {
-    const zoneId = textArg(args, 'zoneId', '0');
+    const zoneId = textArgument('showRedeemCodeView', args, 'zoneId', '0');
     const channel = await AppService.instance.getAppChannel();
     if (!channel) {
       RedeemCodeReport.reportChannelMiss();
       return;
     }
     const context = ContextProvider.navigatorContext;
-    if (!context) return;
+    if (!context || !pageExists('showRedeemCodeView', REDEEM_CODE_ROUTE)) return;
     this.openPage();
-    void openRoute(context, '/event/redeemCode', { arguments: { channel, zoneId } });
+    void openRoute(context, REDEEM_CODE_ROUTE, { arguments: { channel, zoneId } });
   }
 
   async userBound(): Promise<void> {
@@ -157,6 +164,23 @@ export class EventService extends Service implements IProvider {
 
   private reportUndelivered(method: string, error: unknown): void {
     console.log(`EventService ${method} not delivered: ${String(error)}`);
+  }
+}
+
+/** An unregistered page would be an empty, full-screen view over the game that nothing can close. */
+function pageExists(method: string, route: string): boolean {
+  if (QeltoWidgetRouter.instance.hasRoute(route)) return true;
+  Log.e(TAG, `${method}: no page is registered under "${route}"; nothing opened`);
+  return false;
+}
+
+/** A host argument of the wrong type refuses the call: logged, answered with an error, nothing opened. */
+function textArgument(method: string, args: StringMap, key: string, absent: string): string {
+  try {
+    return hostText(args, key, absent, `EventService.${method}`);
+  } catch (error) {
+    if (error instanceof HostArgumentError) Log.e(TAG, `${method} refused: ${describeError(error)}`);
+    throw error;
   }
 }
 

@@ -125,9 +125,26 @@ describe('host pushes to PlayerService', () => {
     expect(App.userInfo.userId).toBe('kept');
   });
 
-  it('answers a player push with a non-text value with an error', async () => {
-    await expect(host.call('PlayerService', 'gameOnline', { guid: 12 })).rejects.toBeDefined();
+  it('takes integer ids of a player push as their decimal text', async () => {
+    await host.call('PlayerService', 'gameOnline', { guid: 12, serverId: 2n ** 53n, vipLevel: 3 });
+    expect(App.gamePlayer.toMap()).toMatchObject({ guid: '12', serverId: '9007199254740992', vipLevel: '3' });
   });
+
+  it.each([
+    ['gameOnline', { guid: 1.5 }],
+    ['gameOnline', { serverId: true }],
+    ['setAppLanguage', { lang: ['de'] }],
+  ])(
+    'answers %s with a value that is neither text nor an integer (%j) with an error',
+    async (method, args) => {
+      const before = [App.gamePlayer, App.lang.toString()];
+      await expect(host.call('PlayerService', method, args)).rejects.toMatchObject({
+        code: 'error',
+        message: expect.stringContaining('expected a string or an integer'),
+      });
+      expect([App.gamePlayer, App.lang.toString()]).toEqual(before);
+    },
+  );
 
   it('answers an unknown PlayerService method with nothing', async () => {
     await expect(host.call('PlayerService', 'noSuchMethod')).resolves.toBeNull();

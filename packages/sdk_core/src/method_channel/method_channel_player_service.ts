@@ -4,40 +4,33 @@ import { UserInfo } from '../models/user_info';
 import { PlayerServicePlatform } from '../platform_interface/player_service_platform';
 import type { StringMap } from '../util/checks';
 import { parseJsonText } from '../util/json_text';
-import { TypeMismatchError } from '../util/type_mismatch_error';
 import { CoreViewModel } from '../viewmodel/core_view_model';
+import { hostText } from './host_argument';
 import { isString, SdkCommonResult } from './sdk_common_result';
 
 type HostCallHandler = (args: StringMap) => void;
 
-function optionalArg(args: StringMap, key: string, fallback: string, where: string): string {
-  const value = args[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeMismatchError(`${where} "${key}"`, 'a string', value);
-  return value;
+function setGamePlayer(method: string): [string, HostCallHandler] {
+  return [method, (args) => (App.gamePlayer = GamePlayer.fromHostArguments(args, `PlayerService.${method}`))];
 }
-
-const setGamePlayer: HostCallHandler = (args) => {
-  App.gamePlayer = GamePlayer.fromMap(args);
-};
 
 export class MethodChannelPlayerService extends PlayerServicePlatform {
   private readonly handlers: ReadonlyMap<string, HostCallHandler> = new Map<string, HostCallHandler>([
     [
       'setAppLanguage',
       (args) => {
-        App.setAppLanguage(optionalArg(args, 'lang', 'en', 'PlayerService.setAppLanguage'));
+        App.setAppLanguage(hostText(args, 'lang', 'en', 'PlayerService.setAppLanguage'));
         CoreViewModel.instance.notifyListeners();
       },
     ],
-    ['gameOnline', setGamePlayer],
-    ['updateGamePlayer', setGamePlayer],
-    ['userLogin', setGamePlayer],
+    setGamePlayer('gameOnline'),
+    setGamePlayer('updateGamePlayer'),
+    setGamePlayer('userLogin'),
     [
       'updateUserInfo',
       (args) => {
         const where = 'PlayerService.updateUserInfo';
-        const text = optionalArg(args, 'userinfo', '', where);
+        const text = hostText(args, 'userinfo', '', where);
         App.userInfo = UserInfo.fromMap(parseJsonText(text, `${where} "userinfo"`));
       },
     ],

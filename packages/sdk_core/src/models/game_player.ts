@@ -1,3 +1,4 @@
+import { hostText } from '../method_channel/host_argument';
 import { optionalString, type StringMap, toStringMap } from '../util/checks';
 import { textOf } from '../util/text_form';
 
@@ -17,6 +18,12 @@ export class GamePlayer {
     const where = 'GamePlayer.fromMap';
     const map: StringMap = toStringMap(value, where);
     const s = (key: string) => optionalString(map, key, where);
+    return new GamePlayer(s('guid'), s('name'), s('serverId'), s('vipLevel'), s('extension'), s('language'));
+  }
+
+  /** From a host call's arguments: an integer value counts as its decimal text. */
+  static fromHostArguments(args: StringMap, where: string): GamePlayer {
+    const s = (key: string) => hostText(args, key, null, where);
     return new GamePlayer(s('guid'), s('name'), s('serverId'), s('vipLevel'), s('extension'), s('language'));
   }
 

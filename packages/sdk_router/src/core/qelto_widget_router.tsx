@@ -43,6 +43,11 @@ export class QeltoWidgetRouter implements RouteObserver {
     return true;
   }
 
+  /** Whether a page is registered under `name`; opening one that is not shows an empty page. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
   open<T = unknown>(
     context: BuildContext,
     name: string,

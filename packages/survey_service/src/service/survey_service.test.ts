@@ -4,10 +4,11 @@ import {
   ContextProvider,
   FakeHost,
   GamePlayer,
+  Log,
   PlatformMethodCallHandler,
   SdkHttpClient,
 } from '@qelto/sdk_core';
-import { QeltoRouter } from '@qelto/sdk_router';
+import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { AppLocalizations } from '@qelto/survey_res_common';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openConnection } from '../db/open_connection';
@@ -21,6 +22,8 @@ vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
   consoleLines.push(String(line));
 });
 const post = vi.spyOn(SdkHttpClient.prototype, 'post');
+const errorLines: string[] = [];
+Log.logger = { d: () => {}, i: () => {}, e: (tag, message) => errorLines.push(`${tag} ${message}`) };
 
 const clock = new FakeClock(0);
 SurveyRepository.instance.init({
@@ -95,14 +98,27 @@ describe('SurveyService pages', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('opens the survey list over the index page, through a new service instance', async () => {
-    const before = PlatformMethodCallHandler.services.get('SurveyService');
+  it('logs and opens nothing, not even the module view, while no list page is registered', async () => {
     ContextProvider.navigatorKey.attach(navigator, {
       navigator,
       overlay: null,
       route: null,
       localizations: null,
     });
+    const before = PlatformMethodCallHandler.services.get('SurveyService');
+    await expect(host.call('SurveyService', 'showSurveyListView')).resolves.toBeNull();
+    await settle();
+    expect(host.requestsOf('openFltPage')).toEqual([]);
+    expect(navigator.routes).toHaveLength(1);
+    expect(PlatformMethodCallHandler.services.get('SurveyService')).toBe(before);
+    expect(errorLines).toContain(
+      'SurveyService showSurveyListView: no page is registered under "/survey/list"; nothing opened',
+    );
+  });
+
+  it('opens the survey list over the index page, through a new service instance', async () => {
+    QeltoWidgetRouter.instance.registerRouter('/survey/list', () => null);
+    const before = PlatformMethodCallHandler.services.get('SurveyService');
     await host.call('SurveyService', 'showSurveyListView');
     await settle();
     expect(host.requestsOf('openFltPage')).toHaveLength(1);

@@ -1,10 +1,18 @@
-import { App, AppService, ContextProvider, describeError, Service, type StringMap } from '@qelto/sdk_core';
-import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
+import {
+  App,
+  AppService,
+  ContextProvider,
+  describeError,
+  Log,
+  Service,
+  type StringMap,
+} from '@qelto/sdk_core';
+import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { AppLocalizations } from '@qelto/survey_res_common';
 import { openRoute } from '../anims/survey_transition';
 import type { SurveyStatusMap } from '../models/survey_results';
 import { SurveyRepository } from '../repositories/survey_repository';
-import { SURVEY_SERVICE_ROUTE } from './survey_service_route';
+import { SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE } from './survey_service_route';
 
 type Handler = (args: StringMap) => Promise<unknown> | undefined;
 
@@ -42,6 +50,14 @@ export class SurveyService extends Service implements IProvider {
   showSurveyListView(): void {
     const context = ContextProvider.navigatorContext;
     if (!context) return;
+    // An unregistered page would be an empty, full-screen view over the game that nothing can close.
+    if (!QeltoWidgetRouter.instance.hasRoute(SURVEY_LIST_ROUTE)) {
+      Log.e(
+        'SurveyService',
+        `showSurveyListView: no page is registered under "${SURVEY_LIST_ROUTE}"; nothing opened`,
+      );
+      return;
+    }
     // The newest instance takes over the host's calls.
     new SurveyService();
     this.openPage().catch((e: unknown) => this._reportUndelivered('openFltPage', e));
