@@ -34,9 +34,9 @@ describe('RedeemCodePageContentState', () => {
       '30 letters and digits',
       async () => 'abcdefghij0123456789abcdefghij',
       'ABCDEFGHIJ0123456789',
-      'Clipboard Data: ',
+      'Clipboard Data: 30 characters',
     ],
-    ['nothing usable', async () => '--- ---', '', 'Clipboard Data: '],
+    ['nothing usable', async () => '--- ---', '', 'Clipboard Data: 7 characters'],
     ['an empty clipboard', async () => '', '', 'Clipboard is empty'],
     [
       'a clipboard that cannot be read',
@@ -49,8 +49,8 @@ describe('RedeemCodePageContentState', () => {
     await state._getClipboardData();
     expect(state._inputText).toBe(code);
     expect(state._isInputEmpty).toBe(code === '');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain(line);
+    // The log tells that a paste happened and how long it was, never what was pasted.
+    expect(lines).toEqual([line]);
   });
 
   it('leaves a typed code alone when the clipboard cannot be read', async () => {

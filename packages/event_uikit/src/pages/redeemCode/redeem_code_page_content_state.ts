@@ -137,7 +137,8 @@ export class RedeemCodePageContentState extends ChangeNotifier implements AppLif
       if (text) {
         this._textController.text = _regularInput(text);
         this._rebuild();
-        this._console(`Clipboard Data: ${text}`);
+        // How much, never what: the clipboard may hold a password.
+        this._console(`Clipboard Data: ${text.length} characters`);
       } else {
         this._console('Clipboard is empty');
       }

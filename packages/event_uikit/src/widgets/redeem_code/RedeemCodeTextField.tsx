@@ -2,6 +2,7 @@ import { EventColors, EventFontSizes } from '@qelto/event_theme';
 import { argbToCss } from '@qelto/platform';
 import { sp } from '@qelto/sdk_core';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { isDoneKey } from './done_key';
 import type { FocusNode } from './focus_node';
 import type { TextEditingValue } from './redeem_code_input';
 
@@ -21,10 +22,19 @@ function editOf(el: HTMLInputElement): TextEditingValue {
   return { text: el.value, selectionStart: el.selectionStart ?? end, selectionEnd: el.selectionEnd ?? end };
 }
 
+/** Hands the field's edit to `onEdited` and puts back what the field must hold. */
+function applyEdit(el: HTMLInputElement, onEdited: (edit: TextEditingValue) => TextEditingValue): void {
+  const next = onEdited(editOf(el));
+  if (el.value !== next.text) el.value = next.text;
+  if (document.activeElement === el) el.setSelectionRange(next.selectionStart, next.selectionEnd);
+}
+
 /** The one-line code field: letters and digits only, upper case, at most 20; focused as soon as it shows. */
 export function RedeemCodeTextField(props: RedeemCodeTextFieldProps) {
   const { value, focusNode, isLandscape } = props;
   const ref = useRef<HTMLInputElement>(null);
+  const onEdited = useRef(props.onEdited);
+  onEdited.current = props.onEdited;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -34,7 +44,9 @@ export function RedeemCodeTextField(props: RedeemCodeTextFieldProps) {
     return () => focusNode.attach(null);
   }, [focusNode]);
 
-  // The text can change from outside (the clear button); the field follows, cursor at the end.
+  // The field follows the code when it changes from outside (the clear button), cursor at the end. Not
+  // a `value` prop: Preact writes that on every render, and a render while an input method composes
+  // (the phone turns) would put back the last code and throw the composition away.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || el.value === value.text) return;
@@ -42,11 +54,16 @@ export function RedeemCodeTextField(props: RedeemCodeTextFieldProps) {
     if (document.activeElement === el) el.setSelectionRange(value.selectionStart, value.selectionEnd);
   }, [value]);
 
-  const apply = (el: HTMLInputElement) => {
-    const next = props.onEdited(editOf(el));
-    if (el.value !== next.text) el.value = next.text;
-    if (document.activeElement === el) el.setSelectionRange(next.selectionStart, next.selectionEnd);
-  };
+  // A committed composition is cleaned like typing. Listened for by hand: Preact lower-cases an `on…`
+  // prop only when the element has that property, and Chromium has no `oncompositionend`, so
+  // `onCompositionEnd` would wait for a "CompositionEnd" event that never comes.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onCompositionEnd = () => applyEdit(el, onEdited.current);
+    el.addEventListener('compositionend', onCompositionEnd);
+    return () => el.removeEventListener('compositionend', onCompositionEnd);
+  }, []);
 
   const weight = isLandscape
     ? EventFontSizes.redeemTextFieldInputWidgetLand
@@ -64,7 +81,6 @@ export function RedeemCodeTextField(props: RedeemCodeTextFieldProps) {
       autocapitalize="characters"
       autocorrect="off"
       spellcheck={false}
-      value={value.text}
       style={{
         fontSize: `${sp(14)}px`,
         fontWeight: weight,
@@ -73,11 +89,10 @@ export function RedeemCodeTextField(props: RedeemCodeTextFieldProps) {
       onInput={(e) => {
         // An input method still composing owns the text; clean it once the composition is committed.
         if ((e as InputEvent).isComposing) return;
-        apply(e.currentTarget);
+        applyEdit(e.currentTarget, props.onEdited);
       }}
-      onCompositionEnd={(e) => apply(e.currentTarget)}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') {
+        if (isDoneKey(e)) {
           e.preventDefault();
           props.onDone();
         }
