@@ -6,7 +6,7 @@ import { bodyTextLength } from './body_text_length';
 /**
  * Log-safe form of a body text or value: every "sessionId" masked whatever its type, and cut after
  * `LOG_BODY_LIMIT` characters with the full length noted. A text is cut before it is masked, and a
- * decoded body is written only as far as it shows, so a huge body costs no more than a small one.
+ * decoded body is written only as far as the line shows it: a huge body is never copied whole.
  */
 export function redactSecrets(body: unknown): string {
   if (typeof body === 'string') {
