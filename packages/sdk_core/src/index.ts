@@ -61,7 +61,7 @@ export { HttpUtil, KeyFormatError } from './net/http_util';
 export type { Interceptor } from './net/interceptor';
 export { LogsInterceptors } from './net/logs_interceptors';
 export { PayloadFields } from './net/payload_fields';
-export { maskedSecret, redactSecrets, redactValue } from './net/redact_secrets';
+export { redactSecrets } from './net/redact_secrets';
 export { RequestOptionsX } from './net/request_options_x';
 // Networking
 export { JSON_CONTENT_TYPE, SdkHttpClient } from './net/sdk_http_client';
@@ -91,6 +91,7 @@ export { JsonFormatError, parseJsonText } from './util/json_text';
 // Utilities
 export { Log, type Logger } from './util/log';
 export { ScreenUtil, type Size, sp, w } from './util/screen_util';
+export { isSecretKey, maskedSecret } from './util/secret_text';
 export { textOf } from './util/text_form';
 export { TypeMismatchError } from './util/type_mismatch_error';
 export { CoreViewModel } from './viewmodel/core_view_model';

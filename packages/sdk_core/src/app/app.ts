@@ -13,6 +13,7 @@ import { AppService } from '../platform_interface/app_service';
 import { PlayerService } from '../platform_interface/player_service';
 import { toStringMap } from '../util/checks';
 import { Log } from '../util/log';
+import { cutText } from '../util/log_bounds';
 import { textOf } from '../util/text_form';
 import { TypeMismatchError } from '../util/type_mismatch_error';
 import { AppStateObserver } from './app_state_observer';
@@ -105,7 +106,7 @@ export class App {
     App.lang = locale;
     // Locales are values: the same language again notifies nobody.
     if (!App.languageChangeNotifier.value.equals(locale)) App.languageChangeNotifier.value = locale;
-    console.log(`当前语言:${lang} ${locale.toString()}`);
+    console.log(`当前语言:${cutText(lang)} ${cutText(locale.toString())}`);
   }
 
   static isArabic(): boolean {

@@ -20,7 +20,7 @@ export class MethodChannelAppService extends AppServicePlatform {
   }
 
   getAppKey(): Promise<SdkCommonResult<string>> {
-    return this.request('getAppKey', { expect: isString });
+    return this.request('getAppKey', { expect: isString, secret: true });
   }
 
   getSdkVersion(): Promise<SdkCommonResult<string>> {

@@ -78,7 +78,7 @@ export class MethodChannelPlayerService extends PlayerServicePlatform {
   }
 
   getSessionId(): Promise<SdkCommonResult<string>> {
-    return this.request('getSessionId', { expect: isString });
+    return this.request('getSessionId', { expect: isString, secret: true });
   }
 
   getLanguage(): Promise<SdkCommonResult<string>> {

@@ -1,4 +1,5 @@
 import { isInteger, type StringMap, toStringMap } from '../util/checks';
+import { MASK } from '../util/secret_text';
 import { textOf } from '../util/text_form';
 import { TypeMismatchError } from '../util/type_mismatch_error';
 
@@ -25,6 +26,8 @@ export class SdkCommonResult<T> {
     readonly code: number,
     readonly data: T | null,
     readonly errorDetails: string | null,
+    /** The payload is a secret (the app key, the session id): its text form and errors never show it. */
+    readonly secret = false,
   ) {}
 
   get isSuccess(): boolean {
@@ -37,8 +40,14 @@ export class SdkCommonResult<T> {
    */
   static fromMap<T>(
     map: StringMap,
-    options: { dataConvert?: (data: StringMap) => T; expect?: DataExpectation<T>; where?: string } = {},
+    options: {
+      dataConvert?: (data: StringMap) => T;
+      expect?: DataExpectation<T>;
+      where?: string;
+      secret?: boolean;
+    } = {},
   ): SdkCommonResult<T> {
+    const secret = options.secret ?? false;
     const where = options.where ?? 'SdkCommonResult.fromMap';
     const code = map.code;
     if (!isInteger(code)) throw new TypeMismatchError(`${where} "code"`, 'an integer', code);
@@ -52,15 +61,16 @@ export class SdkCommonResult<T> {
       if (options.dataConvert) {
         data = options.dataConvert(toStringMap(raw, `${where} "data"`));
       } else if (options.expect && !options.expect.check(raw)) {
-        throw new TypeMismatchError(`${where} "data"`, options.expect.what, raw);
+        throw new TypeMismatchError(`${where} "data"`, options.expect.what, raw, secret);
       } else {
         data = raw as T;
       }
     }
-    return new SdkCommonResult<T>(Number(code), data, (errorDetails as string | null | undefined) ?? null);
+    const details = (errorDetails as string | null | undefined) ?? null;
+    return new SdkCommonResult<T>(Number(code), data, details, secret);
   }
 
   toString(): string {
-    return `SdkCommonResult{code: ${this.code}, data: ${textOf(this.data)}, errorDetails: ${textOf(this.errorDetails)}}`;
+    return `SdkCommonResult{code: ${this.code}, data: ${this.secret && this.data !== null ? MASK : textOf(this.data)}, errorDetails: ${textOf(this.errorDetails)}}`;
   }
 }

@@ -38,13 +38,14 @@ export abstract class Service {
     return reply;
   }
 
-  /** Sends a request of this service and reads the host's reply envelope. */
+  /** Sends a request of this service and reads the host's reply envelope; `secret`: see `SdkCommonResult`. */
   protected async request<T>(
     method: string,
     options: {
       arguments?: StringMap;
       expect?: DataExpectation<T>;
       dataConvert?: (data: StringMap) => T;
+      secret?: boolean;
     } = {},
   ): Promise<SdkCommonResult<T>> {
     const reply = await this.invokeMethod(method, { arguments: options.arguments ?? {} });
@@ -52,6 +53,7 @@ export abstract class Service {
       expect: options.expect,
       dataConvert: options.dataConvert,
       where: `reply to ${this.serviceName}.${method}`,
+      secret: options.secret,
     });
   }
 }

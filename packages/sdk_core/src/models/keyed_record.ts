@@ -1,4 +1,5 @@
 import { optionalString, type StringMap, toStringMap } from '../util/checks';
+import { isSecretKey, maskedSecret } from '../util/secret_text';
 import { textOf } from '../util/text_form';
 
 /**
@@ -24,10 +25,12 @@ function passportText(value: unknown): string {
   return String(value);
 }
 
+/** The text form of a record for log lines; a session id shows as "***". */
 export function keyedRecordText(
   name: string,
   keys: readonly string[],
   get: (key: string) => string | null,
 ): string {
-  return `${name}{${keys.map((k) => `${k}: ${textOf(get(k))}`).join(', ')}}`;
+  const text = (k: string) => (isSecretKey(k) ? maskedSecret(get(k)) : textOf(get(k)));
+  return `${name}{${keys.map((k) => `${k}: ${text(k)}`).join(', ')}}`;
 }

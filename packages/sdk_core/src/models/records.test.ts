@@ -25,6 +25,13 @@ describe('UserInfo', () => {
     expect(() => UserInfo.fromMap({ userid: 5 })).toThrow(/UserInfo.fromMap "userid": expected a string/);
   });
 
+  it('keeps the session id out of its text form', () => {
+    const info = UserInfo.fromMap({ userid: 'u1', sessionid: 's3cr3t' });
+    expect(info.sessionid).toBe('s3cr3t');
+    expect(info.toString()).toContain(', sessionid: ***, ');
+    expect(UserInfo.fromMap({}).toString()).toContain(', sessionid: null, ');
+  });
+
   it('writes its text form in key order', () => {
     const text = UserInfo.fromMap({ userid: 'u1' }).toString();
     expect(text.startsWith('UserInfo{passportid: null, appleuseravatar: null,')).toBe(true);

@@ -1,4 +1,5 @@
 import { parseJsonText } from '../util/json_text';
+import { cutText } from '../util/log_bounds';
 import { SdkResponse } from './sdk_response';
 
 /** A backend answer arrives decoded (declared JSON) or as text holding the JSON object. */
@@ -27,9 +28,9 @@ export function decodeRspData(rspdata: unknown, where: string): unknown {
   return parseJsonText(text, `${where} "rspdata"`);
 }
 
-/** Writes the console line of a request refused locally for missing identity; `values` is the tail as given. */
+/** Writes the console line of a request refused locally for missing identity; `values` is the tail as given, cut when long. */
 export function logParamsError(operation: string, values: string): void {
-  console.log(`${operation} 入参错误,${values}`);
+  console.log(`${operation} 入参错误,${cutText(values)}`);
 }
 
 export const PARAMS_ERROR = 'params error';

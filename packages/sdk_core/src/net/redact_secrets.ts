@@ -1,48 +1,27 @@
-const MASK = '***';
+import { boundedJson } from '../util/bounded_json';
+import { characterCount, LOG_BODY_LIMIT, textPrefix } from '../util/log_bounds';
+import { maskSecretsInText } from '../util/secret_text';
+import { bodyTextLength } from './body_text_length';
 
-/** A secret for a log line: "***" in place of any non-empty value; absent stays "null", empty stays empty. */
-export function maskedSecret(value: string | null | undefined): string {
-  if (value === null || value === undefined) return 'null';
-  return value === '' ? '' : MASK;
-}
-const SECRET_KEY = /^sessionid$/i;
-// Raw and percent-encoded forms of "sessionId":"value", for text that is not JSON.
-const RAW_PAIR = /("sessionid"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
-const ENCODED_PAIR = /(%22sessionid%22%3A)%22.*?%22/gi;
-
-/** A copy of a value with every "sessionId" masked, also inside a percent-encoded "reqdata". */
-export function redactValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactValue);
-  if (value === null || typeof value !== 'object') return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    if (SECRET_KEY.test(key)) out[key] = MASK;
-    else if (key === 'reqdata' && typeof v === 'string') out[key] = redactEncodedJson(v);
-    else out[key] = redactValue(v);
-  }
-  return out;
-}
-
-function redactEncodedJson(text: string): string {
-  try {
-    return encodeURIComponent(JSON.stringify(redactValue(JSON.parse(decodeURIComponent(text)))));
-  } catch {
-    return redactText(text);
-  }
-}
-
-function redactText(text: string): string {
-  return text.replace(RAW_PAIR, `$1"${MASK}"`).replace(ENCODED_PAIR, `$1${MASK}`);
-}
-
-/** Log-safe form of a body text or value. */
+/**
+ * Log-safe form of a body text or value: every "sessionId" masked whatever its type, and cut after
+ * `LOG_BODY_LIMIT` characters with the full length noted. A text is cut before it is masked, and a
+ * decoded body is written only as far as the line shows it: a huge body is never copied whole.
+ */
 export function redactSecrets(body: unknown): string {
-  if (typeof body !== 'string') return JSON.stringify(redactValue(body)) ?? String(body);
-  try {
-    const parsed: unknown = JSON.parse(body);
-    if (parsed !== null && typeof parsed === 'object') return JSON.stringify(redactValue(parsed));
-  } catch {
-    // not JSON: fall through to the text patterns
+  if (typeof body === 'string') {
+    const prefix = textPrefix(body, LOG_BODY_LIMIT);
+    return masked(prefix, prefix.length < body.length ? body.length : null);
   }
-  return redactText(body);
+  // The length of the text the body came from, when known, spares walking the rest of it.
+  const known = bodyTextLength(body);
+  const { text, length } = boundedJson(body, LOG_BODY_LIMIT, known === undefined);
+  if (length !== null && length <= text.length) return masked(text, null);
+  return masked(text, known ?? length ?? text.length);
+}
+
+/** `cutFrom`: the full length of a text that was cut to `prefix`; null when nothing was cut. */
+function masked(prefix: string, cutFrom: number | null): string {
+  const text = maskSecretsInText(prefix);
+  return cutFrom === null ? text : `${text}… (${characterCount(cutFrom)})`;
 }

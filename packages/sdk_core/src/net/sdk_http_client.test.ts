@@ -11,6 +11,15 @@ import { standardInterceptors } from './standard_interceptors';
 
 type Behaviour = (req: IncomingMessage, res: ServerResponse, hit: number) => void;
 
+const HUGE_LENGTH = 20 * 1024 * 1024;
+const HUGE_HEAD = '{"rtncode":"SUCCESS","sessionId":73519864,"rspdata":"';
+const HUGE_BODY = `${HUGE_HEAD}${'x'.repeat(HUGE_LENGTH - HUGE_HEAD.length - 2)}"}`;
+const MASKED_HEAD = HUGE_HEAD.replace('73519864', '"***"');
+const NOTE = '… (20,971,520 characters)';
+/** The log copy of the huge body: a decoded body is masked as it is written, a text is cut first. */
+const LOGGED_DECODED = `${MASKED_HEAD}${'x'.repeat(4096 - MASKED_HEAD.length)}${NOTE}`;
+const LOGGED_TEXT = `${MASKED_HEAD}${'x'.repeat(4096 - HUGE_HEAD.length)}${NOTE}`;
+
 const hits = new Map<string, number>();
 const behaviours = new Map<string, Behaviour>([
   ['/ok', (_q, res) => json(res, 200, { rtncode: 'SUCCESS', rspdata: 'x' })],
@@ -22,6 +31,8 @@ const behaviours = new Map<string, Behaviour>([
   ['/404', (_q, res) => json(res, 404, {})],
   ['/text', (_q, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('{"looks":"json"}')],
   ['/headers', (req, res) => json(res, 200, req.headers)],
+  ['/huge', (_q, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(HUGE_BODY)],
+  ['/huge-500', (_q, res) => res.writeHead(500, { 'content-type': 'text/plain' }).end(HUGE_BODY)],
 ]);
 
 function json(res: ServerResponse, status: number, body: unknown) {
@@ -31,6 +42,7 @@ function json(res: ServerResponse, status: number, body: unknown) {
 let server: Server;
 let base: string;
 const lines: string[] = [];
+const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -47,7 +59,6 @@ beforeAll(async () => {
     i: (t, m) => lines.push(`I ${t} ${m}`),
     e: (t, m) => lines.push(`E ${t} ${m}`),
   };
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterAll(() => {
@@ -58,6 +69,7 @@ afterAll(() => {
 afterEach(() => {
   hits.clear();
   lines.length = 0;
+  consoleLog.mockClear();
   ConnectTivityUtils.probe = () => true;
 });
 
@@ -153,5 +165,32 @@ describe('the interceptor chain against a real server', () => {
     c.updateOptions('https://elsewhere.example', []);
     expect(c.baseUrl).toBe('https://elsewhere.example');
     expect(c.interceptors).toEqual(chain);
+  });
+});
+
+describe('log lines of a 20 MB body', () => {
+  const consoleLines = () => consoleLog.mock.calls.map((args) => String(args[0]));
+
+  function expectBounded(all: string[]) {
+    for (const line of all) {
+      expect(line.length).toBeLessThan(4096 + 100);
+      expect(line).not.toContain('73519864');
+    }
+  }
+
+  it('are bounded and masked, while the caller gets the whole answer decoded', async () => {
+    const answer = (await client().post('/huge', '{}')) as { sessionId: number; rspdata: string };
+    expect(answer.sessionId).toBe(73519864);
+    expect(answer.rspdata).toHaveLength(HUGE_LENGTH - HUGE_HEAD.length - 2);
+    expect(lines).toContain(`I LogsInterceptors 返回参数: ${LOGGED_DECODED} type:Response Map`);
+    expect(consoleLines().at(-1)).toBe(LOGGED_DECODED);
+    expectBounded([...lines, ...consoleLines()]);
+  });
+
+  it('are bounded and masked for a failure body that is text', async () => {
+    await failureOf(client().post('/huge-500', '{}'));
+    const logged = lines.filter((l) => l.startsWith('I LogsInterceptors 请求异常信息: '));
+    expect(logged).toEqual([1, 2].map(() => `I LogsInterceptors 请求异常信息: ${LOGGED_TEXT}`));
+    expectBounded(lines);
   });
 });

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { rememberBodyTextLength } from './body_text_length';
 import { HttpFailure } from './http_failure';
 import type { Interceptor } from './interceptor';
 import { redactSecrets } from './redact_secrets';
@@ -12,7 +13,9 @@ function decodeBody(data: unknown, headers: unknown): unknown {
   const type = String((headers as { get?: (n: string) => unknown })?.get?.('content-type') ?? '');
   if (!/[/+]json\b/i.test(type)) return data;
   try {
-    return JSON.parse(data);
+    const decoded: unknown = JSON.parse(data);
+    rememberBodyTextLength(decoded, data.length);
+    return decoded;
   } catch {
     return data;
   }
@@ -73,9 +76,7 @@ export class SdkHttpClient {
   async post(path: string, data: string, options: AxiosRequestConfig = {}): Promise<unknown> {
     console.log(redactSecrets(data));
     const response = await this.dio.post(path, data, { ...options, signal: this.cancelToken.signal });
-    console.log(
-      redactSecrets(typeof response.data === 'string' ? response.data : JSON.stringify(response.data)),
-    );
+    console.log(redactSecrets(response.data));
     return response.data;
   }
 

@@ -2,6 +2,7 @@ import '../method_channel/method_channel_app_service';
 import { SdkConfig } from '../models/sdk_config';
 import { type SdkEnvironment, sdkEnvironmentFromCode } from '../models/sdk_environment';
 import { parseJsonText } from '../util/json_text';
+import { cutText } from '../util/log_bounds';
 import { AppServicePlatform } from './app_service_platform';
 
 /** The host's app services: keys, version, environment, configuration, the module's view, logging. */
@@ -43,7 +44,7 @@ export class AppService {
 
   async getSdkConfig(): Promise<SdkConfig> {
     const text = (await this.platform.getSdkConfig()).data;
-    console.log(`getSdkConfig:${text}`);
+    console.log(`getSdkConfig:${cutText(String(text))}`);
     return SdkConfig.fromJson(parseJsonText(text ?? '{}', 'reply to AppService.getSdkConfig'));
   }
 
