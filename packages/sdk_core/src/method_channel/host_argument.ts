@@ -1,11 +1,12 @@
 import type { StringMap } from '../util/checks';
+import { isSecretKey } from '../util/secret_text';
 import { describe } from '../util/type_mismatch_error';
 
 /** A host call carries an argument of a type the module cannot read; the call is refused. */
 export class HostArgumentError extends TypeError {
   readonly code = 'host-argument';
   constructor(where: string, key: string, actual: unknown) {
-    super(`${where} "${key}": expected a string or an integer, got ${describe(actual)}`);
+    super(`${where} "${key}": expected a string or an integer, got ${describe(actual, isSecretKey(key))}`);
     this.name = 'HostArgumentError';
   }
 }
