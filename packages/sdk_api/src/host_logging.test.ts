@@ -51,9 +51,10 @@ describe("the module's logging with a faulty host", { timeout: 20_000 }, () => {
     fault = wrapBase64;
     host.reply('getSdkVersion', 'v'.repeat(200));
     Log.e('App', 'hello');
-    const version = AppService.instance.getSdkVersion();
+    let version: string | null = null;
+    void AppService.instance.getSdkVersion().then((v) => (version = v));
     await clock.advanceAsync(0);
-    await expect(version).resolves.toBe('v'.repeat(200));
+    expect(version).toBe('v'.repeat(200));
     expect(host.logLines()).toEqual([{ level: 4, tag: 'App', message: 'hello' }]);
     expect(warnings).toEqual([]);
   });

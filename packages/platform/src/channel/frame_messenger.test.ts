@@ -323,9 +323,11 @@ describe('FrameMessenger with a faulty host', { timeout: 20_000 }, () => {
   }
 
   it('reads replies whose base64 is wrapped in lines', async () => {
-    const { channel } = faulty(wrapBase64);
+    const { clock, channel } = faulty(wrapBase64);
     const text = 'x'.repeat(500);
-    await expect(channel.invokeMethod('echo', text)).resolves.toEqual({ code: 0, data: text });
+    const echo = state(channel.invokeMethod('echo', text));
+    await clock.advanceAsync(0);
+    expect(echo.value).toEqual({ code: 0, data: text });
     expect(problems).toEqual([]);
   });
 
