@@ -19,6 +19,7 @@ const host = FakeHost.install({
   host: { clock },
   hostWire: (frame) => (fuse-- > 0 ? fault(frame) : []),
 });
+// The module's handler for host calls, on this host's channel.
 _MethodChannelHandler.instance;
 
 /** Android's default base64: lines of 76 characters, each ended by a line break. */
