@@ -45,6 +45,12 @@ export class SimulatorPage {
     await this.page.locator(`[data-testid=answer-nothing][data-method="${method}"]`).check();
   }
 
+  /** Switches on a fault of the host's wire ("wrapBase64", "doubleReplies"). */
+  async setWireFault(fault: 'wrapBase64' | 'doubleReplies'): Promise<void> {
+    await this.page.getByTestId('tab-answering').click();
+    await this.page.locator(`[data-testid=wire-fault][data-fault="${fault}"]`).check();
+  }
+
   async reloadModule(): Promise<void> {
     await this.page.getByTestId('reload-module').click();
   }

@@ -27,6 +27,9 @@ export interface HostProfile {
   language: string;
   /** Request methods the host answers with nothing. */
   answerNothing: string[];
+  /** Wire faults: base64 wrapped in lines, every reply sent twice. */
+  wrapBase64: boolean;
+  doubleReplies: boolean;
 }
 
 /** The sandbox backend's built-in app, so that a fresh profile signs requests the sandbox accepts. */
@@ -66,6 +69,8 @@ export function defaultHostProfile(): HostProfile {
     personalInfoJson: JSON.stringify({ passportid: '700001', userid: '800001', birthday: '' }, null, 2),
     language: 'en',
     answerNothing: [],
+    wrapBase64: false,
+    doubleReplies: false,
   };
 }
 
@@ -98,7 +103,10 @@ export function normalizeHostProfile(stored: unknown): HostProfile {
     if (typeof value === 'string') profile[key] = value;
   }
   if (isEnvironmentCode(stored.environment)) profile.environment = stored.environment;
-  if (typeof stored.reviewing === 'boolean') profile.reviewing = stored.reviewing;
+  for (const key of ['reviewing', 'wrapBase64', 'doubleReplies'] as const) {
+    const value = stored[key];
+    if (typeof value === 'boolean') profile[key] = value;
+  }
   if (isRecord(stored.player)) {
     for (const key of PLAYER_KEYS) {
       const value = stored.player[key];

@@ -2,6 +2,7 @@ import { type Clock, FrameMessenger, IframeHostTransport, systemClock, ValueNoti
 import { AnalyticsLog } from './analytics_log';
 import { DeviceStage } from './device_stage';
 import { HostRequestHandler } from './host_request_handler';
+import { FaultyHostTransport } from './host_wire_faults';
 import type { ModuleLocation } from './module_location';
 import { ModuleLog } from './module_log';
 import { NotificationLog } from './notification_log';
@@ -51,14 +52,17 @@ export class Simulator {
     this.moduleLog = new ModuleLog(clock);
     this.analytics = new AnalyticsLog(clock);
     this.notifications = new NotificationLog(clock);
-    const transport = new IframeHostTransport(
-      () => this.frame?.contentWindow ?? null,
-      this.location.origin,
-      options.win,
+    // The traffic pane shows what goes on the wire, faults included.
+    const transport = new FaultyHostTransport(
+      new IframeHostTransport(() => this.frame?.contentWindow ?? null, this.location.origin, options.win),
+      () => this.profile.profile,
+      (frame) => this.traffic.observeHostFrame('out', frame),
     );
     const messenger = new FrameMessenger(transport, {
       role: 'host',
-      onFrame: (direction, frame) => this.traffic.observeHostFrame(direction, frame),
+      onFrame: (direction, frame) => {
+        if (direction === 'in') this.traffic.observeHostFrame('in', frame);
+      },
       // A (re)started module begins with its view hidden, as on a device.
       onReady: () => {
         this.moduleView.value = false;

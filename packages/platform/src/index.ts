@@ -4,7 +4,7 @@ export { FormatError } from './channel/format_error';
 export { PlatformException, MissingPluginException } from './channel/platform_exception';
 export { StandardMessageCodec } from './channel/standard_message_codec';
 export { StandardMethodCodec, type MethodCall } from './channel/standard_method_codec';
-export type { BinaryMessenger, MessageHandler } from './channel/binary_messenger';
+export type { BinaryMessenger, MessageHandler, SendOptions } from './channel/binary_messenger';
 export {
   parseFrame,
   encodeFrame,
@@ -14,14 +14,27 @@ export {
   type Frame,
 } from './channel/frame';
 export type { FrameTransport } from './channel/frame_transport';
-export { FrameMessenger } from './channel/frame_messenger';
+export {
+  FrameMessenger,
+  DEFAULT_CALL_TIMEOUT_MS,
+  DEFAULT_MAX_PENDING_CALLS,
+} from './channel/frame_messenger';
 export { AndroidTransport } from './channel/android_transport';
 export { IosTransport } from './channel/ios_transport';
 export { IframeTransport, IframeHostTransport } from './channel/iframe_transport';
 export { createInMemoryChannelPair } from './channel/in_memory_messenger';
 export { selectHostTransport } from './channel/host_transport';
-export { MethodChannel, type MethodCallHandler } from './channel/method_channel';
-export { bridgeDiagnostics, setBridgeProblemReporter } from './channel/bridge_diagnostics';
+export {
+  MethodChannel,
+  type MethodCallHandler,
+  type InvokeMethodOptions,
+} from './channel/method_channel';
+export {
+  bridgeDiagnostics,
+  setBridgeProblemReporter,
+  type BridgeProblemKind,
+  type BridgeProblemReporter,
+} from './channel/bridge_diagnostics';
 export type { CallFrame, ReadyFrame, ReplyFrame } from './channel/frame';
 export type { FrameMessengerOptions } from './channel/frame_messenger';
 export type { InMemoryChannelPair } from './channel/in_memory_messenger';
@@ -34,6 +47,12 @@ export { ChangeNotifier } from './foundation/change_notifier';
 export { ValueNotifier } from './foundation/value_notifier';
 export { systemClock, FakeClock, type Clock, type TimerHandle } from './foundation/clock';
 export { PlatformError } from './foundation/typed_error';
+export {
+  RateLimitedReporter,
+  DEFAULT_REPORT_BURST,
+  DEFAULT_REPORT_WINDOW_MS,
+  type RateLimitedReporterOptions,
+} from './foundation/rate_limited_reporter';
 export { Locale } from './i18n/locale';
 export { type TextDirection, textDirectionOf } from './i18n/text_direction';
 export {

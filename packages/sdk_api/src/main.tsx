@@ -1,23 +1,9 @@
-import {
-  FrameMessenger,
-  ScreenMetrics,
-  selectHostTransport,
-  setBridgeProblemReporter,
-} from '@qelto/platform';
-import {
-  App,
-  AppService,
-  DefaultLogger,
-  describeError,
-  HostBinding,
-  installGlobalErrorHandler,
-  Log,
-  setBadHostCallReporter,
-  settings,
-} from '@qelto/sdk_core';
+import { FrameMessenger, ScreenMetrics, selectHostTransport } from '@qelto/platform';
+import { App, describeError, HostBinding, installGlobalErrorHandler, Log, settings } from '@qelto/sdk_core';
 import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { render } from 'preact';
 import { HostlessNotice } from './HostlessNotice';
+import { installHostLogging } from './host_logging';
 import { IndexPage } from './IndexPage';
 import { MyApp } from './MyApp';
 import { QeltoRouterExt } from './qelto_router_ext';
@@ -44,9 +30,7 @@ export async function main(win: Window = window): Promise<void> {
     return;
   }
   HostBinding.install(new FrameMessenger(transport, { role: 'module' }));
-  Log.logger = new DefaultLogger(AppService.instance);
-  setBridgeProblemReporter((problem) => Log.e('bridge', problem));
-  setBadHostCallReporter((problem) => Log.e('PlatformMethodCallHandler', problem));
+  installHostLogging();
 
   QeltoRouterExt.init(QeltoRouter.instance);
   QeltoWidgetRouter.instance.registerRouter('/', () => <IndexPage />);

@@ -1,6 +1,8 @@
 import { FrameError } from './frame_error';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const LINE_BREAK = /[\r\n]/;
+const LINE_BREAKS = /[\r\n]/g;
 const DECODE = new Int8Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
 
@@ -23,17 +25,23 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /**
- * Strict standard base64: padded, no whitespace, no URL alphabet, and zero unused bits, so every
- * byte string has exactly one accepted text.
+ * Standard base64, strict but for line breaks: padded, no URL alphabet, zero unused bits. CR and LF
+ * are left out wherever they stand, as hosts that wrap their base64 in lines (every 76 characters,
+ * LF or CR LF, a final line break) write it; any other whitespace is an error.
  */
-export function base64ToBytes(text: string): Uint8Array {
-  if (text.length % 4 !== 0) throw new FrameError(`base64 length ${text.length} is not a multiple of 4`);
+export function base64ToBytes(input: string): Uint8Array {
+  const wrapped = LINE_BREAK.test(input);
+  const text = wrapped ? input.replace(LINE_BREAKS, '') : input;
+  const at = wrapped ? ' (line breaks not counted)' : '';
+  if (text.length % 4 !== 0) {
+    throw new FrameError(`base64 length ${text.length}${at} is not a multiple of 4`);
+  }
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - padding);
   const digit = (i: number): number => {
     const code = text.charCodeAt(i);
     const value = code < 128 ? DECODE[code]! : -1;
-    if (value < 0) throw new FrameError(`invalid base64 character at index ${i}`);
+    if (value < 0) throw new FrameError(`invalid base64 character at index ${i}${at}`);
     return value;
   };
   let o = 0;
@@ -42,13 +50,13 @@ export function base64ToBytes(text: string): Uint8Array {
     const a = digit(i);
     const b = digit(i + 1);
     if (last && padding === 2) {
-      if ((b & 15) !== 0) throw new FrameError(`non-zero unused bits in base64 at index ${i + 1}`);
+      if ((b & 15) !== 0) throw new FrameError(`non-zero unused bits in base64 at index ${i + 1}${at}`);
       out[o++] = (a << 2) | (b >> 4);
       break;
     }
     const c = digit(i + 2);
     if (last && padding === 1) {
-      if ((c & 3) !== 0) throw new FrameError(`non-zero unused bits in base64 at index ${i + 2}`);
+      if ((c & 3) !== 0) throw new FrameError(`non-zero unused bits in base64 at index ${i + 2}${at}`);
       out[o++] = (a << 2) | (b >> 4);
       out[o++] = ((b & 15) << 4) | (c >> 2);
       break;

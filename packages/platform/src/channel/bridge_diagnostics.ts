@@ -1,30 +1,62 @@
+import { type Clock, systemClock } from '../foundation/clock';
+import { RateLimitedReporter } from '../foundation/rate_limited_reporter';
+
 export type BridgeProblemReporter = (problem: string) => void;
 
-let reporter: BridgeProblemReporter | null = null;
-let reporting = false;
+/** What went wrong, as the summary of a flood names it ("… and 12 more malformed frames"). */
+export type BridgeProblemKind =
+  | 'malformed frames'
+  | 'dropped messages'
+  | 'unexpected ready frames'
+  | 'replies to unknown calls'
+  | 'unanswered calls'
+  | 'refused calls'
+  | 'undecodable calls'
+  | 'failed handlers'
+  | 'unsent frames'
+  | 'failed frame listeners'
+  | 'bad settings';
 
-/**
- * Where the bridge layer says what went wrong. The app later routes these to the host's log; until
- * then they go to the console.
- */
+const toConsole: BridgeProblemReporter = (problem) => console.warn('bridge', problem);
+
+let reporter: BridgeProblemReporter = toConsole;
+let reporting = false;
+let limiter = createLimiter(systemClock);
+
+function createLimiter(clock: Clock): RateLimitedReporter<BridgeProblemKind> {
+  return new RateLimitedReporter<BridgeProblemKind>((line) => deliver(line), { clock });
+}
+
+function deliver(problem: string): void {
+  // A reporter that reports again would loop.
+  if (reporting) {
+    toConsole(problem);
+    return;
+  }
+  reporting = true;
+  try {
+    reporter(problem);
+  } catch (error) {
+    console.warn('bridge', problem, error);
+  } finally {
+    reporting = false;
+  }
+}
+
+/** Where the bridge layer says what went wrong: the console, a few lines per kind and minute. */
 export const bridgeDiagnostics = {
-  report(problem: string): void {
-    // A reporter that logs through the bridge could trigger another report; don't loop.
-    if (reporter === null || reporting) {
-      console.warn('bridge', problem);
-      return;
-    }
-    reporting = true;
-    try {
-      reporter(problem);
-    } catch (error) {
-      console.warn('bridge', problem, error);
-    } finally {
-      reporting = false;
-    }
+  report(kind: BridgeProblemKind, problem: string): void {
+    limiter.report(kind, problem);
   },
 };
 
-export function setBridgeProblemReporter(fn: BridgeProblemReporter | null): void {
-  reporter = fn;
+/**
+ * Replaces where bridge problems go (null: the console) and the clock that paces them, and starts
+ * their counts afresh. The reporter must not send through the bridge: a request whose reply fails
+ * would report a new problem, and so on without end.
+ */
+export function setBridgeProblemReporter(fn: BridgeProblemReporter | null, clock: Clock = systemClock): void {
+  limiter.dispose();
+  limiter = createLimiter(clock);
+  reporter = fn ?? toConsole;
 }

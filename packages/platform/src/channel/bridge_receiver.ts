@@ -21,7 +21,10 @@ export function listenOnBridge(win: BridgeWindow, onFrame: (frame: string) => vo
       listeners,
       receive(frame: unknown): void {
         if (typeof frame !== 'string') {
-          bridgeDiagnostics.report(`dropped native frame that is not text but ${typeof frame}`);
+          bridgeDiagnostics.report(
+            'dropped messages',
+            `dropped native frame that is not text but ${typeof frame}`,
+          );
           return;
         }
         for (const listener of [...listeners]) {
@@ -29,7 +32,7 @@ export function listenOnBridge(win: BridgeWindow, onFrame: (frame: string) => vo
           try {
             listener(frame);
           } catch (error) {
-            bridgeDiagnostics.report(`frame listener failed: ${String(error)}`);
+            bridgeDiagnostics.report('failed frame listeners', `frame listener failed: ${String(error)}`);
           }
         }
       },

@@ -23,6 +23,14 @@ describe('frames', () => {
     expect(encodeFrame(parseFrame(text))).toBe(text);
   });
 
+  it('accepts data wrapped in lines, as a host that wraps its base64 sends it', () => {
+    expect(parseFrame('{"type":"reply","id":7,"data":"AAE=\\n"}')).toEqual({
+      type: 'reply',
+      id: 7,
+      data: 'AAE=\n',
+    });
+  });
+
   it('drops unknown fields', () => {
     expect(parseFrame('{"type":"reply","id":3,"data":null,"extra":{"x":1}}')).toEqual({
       type: 'reply',
@@ -52,6 +60,7 @@ describe('frames', () => {
     ['call with non-base64 data', `{"type":"call","id":1,"channel":"${CHANNEL}","data":"a b="}`],
     ['reply with numeric data', '{"type":"reply","id":1,"data":5}'],
     ['reply with unpadded base64', '{"type":"reply","id":1,"data":"YQ"}'],
+    ['reply with spaced base64', '{"type":"reply","id":1,"data":"YQ== "}'],
     ['ready without version', `{"type":"ready","channel":"${CHANNEL}"}`],
     ['ready with version 0', `{"type":"ready","channel":"${CHANNEL}","version":0}`],
     ['ready without channel', '{"type":"ready","version":1}'],
@@ -74,10 +83,28 @@ describe('frames', () => {
 });
 
 describe('base64', () => {
-  it.each([0, 1, 2, 3, 4, 5, 255])('round-trips %i bytes like the standard alphabet', (length) => {
-    const data = Uint8Array.from({ length }, (_, i) => (i * 97 + 251) & 255);
-    const text = bytesToBase64(data);
-    expect(text).toBe(Buffer.from(data).toString('base64'));
+  it.each([0, 1, 2, 3, 4, 5, 255])(
+    'round-trips %i bytes like the standard alphabet, in one line',
+    (length) => {
+      const data = Uint8Array.from({ length }, (_, i) => (i * 97 + 251) & 255);
+      const text = bytesToBase64(data);
+      expect(text).toBe(Buffer.from(data).toString('base64'));
+      expect(base64ToBytes(text)).toEqual(data);
+    },
+  );
+
+  // 200 bytes are 268 base64 characters: three full lines of 76 and a short one.
+  const data = Uint8Array.from({ length: 200 }, (_, i) => (i * 31 + 7) & 255);
+  const flat = Buffer.from(data).toString('base64');
+  const lines = (width: number) => flat.match(new RegExp(`.{1,${width}}`, 'g'))!;
+
+  it.each([
+    ['LF every 76 characters and at the end (Android default)', `${lines(76).join('\n')}\n`],
+    ['CR LF every 76 characters and at the end', `${lines(76).join('\r\n')}\r\n`],
+    ['CR LF every 64 characters, none at the end', lines(64).join('\r\n')],
+    ['a final line break only', `${flat}\n`],
+    ['a break inside the padding', `${flat.slice(0, -1)}\n=`],
+  ])('reads base64 wrapped in lines: %s', (_name, text) => {
     expect(base64ToBytes(text)).toEqual(data);
   });
 
@@ -86,13 +113,25 @@ describe('base64', () => {
     ['short padding', 'YQ='],
     ['too much padding', 'Y==='],
     ['padding in the middle', 'YQ==YQ=='],
-    ['whitespace', 'YQ ='],
-    ['line break', 'Zm9v\n'],
+    ['padding in the middle of wrapped lines', 'YQ==\nYQ=='],
+    ['a space', 'YQ ='],
+    ['a space before a line break', 'Zm9v \n'],
+    ['a tab', 'Zm9v\t'],
+    ['a form feed', 'Zm9v\f'],
+    ['a line separator', 'Zm9v\u2028'],
+    ['a missing character hidden by a line break', 'Zm9\nv\nY'],
     ['URL alphabet', '-_8='],
     ['non-ASCII', 'Zm9é'],
     ['unused bits set after one byte', 'YR=='],
+    ['unused bits set after one byte, wrapped', 'YR==\n'],
     ['unused bits set after two bytes', 'YWJ='],
   ])('rejects %s', (_name, text) => {
     expect(() => base64ToBytes(text)).toThrow(FrameError);
+  });
+
+  it('counts positions without the line breaks when it says what is wrong', () => {
+    expect(() => base64ToBytes('Zm9v\nZm9*\n')).toThrow(
+      'invalid base64 character at index 7 (line breaks not counted)',
+    );
   });
 });

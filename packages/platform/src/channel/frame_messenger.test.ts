@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../foundation/clock';
+import { DEFAULT_REPORT_WINDOW_MS } from '../foundation/rate_limited_reporter';
 import { setBridgeProblemReporter } from './bridge_diagnostics';
 import { base64ToBytes, bytesToBase64, type Frame, parseFrame } from './frame';
-import { FrameMessenger, type FrameMessengerOptions } from './frame_messenger';
+import { DEFAULT_CALL_TIMEOUT_MS, FrameMessenger, type FrameMessengerOptions } from './frame_messenger';
 import type { FrameTransport } from './frame_transport';
 import { createInMemoryChannelPair } from './in_memory_messenger';
 import { MethodChannel } from './method_channel';
@@ -225,5 +227,129 @@ describe('FrameMessenger frames', () => {
     await settle();
     expect((pending.error as PlatformException).code).toBe('channel-closed');
     expect(posted.map((f) => f.type)).toEqual(['ready', 'call']);
+  });
+});
+
+describe('FrameMessenger calls the peer does not answer', { timeout: 20_000 }, () => {
+  function timed(options: Partial<FrameMessengerOptions> = {}) {
+    const clock = new FakeClock();
+    setBridgeProblemReporter((problem) => problems.push(problem), clock);
+    return { clock, ...wired({ role: 'module', random: () => 0, clock, ...options }) };
+  }
+
+  it('forgets a call after the time-out, fails it naming id, method and channel, and logs it once', async () => {
+    const { clock, messenger, posted, deliver } = timed();
+    const channel = new MethodChannel(CHANNEL, messenger);
+    const call = state(channel.invokeMethod('getSdkConfig'));
+    await clock.advanceAsync(DEFAULT_CALL_TIMEOUT_MS - 1);
+    expect(call.settled).toBe(false);
+
+    await clock.advanceAsync(1);
+    expect(call.error).toBeInstanceOf(PlatformException);
+    expect(call.error).toMatchObject({
+      code: 'call-timeout',
+      message: `no reply to call 1 ("getSdkConfig") on ${CHANNEL} within 120000 ms; forgotten`,
+    });
+    expect(messenger.pendingCallCount).toBe(0);
+    expect(problems).toEqual([(call.error as Error).message]);
+
+    // A reply after that is a stray one.
+    const id = (posted[0] as { id: number }).id;
+    deliver({ type: 'reply', id, data: bytesToBase64(methodCodec.encodeSuccessEnvelope('late')) });
+    await clock.advanceAsync(10 * DEFAULT_CALL_TIMEOUT_MS);
+    expect(problems).toEqual([(call.error as Error).message, `reply for unknown call id ${id}`]);
+  });
+
+  it.each<[string, number | null | undefined, number | null]>([
+    ['the default', undefined, DEFAULT_CALL_TIMEOUT_MS],
+    ['a time-out of its own', 5_000, 5_000],
+    ['a longer one', 30 * 60_000, 30 * 60_000],
+    ['none, waiting for the player', null, null],
+  ])('lets a call choose its time-out: %s', async (_name, timeoutMs, expected) => {
+    const { clock, messenger } = timed();
+    const call = state(new MethodChannel(CHANNEL, messenger).invokeMethod('openH5Page', {}, { timeoutMs }));
+    const limit = expected ?? 24 * 60 * 60_000;
+    await clock.advanceAsync(limit - 1);
+    expect(call.settled).toBe(false);
+    await clock.advanceAsync(1);
+    expect(call.settled).toBe(expected !== null);
+  });
+
+  it('times out host calls held for a module that never starts, and does not send them later', async () => {
+    const { clock, messenger, posted, deliver } = timed({ role: 'host' });
+    const call = state(messenger.send(CHANNEL, Uint8Array.of(1), { label: 'showSurveyListView' }));
+    await clock.advanceAsync(DEFAULT_CALL_TIMEOUT_MS);
+    expect((call.error as PlatformException).code).toBe('call-timeout');
+    deliver({ type: 'ready', channel: CHANNEL, version: 1 });
+    expect(posted).toEqual([]);
+  });
+
+  it('bounds the calls waiting for a reply: one more fails at once, and is said once per window', async () => {
+    const { clock, messenger, posted } = timed({ maxPendingCalls: 3 });
+    const calls = Array.from({ length: 20_000 }, () => state(messenger.send(CHANNEL, Uint8Array.of(1))));
+    await clock.advanceAsync(0);
+    expect(messenger.pendingCallCount).toBe(3);
+    expect(posted).toHaveLength(3);
+    expect(calls[3]?.error).toMatchObject({
+      code: 'too-many-pending-calls',
+      message: `3 calls are waiting for a reply; not sending message on ${CHANNEL}`,
+    });
+    expect(calls.filter((c) => c.settled)).toHaveLength(20_000 - 3);
+    expect(problems).toHaveLength(5);
+    await clock.advanceAsync(DEFAULT_REPORT_WINDOW_MS);
+    expect(problems.at(-1)).toBe('… and 19,992 more refused calls in the last 60 s');
+
+    await clock.advanceAsync(DEFAULT_CALL_TIMEOUT_MS);
+    expect(messenger.pendingCallCount).toBe(0);
+    void messenger.send(CHANNEL, Uint8Array.of(1)).catch(() => {});
+    expect(posted).toHaveLength(4);
+  });
+});
+
+describe('FrameMessenger with a faulty host', { timeout: 20_000 }, () => {
+  /** Android's default base64: lines of 76 characters, each ended by a line break. */
+  const wrapBase64 = (frame: string): string[] => {
+    const value = JSON.parse(frame) as { data?: unknown };
+    if (typeof value.data === 'string') value.data = `${value.data.replace(/.{76}/g, '$&\n')}\n`;
+    return [JSON.stringify(value)];
+  };
+
+  function faulty(hostWire: (frame: string) => readonly string[]) {
+    const clock = new FakeClock();
+    setBridgeProblemReporter((problem) => problems.push(problem), clock);
+    const pair = createInMemoryChannelPair({ module: { clock }, host: { clock }, hostWire });
+    new MethodChannel(CHANNEL, pair.host).setMethodCallHandler((call) => ({ code: 0, data: call.arguments }));
+    return { clock, ...pair, channel: new MethodChannel(CHANNEL, pair.module) };
+  }
+
+  it('reads replies whose base64 is wrapped in lines', async () => {
+    const { clock, channel } = faulty(wrapBase64);
+    const text = 'x'.repeat(500);
+    const echo = state(channel.invokeMethod('echo', text));
+    await clock.advanceAsync(0);
+    expect(echo.value).toEqual({ code: 0, data: text });
+    expect(problems).toEqual([]);
+  });
+
+  it('answers each call once when every reply comes twice, and says so a few times a minute', async () => {
+    const { clock, channel, module } = faulty((frame) => [frame, frame]);
+    for (let i = 0; i < 100; i++)
+      await expect(channel.invokeMethod('echo', i)).resolves.toEqual({ code: 0, data: i });
+    await clock.advanceAsync(0);
+    expect(module.pendingCallCount).toBe(0);
+    expect(problems).toHaveLength(5);
+    expect(problems[0]).toMatch(/^reply for unknown call id \d+$/);
+    await clock.advanceAsync(DEFAULT_REPORT_WINDOW_MS);
+    expect(problems.at(-1)).toBe('… and 95 more replies to unknown calls in the last 60 s');
+  });
+
+  it('turns a flood of malformed frames into a few lines and a count, sending nothing back', async () => {
+    const flood = Array.from({ length: 20_000 }, (_, i) => `{"type":"reply","id":${i + 1},"data":"a b"}`);
+    const { clock, channel, frames } = faulty((frame) => [frame, ...flood]);
+    await channel.invokeMethod('echo', 1);
+    await clock.advanceAsync(DEFAULT_REPORT_WINDOW_MS);
+    expect(frameTypes(frames)).toEqual(['call', 'reply']);
+    expect(problems).toHaveLength(6);
+    expect(problems.at(-1)).toBe('… and 19,995 more malformed frames in the last 60 s');
   });
 });

@@ -1,4 +1,5 @@
-import type { BinaryMessenger, MessageHandler } from './binary_messenger';
+import { type Clock, systemClock, type TimerHandle } from '../foundation/clock';
+import type { BinaryMessenger, MessageHandler, SendOptions } from './binary_messenger';
 import { bridgeDiagnostics } from './bridge_diagnostics';
 import {
   base64ToBytes,
@@ -24,13 +25,27 @@ export interface FrameMessengerOptions {
   onReady?: (channel: string) => void;
   /** Sees every frame text in both directions, e.g. for a traffic view. */
   onFrame?: (direction: 'in' | 'out', frame: string) => void;
+  /** Runs the calls' time-outs. */
+  clock?: Clock;
+  /** How long a call waits for its reply unless it says otherwise (default 2 minutes). */
+  callTimeoutMs?: number;
+  /** Calls that may wait for a reply at once; one more fails at once (default 1,000). */
+  maxPendingCalls?: number;
 }
 
 interface PendingCall {
   readonly channel: string;
+  readonly label: string | undefined;
+  readonly timer: TimerHandle | null;
   resolve(reply: Uint8Array | null): void;
   reject(error: unknown): void;
 }
+
+// Hosts answer data requests at once; a request that waits for the player (a web page) opts out.
+export const DEFAULT_CALL_TIMEOUT_MS = 120_000;
+// Far above what a working host ever leaves open, low enough that a host that stops answering
+// cannot pile up calls without bound.
+export const DEFAULT_MAX_PENDING_CALLS = 1_000;
 
 // The first id is random in [1, 2^30], so ids stay far inside int32 for hosts that parse them as such
 // while a reply from before a reload is unlikely to match a new call.
@@ -50,6 +65,9 @@ export class FrameMessenger implements BinaryMessenger {
   private readonly held = new Map<string, CallFrame[]>();
   private readonly reportedStaleIds = new Set<number>();
   private readonly methodCodec = new StandardMethodCodec();
+  private readonly clock: Clock;
+  private readonly callTimeoutMs: number;
+  private readonly maxPendingCalls: number;
   private stopListening: (() => void) | null;
   private disposed = false;
 
@@ -60,6 +78,9 @@ export class FrameMessenger implements BinaryMessenger {
     const r = (options.random ?? Math.random)();
     const unit = r >= 0 && r < 1 ? r : 0;
     this.nextId = 1 + Math.floor(unit * ID_SPAN);
+    this.clock = options.clock ?? systemClock;
+    this.callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
+    this.maxPendingCalls = options.maxPendingCalls ?? DEFAULT_MAX_PENDING_CALLS;
     this.stopListening = transport.listen((text) => this.receive(text));
   }
 
@@ -67,18 +88,29 @@ export class FrameMessenger implements BinaryMessenger {
     return this.options.role;
   }
 
-  send(channel: string, data: Uint8Array): Promise<Uint8Array | null> {
+  /** Calls waiting for their reply. */
+  get pendingCallCount(): number {
+    return this.pending.size;
+  }
+
+  send(channel: string, data: Uint8Array, options: SendOptions = {}): Promise<Uint8Array | null> {
+    const what = `${options.label === undefined ? 'message' : `"${options.label}"`} on ${channel}`;
     if (this.disposed) {
       return Promise.reject(
-        new PlatformException({
-          code: 'channel-closed',
-          message: `messenger disposed; not sending on ${channel}`,
-        }),
+        new PlatformException({ code: 'channel-closed', message: `messenger disposed; not sending ${what}` }),
       );
     }
+    if (this.pending.size >= this.maxPendingCalls) {
+      const message = `${this.pending.size} calls are waiting for a reply; not sending ${what}`;
+      bridgeDiagnostics.report('refused calls', message);
+      return Promise.reject(new PlatformException({ code: 'too-many-pending-calls', message }));
+    }
     const frame: CallFrame = { type: 'call', id: this.takeId(), channel, data: bytesToBase64(data) };
+    const timeoutMs = options.timeoutMs === undefined ? this.callTimeoutMs : options.timeoutMs;
     return new Promise((resolve, reject) => {
-      this.pending.set(frame.id, { channel, resolve, reject });
+      const timer =
+        timeoutMs === null ? null : this.clock.setTimeout(() => this.timeOut(frame.id, timeoutMs), timeoutMs);
+      this.pending.set(frame.id, { channel, label: options.label, timer, resolve, reject });
       if (this.options.role === 'host' && !this.readyChannels.has(channel)) {
         const queue = this.held.get(channel);
         if (queue) queue.push(frame);
@@ -112,6 +144,7 @@ export class FrameMessenger implements BinaryMessenger {
     const pending = [...this.pending];
     this.pending.clear();
     for (const [id, call] of pending) {
+      this.clock.clearTimeout(call.timer);
       call.reject(
         new PlatformException({
           code: 'channel-closed',
@@ -136,7 +169,7 @@ export class FrameMessenger implements BinaryMessenger {
       frame = parseFrame(text);
     } catch (error) {
       const problem = error instanceof FrameError ? error.problem : String(error);
-      bridgeDiagnostics.report(`dropped malformed frame: ${problem}`);
+      bridgeDiagnostics.report('malformed frames', `dropped malformed frame: ${problem}`);
       return;
     }
     switch (frame.type) {
@@ -155,14 +188,17 @@ export class FrameMessenger implements BinaryMessenger {
   private onReadyFrame(frame: ReadyFrame): void {
     const { channel } = frame;
     if (this.options.role !== 'host') {
-      bridgeDiagnostics.report(`ignored ready frame for ${channel}: only a host expects one`);
+      bridgeDiagnostics.report(
+        'unexpected ready frames',
+        `ignored ready frame for ${channel}: only a host expects one`,
+      );
       return;
     }
     if (this.readyChannels.has(channel)) {
       // The module reloaded: whatever the old one was asked will never be answered.
       for (const [id, call] of [...this.pending]) {
         if (call.channel !== channel) continue;
-        this.pending.delete(id);
+        this.take(id);
         call.reject(
           new PlatformException({
             code: 'channel-reset',
@@ -191,7 +227,10 @@ export class FrameMessenger implements BinaryMessenger {
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         const stack = error instanceof Error ? (error.stack ?? null) : null;
-        bridgeDiagnostics.report(`handler for call ${call.id} on ${call.channel} failed: ${message}`);
+        bridgeDiagnostics.report(
+          'failed handlers',
+          `handler for call ${call.id} on ${call.channel} failed: ${message}`,
+        );
         reply = this.methodCodec.encodeErrorEnvelope('error', message, null, stack);
       }
     }
@@ -205,24 +244,43 @@ export class FrameMessenger implements BinaryMessenger {
   }
 
   private onReply(frame: ReplyFrame): void {
-    const call = this.pending.get(frame.id);
+    const call = this.take(frame.id);
     if (call === undefined) {
       if (this.reportedStaleIds.has(frame.id)) return;
       if (this.reportedStaleIds.size >= MAX_REMEMBERED_STALE_IDS) this.reportedStaleIds.clear();
       this.reportedStaleIds.add(frame.id);
-      bridgeDiagnostics.report(`reply for unknown call id ${frame.id}`);
+      bridgeDiagnostics.report('replies to unknown calls', `reply for unknown call id ${frame.id}`);
       return;
     }
-    this.pending.delete(frame.id);
     call.resolve(frame.data === null ? null : base64ToBytes(frame.data));
+  }
+
+  /** Removes a pending call and stops its time-out. */
+  private take(id: number): PendingCall | undefined {
+    const call = this.pending.get(id);
+    if (call === undefined) return undefined;
+    this.pending.delete(id);
+    this.clock.clearTimeout(call.timer);
+    return call;
+  }
+
+  private timeOut(id: number, timeoutMs: number): void {
+    const call = this.take(id);
+    if (call === undefined) return;
+    const queue = this.held.get(call.channel);
+    const heldAt = queue?.findIndex((frame) => frame.id === id) ?? -1;
+    if (heldAt >= 0) queue?.splice(heldAt, 1);
+    const what = call.label === undefined ? '' : ` ("${call.label}")`;
+    const message = `no reply to call ${id}${what} on ${call.channel} within ${timeoutMs} ms; forgotten`;
+    bridgeDiagnostics.report('unanswered calls', message);
+    call.reject(new PlatformException({ code: 'call-timeout', message }));
   }
 
   private postCall(frame: CallFrame): void {
     try {
       this.post(frame);
     } catch (error) {
-      const call = this.pending.get(frame.id);
-      this.pending.delete(frame.id);
+      const call = this.take(frame.id);
       call?.reject(
         error instanceof PlatformException
           ? error
@@ -239,6 +297,7 @@ export class FrameMessenger implements BinaryMessenger {
       this.post(frame);
     } catch (error) {
       bridgeDiagnostics.report(
+        'unsent frames',
         `could not send ${what}: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
@@ -255,7 +314,7 @@ export class FrameMessenger implements BinaryMessenger {
     try {
       this.options.onFrame(direction, text);
     } catch (error) {
-      bridgeDiagnostics.report(`frame observer failed: ${String(error)}`);
+      bridgeDiagnostics.report('failed frame listeners', `frame observer failed: ${String(error)}`);
     }
   }
 }

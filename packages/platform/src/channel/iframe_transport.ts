@@ -32,7 +32,7 @@ class DropReporter {
   drop(kind: DropKind, problem: string): void {
     if (this.seen.has(kind)) return;
     this.seen.add(kind);
-    bridgeDiagnostics.report(problem);
+    bridgeDiagnostics.report('dropped messages', problem);
   }
 }
 
@@ -83,7 +83,10 @@ export class IframeTransport implements FrameTransport {
     this.allowedOrigins = allowedOrigins.filter((origin) => {
       const ok = isSerializedOrigin(origin);
       if (!ok)
-        bridgeDiagnostics.report(`ignored allowed host origin ${JSON.stringify(origin)}: not an origin`);
+        bridgeDiagnostics.report(
+          'bad settings',
+          `ignored allowed host origin ${JSON.stringify(origin)}: not an origin`,
+        );
       return ok;
     });
   }

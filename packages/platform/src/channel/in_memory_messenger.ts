@@ -6,13 +6,16 @@ class MemoryTransport implements FrameTransport {
   peer: MemoryTransport | null = null;
   private readonly listeners = new Set<(frame: string) => void>();
 
-  constructor(private readonly frames: string[]) {}
+  constructor(
+    private readonly frames: string[],
+    private readonly wire: (frame: string) => readonly string[] = (frame) => [frame],
+  ) {}
 
   post(frame: string): void {
     this.frames.push(frame);
     const peer = this.peer;
     // Asynchronous like a real bridge, so tests cannot lean on same-tick replies.
-    queueMicrotask(() => peer?.deliver(frame));
+    for (const delivered of this.wire(frame)) queueMicrotask(() => peer?.deliver(delivered));
   }
 
   listen(onFrame: (frame: string) => void): () => void {
@@ -34,11 +37,16 @@ export interface InMemoryChannelPair {
 
 /** A module and a host messenger wired to each other, for tests and tools. */
 export function createInMemoryChannelPair(
-  options: { module?: Omit<FrameMessengerOptions, 'role'>; host?: Omit<FrameMessengerOptions, 'role'> } = {},
+  options: {
+    module?: Omit<FrameMessengerOptions, 'role'>;
+    host?: Omit<FrameMessengerOptions, 'role'>;
+    /** What the module receives for each frame the host posts (none, it, or others): a faulty host. */
+    hostWire?: (frame: string) => readonly string[];
+  } = {},
 ): InMemoryChannelPair {
   const frames: string[] = [];
   const moduleSide = new MemoryTransport(frames);
-  const hostSide = new MemoryTransport(frames);
+  const hostSide = new MemoryTransport(frames, options.hostWire);
   moduleSide.peer = hostSide;
   hostSide.peer = moduleSide;
   return {

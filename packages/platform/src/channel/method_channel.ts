@@ -6,6 +6,11 @@ import { type MethodCall, StandardMethodCodec } from './standard_method_codec';
 
 export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
+export interface InvokeMethodOptions {
+  /** How long to wait for the answer; null waits as long as it takes. Default: the messenger's. */
+  timeoutMs?: number | null;
+}
+
 /** Named method calls in both directions over a BinaryMessenger. */
 export class MethodChannel {
   constructor(
@@ -16,12 +21,18 @@ export class MethodChannel {
 
   /**
    * Fails with MissingPluginException when the peer has no handler for this channel and with the
-   * peer's PlatformException when it answers with an error envelope.
+   * peer's PlatformException when it answers with an error envelope, and with a PlatformException
+   * of code "call-timeout" when the answer does not come in time.
    */
-  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+  async invokeMethod<T = unknown>(
+    method: string,
+    args?: unknown,
+    options: InvokeMethodOptions = {},
+  ): Promise<T | null> {
     const reply = await this.messenger.send(
       this.name,
       this.codec.encodeMethodCall({ method, arguments: args ?? null }),
+      { ...options, label: method },
     );
     if (reply === null) {
       throw new MissingPluginException(
@@ -45,7 +56,7 @@ export class MethodChannel {
       call = this.codec.decodeMethodCall(data);
     } catch (error) {
       if (!(error instanceof FormatError)) throw error;
-      bridgeDiagnostics.report(`undecodable call on ${this.name}: ${error.message}`);
+      bridgeDiagnostics.report('undecodable calls', `undecodable call on ${this.name}: ${error.message}`);
       return this.codec.encodeErrorEnvelope('format-error', error.message, null);
     }
     try {
@@ -71,7 +82,10 @@ export class MethodChannel {
       }
     }
     const message = error instanceof Error ? error.message : String(error);
-    bridgeDiagnostics.report(`handler for ${call.method} on ${this.name} failed: ${message}`);
+    bridgeDiagnostics.report(
+      'failed handlers',
+      `handler for ${call.method} on ${this.name} failed: ${message}`,
+    );
     const stack = error instanceof Error ? (error.stack ?? null) : null;
     return this.codec.encodeErrorEnvelope('error', message, null, stack);
   }

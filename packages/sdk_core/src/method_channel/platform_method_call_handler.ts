@@ -1,14 +1,26 @@
-import type { MethodCall } from '@qelto/platform';
+import {
+  type Clock,
+  type InvokeMethodOptions,
+  type MethodCall,
+  RateLimitedReporter,
+  systemClock,
+} from '@qelto/platform';
 import { isStringMap, toStringMap } from '../util/checks';
 import { describe } from '../util/type_mismatch_error';
 import { HostBinding } from './host_binding';
 import type { Service } from './service';
 
-/** Reports bad host calls; the app installs a logger, the default is the console. */
-let reportBadCall: (problem: string) => void = (problem) => console.warn(problem);
+// A host that keeps sending bad calls gets a few lines a minute and a count, not a line per call.
+let badCalls = new RateLimitedReporter((problem) => console.warn(problem));
 
-export function setBadHostCallReporter(fn: (problem: string) => void): void {
-  reportBadCall = fn;
+function reportBadCall(problem: string): void {
+  badCalls.report('bad host calls', problem);
+}
+
+/** Where bad host calls are reported (the app installs a logger; the default is the console). */
+export function setBadHostCallReporter(fn: (problem: string) => void, clock: Clock = systemClock): void {
+  badCalls.dispose();
+  badCalls = new RateLimitedReporter(fn, { clock });
 }
 
 /** Routes host calls to the service registered under their "serviceName". */
@@ -56,8 +68,9 @@ export class _MethodChannelHandler extends PlatformMethodCallHandler {
   async invokePlatformMethod(
     method: string,
     args: Record<string, unknown>,
+    options: InvokeMethodOptions = {},
   ): Promise<Record<string, unknown> | null> {
-    const reply = await HostBinding.channel.invokeMethod(method, args);
+    const reply = await HostBinding.channel.invokeMethod(method, args, options);
     if (reply === null || reply === undefined) return null;
     return toStringMap(reply, `reply to "${method}"`);
   }

@@ -25,10 +25,18 @@ export abstract class Service {
     return this.onEvent(method, args);
   }
 
-  async invokeMethod(method: string, options: { arguments?: StringMap } = {}): Promise<StringMap> {
+  /** `timeoutMs`: how long to wait for the host's answer; null for one that waits for the player. */
+  async invokeMethod(
+    method: string,
+    options: { arguments?: StringMap; timeoutMs?: number | null } = {},
+  ): Promise<StringMap> {
     const args: StringMap = { ...(options.arguments ?? {}) };
     args.serviceName = this.serviceName;
-    const reply = await this._handler.invokePlatformMethod(method, args);
+    const reply = await this._handler.invokePlatformMethod(
+      method,
+      args,
+      options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs },
+    );
     if (reply === null) {
       throw new PlatformException({
         code: 'channel-error',

@@ -1,4 +1,9 @@
-import { createInMemoryChannelPair, type MethodCall, MethodChannel } from '@qelto/platform';
+import {
+  createInMemoryChannelPair,
+  type FrameMessenger,
+  type MethodCall,
+  MethodChannel,
+} from '@qelto/platform';
 import { CHANNEL_NAME } from '../constants/channel_name';
 import { HostBinding } from '../method_channel/host_binding';
 import { toStringMap } from '../util/checks';
@@ -21,17 +26,23 @@ export class FakeHost {
   readonly answers = new Map<string, HostAnswer>();
   readonly channel: MethodChannel;
   readonly frames: string[];
+  /** The module's end, installed as its host binding. */
+  readonly moduleMessenger: FrameMessenger;
 
   private constructor(pair: ReturnType<typeof createInMemoryChannelPair>) {
     this.frames = pair.frames;
+    this.moduleMessenger = pair.module;
     this.channel = new MethodChannel(CHANNEL_NAME, pair.host);
     this.channel.setMethodCallHandler((call) => this.answer(call));
     HostBinding.install(pair.module);
   }
 
-  /** Creates the host and installs the module side of its channel as the module's host binding. */
-  static install(): FakeHost {
-    return new FakeHost(createInMemoryChannelPair());
+  /**
+   * Creates the host and installs the module side of its channel as the module's host binding;
+   * `options` set the messengers' clocks and the host's wire faults.
+   */
+  static install(options: Parameters<typeof createInMemoryChannelPair>[0] = {}): FakeHost {
+    return new FakeHost(createInMemoryChannelPair(options));
   }
 
   /** `data` as the reply's payload with code 0. */

@@ -16,7 +16,8 @@ import { POLLING_INTERVAL_MS, SurveyRepository } from '../repositories/survey_re
 import { SurveyService } from './survey_service';
 import { SURVEY_SERVICE_ROUTE } from './survey_service_route';
 
-const host = FakeHost.install();
+const clock = new FakeClock(0);
+const host = FakeHost.install({ module: { clock } });
 const consoleLines: string[] = [];
 vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
   consoleLines.push(String(line));
@@ -25,7 +26,6 @@ const post = vi.spyOn(SdkHttpClient.prototype, 'post');
 const errorLines: string[] = [];
 Log.logger = { d: () => {}, i: () => {}, e: (tag, message) => errorLines.push(`${tag} ${message}`) };
 
-const clock = new FakeClock(0);
 SurveyRepository.instance.init({
   clock,
   connection: () => openConnection({ createBackend: () => new NodeSqliteBackend(), onNotice: () => {} }),
@@ -142,5 +142,14 @@ describe('SurveyService pages', () => {
       ['openH5Page', { url: 'https://survey.example/s1', serviceName: 'SurveyService' }],
       ['closeFltPage', { serviceName: 'AppService' }],
     ]);
+  });
+
+  it('waits for the answer to a web page however long the player keeps it open', async () => {
+    let close: (reply: unknown) => void = () => {};
+    host.answers.set('openH5Page', () => new Promise((resolve) => (close = resolve)));
+    const shown = service.openH5Page('https://survey.example/s1');
+    await clock.advanceAsync(60 * 60_000);
+    close({ code: 0, data: { closed: true } });
+    await expect(shown).resolves.toEqual({ code: 0, data: { closed: true } });
   });
 });

@@ -72,9 +72,12 @@ export class SurveyService extends Service implements IProvider {
     await this.invokeMethod('surveyListStatusUpdated', { arguments: { data: map } });
   }
 
-  /** Asks the host to show the web page at `url` over the game; answers the host's reply. */
+  /**
+   * Asks the host to show the web page at `url` over the game; answers the host's reply, which comes
+   * when the player closes the page, so it has no time-out.
+   */
   openH5Page(url: string): Promise<StringMap> {
-    return this.invokeMethod('openH5Page', { arguments: { url } });
+    return this.invokeMethod('openH5Page', { arguments: { url }, timeoutMs: null });
   }
 
   openPage(): Promise<void> {
