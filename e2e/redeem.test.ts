@@ -85,8 +85,9 @@ for (const orientation of ORIENTATIONS) {
       await expect(redeem.display).toHaveText('QELTO2026');
 
       await redeem.redeemButton.click();
-      // Toasts take turns: the refusal follows once the first one has gone.
-      await expect(redeem.toast(ALREADY_USED)).toBeVisible({ timeout: 9000 });
+      // Toasts take turns: the refusal follows once the first one, 5 s and its swing out, has gone.
+      await expect(redeem.anyToast(REDEEMED)).toHaveCount(0, { timeout: 15_000 });
+      await expect(redeem.toast(ALREADY_USED)).toBeVisible();
       await expect(redeem.loading).toHaveCount(0);
     });
 
@@ -140,8 +141,7 @@ for (const orientation of ORIENTATIONS) {
       await expect(redeem.display).toHaveText('ABC');
       expect(await sim.moduleRequests()).not.toContain('closeFltPage');
 
-      await redeem.closeButton.click();
-      await expect(redeem.root).toHaveCount(0);
+      await redeem.close();
       await expect.poll(() => sim.moduleRequests()).toContain('closeFltPage');
       await expect(page.getByTestId('view-hidden-badge')).toBeVisible();
     });

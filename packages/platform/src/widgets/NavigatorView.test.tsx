@@ -142,10 +142,20 @@ describe('NavigatorView', () => {
     });
     act(() => void nav.push(a));
     const scale = () => layer('/a')!.querySelector<HTMLElement>('.qelto-scale')!;
+    const page = layer('/a')!.querySelector('p');
     expect(scale().className).toContain('qelto-scale--forward');
     expect(scale().style.animationDuration).toBe('300ms');
+    expect(layer('/a')!.dataset.animation).toBe('forward');
     step(300);
     expect(scale().className).toContain('qelto-scale--completed');
+    expect(layer('/a')!.dataset.animation).toBe('completed');
+    // A route entering above and leaving again redraws the layer below, but not its page.
+    act(() => void nav.push(route('/b')));
+    step(300);
+    act(() => void nav.pop());
+    step(300);
+    expect(layer('/b')).toBeNull();
+    expect(layer('/a')!.querySelector('p')).toBe(page);
     expect(builds).toBe(1);
   });
 

@@ -94,6 +94,8 @@ function RouteLayer(props: RouteLayerProps): VNode {
       class={classes}
       style={hidden ? { display: 'none' } : undefined}
       data-route={route.settings.name ?? ''}
+      // "completed" only once the transition is over: what tests and tools wait for before they measure.
+      data-animation={animation.status}
     >
       {route.barrierColor !== null && transitioning ? (
         <Barrier route={route} navigator={navigator} color={route.barrierColor} animation={animation} />
