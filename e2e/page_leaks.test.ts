@@ -39,6 +39,8 @@ async function serveModuleElsewhere(dir: string) {
       '--emptyOutDir',
       '--logLevel',
       'warn',
+      // Its own output folder: it need not wait for, nor block, a build of dist/ running meanwhile.
+      '--bypass-lock',
     ],
     { cwd: ROOT, env: { ...process.env, VITE_QELTO_ALLOWED_HOST_ORIGINS: new URL(baseUrl()).origin } },
   );

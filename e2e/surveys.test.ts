@@ -106,6 +106,8 @@ test.describe('survey status and read state', () => {
     page,
     ownSandbox,
   }, info) => {
+    // Three module starts, each opening the database in its worker: more than the usual time on a busy machine.
+    test.slow();
     const sim = new SimulatorPage(page);
     const first = playerOf(info, '-a');
     await openAs(sim, first, `?sandbox=${encodeURIComponent(ownSandbox.url)}`);
