@@ -1,8 +1,7 @@
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import type { TestInfo } from '@playwright/test';
+import { expect, type TestInfo, test } from '@playwright/test';
 import { type Orientation, RedeemPage } from './redeem_page';
-import { expect, test } from './sandbox_fixture';
 import { SimulatorPage } from './simulator_page';
 
 // What the sandbox answers for its default codes, in English.
@@ -85,8 +84,9 @@ for (const orientation of ORIENTATIONS) {
       await expect(redeem.display).toHaveText('QELTO2026');
 
       await redeem.redeemButton.click();
-      // Toasts take turns: the refusal follows once the first one has gone.
-      await expect(redeem.toast(ALREADY_USED)).toBeVisible({ timeout: 9000 });
+      // Toasts take turns: the refusal follows once the first one, 5 s and its swing out, has gone.
+      await expect(redeem.anyToast(REDEEMED)).toHaveCount(0, { timeout: 15_000 });
+      await expect(redeem.toast(ALREADY_USED)).toBeVisible();
       await expect(redeem.loading).toHaveCount(0);
     });
 
@@ -140,8 +140,7 @@ for (const orientation of ORIENTATIONS) {
       await expect(redeem.display).toHaveText('ABC');
       expect(await sim.moduleRequests()).not.toContain('closeFltPage');
 
-      await redeem.closeButton.click();
-      await expect(redeem.root).toHaveCount(0);
+      await redeem.close();
       await expect.poll(() => sim.moduleRequests()).toContain('closeFltPage');
       await expect(page.getByTestId('view-hidden-badge')).toBeVisible();
     });
@@ -179,15 +178,24 @@ test('sliding off a pressed Redeem button cancels the press', async ({ page }, i
 });
 
 test.describe('while an exchange runs', () => {
-  // A delay fault holds every exchange of every player: each test has a sandbox of its own.
   for (const orientation of ORIENTATIONS) {
-    test(`the loading overlay takes the taps (${orientation})`, async ({ page, ownSandbox }, info) => {
+    test(`the loading overlay takes the taps (${orientation})`, async ({ page }, info) => {
       const sim = new SimulatorPage(page);
       const guid = playerOf(info);
-      const query = `?sandbox=${encodeURIComponent(ownSandbox.url)}`;
-      const redeem = await RedeemPage.open(sim, orientation, guid, query);
+      const redeem = await RedeemPage.open(sim, orientation, guid);
       await redeem.enter('WELCOME88');
-      await sim.injectFault({ endpoint: `activity${EXCHANGE}`, kind: 'delay', ms: '2500', times: '1' });
+      // The exchange goes on to the sandbox only once the taps below are done, however long they take.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(
+        (url) => url.pathname.endsWith(EXCHANGE),
+        async (route) => {
+          if (route.request().method() === 'POST') await released;
+          await route.continue();
+        },
+      );
 
       await redeem.redeemButton.click();
       await expect(redeem.loading).toBeVisible();
@@ -196,6 +204,8 @@ test.describe('while an exchange runs', () => {
       await page.keyboard.press('Enter');
       await redeem.redeemButton.click({ force: true });
       await redeem.closeButton.click({ force: true });
+      await expect(redeem.loading).toBeVisible();
+      release();
 
       await expect(redeem.toast(REDEEMED)).toBeVisible();
       await expect(redeem.loading).toHaveCount(0);

@@ -3,6 +3,8 @@ import type { SimulatorPage } from './simulator_page';
 
 export type Orientation = 'portrait' | 'landscape';
 
+const REDEEM_ROUTE = '/event/redeemCode';
+
 /** The gift-code page inside the simulator's device, driven as a player would. */
 export class RedeemPage {
   readonly frame: FrameLocator;
@@ -30,10 +32,33 @@ export class RedeemPage {
     return redeem;
   }
 
+  /** Has the host open the page and waits until it has settled: the only redeem route, done scaling in. */
   async openFromHost(orientation: Orientation): Promise<void> {
-    await this.sim.callFromHost('showRedeemCodeView');
+    // The module pushes the route before it answers.
+    await expect(await this.sim.callFromHost('showRedeemCodeView')).toHaveText('(nothing)');
+    await this.expectSettled();
     await expect(this.root).toHaveAttribute('data-orientation', orientation);
     await expect(this.sim.page.getByTestId('module-frame')).toHaveCSS('visibility', 'visible');
+  }
+
+  /** Closes the page with its own close button and waits until its route has left the screen. */
+  async close(): Promise<void> {
+    await this.closeButton.click();
+    await expect(this.layer).toHaveCount(0);
+  }
+
+  /**
+   * One redeem route on screen and its transition over. While a page replaces another both are drawn,
+   * the old one scaling out and the new one in; geometry taken then is somewhere in between.
+   */
+  async expectSettled(): Promise<void> {
+    await expect(this.layer).toHaveCount(1);
+    await expect(this.layer).toHaveAttribute('data-animation', 'completed');
+  }
+
+  /** The redeem route's layer of the module's navigator. */
+  get layer(): Locator {
+    return this.frame.locator(`[data-route="${REDEEM_ROUTE}"]`);
   }
 
   get root(): Locator {
@@ -76,7 +101,13 @@ export class RedeemPage {
     return this.frame.getByRole('progressbar');
   }
 
+  /** A toast with `text` that has swung in and stands still. */
   toast(text: string): Locator {
+    return this.frame.locator('.qelto-toast[data-phase=shown] .qelto-toast-box__text', { hasText: text });
+  }
+
+  /** Toasts with `text` in any phase, swinging in or out included. */
+  anyToast(text: string): Locator {
     return this.frame.locator('.qelto-toast-box__text', { hasText: text });
   }
 
@@ -94,8 +125,19 @@ export class RedeemPage {
     await expect(this.inputBar).toHaveCount(0);
   }
 
-  /** The device frame as a picture. */
+  /** The device frame as a picture, taken once nothing on the page moves or is still loading. */
   async screenshot(path: string): Promise<void> {
+    await this.expectSettled();
+    await expect(this.frame.locator('.qelto-toast:not([data-phase=shown])')).toHaveCount(0);
+    const html = this.frame.locator('html');
+    await expect
+      .poll(() =>
+        html.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.images].every((img) => img.complete && img.naturalWidth > 0);
+        }),
+      )
+      .toBe(true);
     await this.sim.page.getByTestId('device').screenshot({ path, animations: 'disabled' });
   }
 }

@@ -51,8 +51,13 @@ export class SimulatorPage {
     await this.page.locator(`[data-testid=wire-fault][data-fault="${fault}"]`).check();
   }
 
+  /** Reloads the module and waits until the new one is up, so that host calls reach it. */
   async reloadModule(): Promise<void> {
+    const readies = async () => (await this.trafficKinds()).filter((k) => k === 'ready').length;
+    const before = await readies();
     await this.page.getByTestId('reload-module').click();
+    await expect.poll(readies).toBe(before + 1);
+    await this.expectModuleDrawn();
   }
 
   /** Methods of the module's requests so far, "log" left out. */
@@ -78,8 +83,17 @@ export class SimulatorPage {
     return this.page.locator(`[data-testid=log-row][data-tag="${tag}"][data-level="${level}"]`);
   }
 
+  /** The module has read the host's set-up and drawn its navigator: its services answer host calls. */
   async expectStarted(): Promise<void> {
     await expect.poll(() => this.moduleRequests()).toContain('getEnvironment');
+    await this.expectModuleDrawn();
+  }
+
+  /** The module's index route is on screen: it is drawn only once the start-up has finished. */
+  private async expectModuleDrawn(): Promise<void> {
+    await expect(
+      this.page.frameLocator('[data-testid=module-frame]').locator('[data-route="/"]'),
+    ).toBeAttached();
   }
 
   async openTab(id: 'calls' | 'profile' | 'answering' | 'sandbox'): Promise<void> {

@@ -31,14 +31,6 @@ async function querySurveyStatus(sim: SimulatorPage) {
   return sim.callFromHost('querySurveyStatus');
 }
 
-/** Reloads the module and waits for the new one's "ready", so that host calls reach it. */
-async function reloadModule(sim: SimulatorPage): Promise<void> {
-  const readies = async () => (await sim.trafficKinds()).filter((k) => k === 'ready').length;
-  const before = await readies();
-  await sim.reloadModule();
-  await expect.poll(readies).toBe(before + 1);
-}
-
 /** Sets one survey's read state in the scenario draft with the Sandbox tab's helper. */
 async function scriptSurvey(sim: SimulatorPage, id: string, readState: '' | '0' | '1'): Promise<void> {
   await sim.openTab('sandbox');
@@ -114,6 +106,8 @@ test.describe('survey status and read state', () => {
     page,
     ownSandbox,
   }, info) => {
+    // Three module starts, each opening the database in its worker: more than the usual time on a busy machine.
+    test.slow();
     const sim = new SimulatorPage(page);
     const first = playerOf(info, '-a');
     await openAs(sim, first, `?sandbox=${encodeURIComponent(ownSandbox.url)}`);
@@ -133,7 +127,7 @@ test.describe('survey status and read state', () => {
     // Later merges never rewrite a stored read state, also not in a new module process.
     await scriptSurvey(sim, 'wj-1001', '0');
     await applyScenario(sim);
-    await reloadModule(sim);
+    await sim.reloadModule();
     await expect(await querySurveyStatus(sim)).toHaveText(one);
     await expect(sim.logRows('SurveyDatabase', 'I').last().locator('td.message')).toHaveText(
       'opened databases/survey.db',
@@ -141,11 +135,11 @@ test.describe('survey status and read state', () => {
 
     // Another game user on this device has no rows yet: it sees the backend's read states.
     await sim.setProfileField('player.guid', playerOf(info, '-b'));
-    await reloadModule(sim);
+    await sim.reloadModule();
     await expect(await querySurveyStatus(sim)).toHaveText(two);
 
     await sim.setProfileField('player.guid', first);
-    await reloadModule(sim);
+    await sim.reloadModule();
     await expect(await querySurveyStatus(sim)).toHaveText(one);
     await expect(sim.logRows('SurveyDatabase', 'E').filter({ hasText: 'in-memory' })).toHaveCount(0);
   });

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { render } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../foundation/clock';
@@ -43,6 +45,17 @@ function mount(ui = <NavigatorView navigator={nav} />) {
 
 function step(ms: number) {
   act(() => clock.advance(ms));
+}
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/** Full collections once the current task is over: a WeakRef keeps its target until then. */
+async function collectGarbage() {
+  for (let i = 0; i < 2; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+  }
 }
 
 describe('NavigatorView', () => {
@@ -142,11 +155,56 @@ describe('NavigatorView', () => {
     });
     act(() => void nav.push(a));
     const scale = () => layer('/a')!.querySelector<HTMLElement>('.qelto-scale')!;
+    const page = layer('/a')!.querySelector('p');
     expect(scale().className).toContain('qelto-scale--forward');
     expect(scale().style.animationDuration).toBe('300ms');
+    expect(layer('/a')!.dataset.animation).toBe('forward');
     step(300);
     expect(scale().className).toContain('qelto-scale--completed');
+    expect(layer('/a')!.dataset.animation).toBe('completed');
+    // A route entering above and leaving again redraws the layer below, but not its page.
+    act(() => void nav.push(route('/b')));
+    step(300);
+    act(() => void nav.pop());
+    step(300);
+    expect(layer('/b')).toBeNull();
+    expect(layer('/a')!.querySelector('p')).toBe(page);
     expect(builds).toBe(1);
+  });
+
+  it('lets the pages of replaced and popped routes be collected', async () => {
+    const pages: WeakRef<object>[] = [];
+    function Page() {
+      useState(() => {
+        const state = {};
+        pages.push(new WeakRef(state));
+        return state;
+      });
+      return <p>page</p>;
+    }
+    const page = (name: string) =>
+      new PageRoute({
+        settings: { name },
+        builder: () => <Page />,
+        transitionsBuilder: (_ctx, animation, _secondary, child) => scaleTransition(animation, child),
+      });
+    const alive = () => pages.map((ref) => ref.deref() !== undefined);
+    nav.add(route('/'));
+    mount();
+    // As the router opens a page: back down to the index, then the new page.
+    for (let i = 0; i < 4; i++) {
+      act(() => {
+        nav.popUntil(PageRoute.withName('/'));
+        void nav.push(page(`/p${i}`));
+      });
+      step(300);
+    }
+    await collectGarbage();
+    expect(alive()).toEqual([false, false, false, true]);
+    act(() => void nav.pop());
+    step(300);
+    await collectGarbage();
+    expect(alive()).toEqual([false, false, false, false]);
   });
 
   it('replaces a route whose builder throws with the white box and keeps the routes below', () => {

@@ -1,4 +1,4 @@
-import type { ComponentChildren, VNode } from 'preact';
+import { Component, type ComponentChildren, type VNode } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { argbToCss } from '../foundation/argb_color';
 import { type BuildContext, extendBuildContext } from './build_context';
@@ -80,8 +80,9 @@ interface RouteLayerProps {
 function RouteLayer(props: RouteLayerProps): VNode {
   const { route, navigator, parent, hidden, animation, secondaryAnimation } = props;
   const ctx = useMemo(() => extendBuildContext(parent, { navigator, route }), [parent, navigator, route]);
-  // Same element while the context stays: a transition step must not re-render the page itself.
-  const content = useMemo(() => <RouteContent route={route} ctx={ctx} />, [route, ctx]);
+  // A fresh element on every step; RouteContent itself refuses to build the page again. A memoised
+  // element would keep Preact's pointers to the tree it was first drawn in, with the routes of that time.
+  const content = <RouteContent route={route} ctx={ctx} />;
   const child = route.transitionsBuilder
     ? route.transitionsBuilder(ctx, animation, secondaryAnimation, content)
     : content;
@@ -94,6 +95,8 @@ function RouteLayer(props: RouteLayerProps): VNode {
       class={classes}
       style={hidden ? { display: 'none' } : undefined}
       data-route={route.settings.name ?? ''}
+      // "completed" only once the transition is over: what tests and tools wait for before they measure.
+      data-animation={animation.status}
     >
       {route.barrierColor !== null && transitioning ? (
         <Barrier route={route} navigator={navigator} color={route.barrierColor} animation={animation} />
@@ -107,9 +110,23 @@ function RouteLayer(props: RouteLayerProps): VNode {
   );
 }
 
-/** Runs the route's builder inside the error boundary, so a builder that throws only loses its page. */
-function RouteContent(props: { route: PageRoute; ctx: BuildContext }): ComponentChildren {
-  return props.route.builder(props.ctx) ?? null;
+interface RouteContentProps {
+  route: PageRoute;
+  ctx: BuildContext;
+}
+
+/**
+ * Runs the route's builder inside the error boundary, so a builder that throws only loses its page.
+ * Builds again only for another route or context: a transition step must not re-render the page.
+ */
+class RouteContent extends Component<RouteContentProps> {
+  override shouldComponentUpdate(next: RouteContentProps): boolean {
+    return next.route !== this.props.route || next.ctx !== this.props.ctx;
+  }
+
+  override render(): ComponentChildren {
+    return this.props.route.builder(this.props.ctx) ?? null;
+  }
 }
 
 function Barrier(props: {

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { type BuildContext, FakeClock, NavigatorState, PageRoute } from '@qelto/platform';
 import { describe, expect, it } from 'vitest';
 import { INDEX_ROUTE, QeltoWidgetRouter } from './qelto_widget_router';
@@ -11,6 +13,17 @@ function setUp() {
   );
   const context: BuildContext = { navigator, overlay: null, route: null, localizations: null };
   return { router, clock, navigator, context };
+}
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/** Full collections once the current task is over: a WeakRef keeps its target until then. */
+async function collectGarbage() {
+  for (let i = 0; i < 2; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+  }
 }
 
 describe('QeltoWidgetRouter', () => {
@@ -73,5 +86,29 @@ describe('QeltoWidgetRouter', () => {
     clock.advance(300);
     navigator.pop();
     expect(events).toEqual(['covered', 'shown']);
+  });
+
+  it.each([
+    ['popped', false],
+    ['removed while covered', true],
+  ])('lets go of the pages subscribed to a route that was %s', async (_label, covered) => {
+    const { router, clock, navigator, context } = setUp();
+    router.open(context, '/survey/list');
+    const page = navigator.currentRoute as PageRoute;
+    let subscriber: WeakRef<object> | null = null;
+    (() => {
+      const aware = { didPopNext: () => undefined };
+      router.subscribe(page, aware);
+      subscriber = new WeakRef(aware);
+    })();
+    if (covered) {
+      navigator.push(router._buildAnimatedRoute('/dialog', undefined));
+      navigator.removeRoute(page);
+    } else {
+      navigator.pop();
+    }
+    clock.advance(300);
+    await collectGarbage();
+    expect(subscriber!.deref()).toBeUndefined();
   });
 });

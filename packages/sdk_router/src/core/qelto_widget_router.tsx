@@ -121,6 +121,11 @@ export class QeltoWidgetRouter implements RouteObserver {
     if (previous) for (const page of this.aware.get(previous) ?? []) page.didPopNext?.();
     this.aware.delete(route);
   }
+
+  /** A route taken off without a pop (a page closing while covered) lets go of its pages too. */
+  didRemove(route: PageRoute): void {
+    this.aware.delete(route);
+  }
 }
 
 export class RouterContextError extends Error {

@@ -4,22 +4,30 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import type { ToastBodyProps, ToastView } from './sdk_f_toast';
 import './toast_body.css';
 
+/** Where the body is in its run: swinging in, settled on screen, swinging out. */
+export type ToastPhase = 'entering' | 'shown' | 'leaving';
+
 /** The animated toast body: swings down about its top edge, stays, and swings back up before it goes. */
 export function ToastStateFul(props: ToastBodyProps) {
   const { content, duration, fadeDuration, clock } = props;
-  const [hiding, setHiding] = useState(false);
+  const [phase, setPhase] = useState<ToastPhase>('entering');
   // A layout effect starts the timer in the same task as the queue's own, so the swing out ends with it.
   useLayoutEffect(() => {
     let timer: TimerHandle | null = clock.setTimeout(() => {
-      setHiding(true);
+      setPhase('leaving');
       timer = null;
     }, duration);
     return () => clock.clearTimeout(timer);
   }, [clock, duration]);
   return (
     <div
-      class={hiding ? 'qelto-toast qelto-toast--out' : 'qelto-toast qelto-toast--in'}
+      class={phase === 'leaving' ? 'qelto-toast qelto-toast--out' : 'qelto-toast qelto-toast--in'}
       style={{ animationDuration: `${fadeDuration}ms` }}
+      // "shown" once the swing in has played out: what tests and tools wait for before they look.
+      data-phase={phase}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) setPhase((now) => (now === 'entering' ? 'shown' : now));
+      }}
     >
       {content}
     </div>

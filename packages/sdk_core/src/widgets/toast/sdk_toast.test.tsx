@@ -52,11 +52,18 @@ describe('sdkToastCenter', () => {
     act(() => sdkToastCenter(ctx(), 'x'.repeat(length), style, EventColors.toastBgColors, false));
     expect(toast()?.className).toContain('qelto-toast--in');
     expect(toast()?.textContent).toBe('x'.repeat(length));
+    expect(toast()?.dataset.phase).toBe('entering');
+    act(() => void toast()!.dispatchEvent(new Event('animationend', { bubbles: true })));
+    expect(toast()?.dataset.phase).toBe('shown');
 
     advance(duration - 1);
     expect(toast()?.className).toContain('qelto-toast--in');
     advance(1);
     expect(toast()?.className).toContain('qelto-toast--out');
+    expect(toast()?.dataset.phase).toBe('leaving');
+    // The end of the swing out does not make it "shown" again.
+    act(() => void toast()!.dispatchEvent(new Event('animationend', { bubbles: true })));
+    expect(toast()?.dataset.phase).toBe('leaving');
     advance(299);
     expect(toast()).not.toBeNull();
     advance(1);
