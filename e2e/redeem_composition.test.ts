@@ -8,9 +8,8 @@ test.use({ viewport: { width: 1600, height: 1100 } });
 
 /** The gift-code page at its full size, its input bar up and the field focused. */
 async function openBar(page: Page): Promise<RedeemPage> {
+  // Opening waits until the page has finished scaling in.
   const redeem = await RedeemPage.open(new SimulatorPage(page), 'portrait');
-  // The page scales in when it opens; it is tapped once it stands still.
-  await expect(redeem.frame.locator('.qelto-scale', { has: redeem.root })).toHaveCSS('transform', 'none');
   await redeem.display.click();
   await expect(redeem.input).toBeFocused();
   return redeem;
