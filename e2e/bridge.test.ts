@@ -62,6 +62,16 @@ test.describe('host bridge through the simulator', () => {
     await expect(sim.moduleDocument.locator('[data-route]')).toHaveCount(1);
   });
 
+  test('a page is a chunk of its own, fetched ahead once the module is idle', async ({ page }) => {
+    const chunk = page.waitForRequest(/\/module\/assets\/RedeemCodePage-[\w-]+\.js$/);
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await sim.expectStarted();
+    // No host call asked for the page.
+    await chunk;
+    expect(await sim.moduleRequests()).not.toContain('openFltPage');
+  });
+
   test('a call to an unknown service is answered with nothing', async ({ page }) => {
     const sim = new SimulatorPage(page);
     await sim.open();

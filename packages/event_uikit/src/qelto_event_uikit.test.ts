@@ -9,6 +9,8 @@ import { QeltoEventUikit } from './qelto_event_uikit';
 import { RedeemCodeIcons } from './widgets/redeem_code/redeem_code_icons';
 
 new QeltoEventUikit().initialize();
+// The page's code is a chunk of its own; once fetched, its route builds the page at once.
+await QeltoWidgetRouter.instance.prefetchPages();
 
 function pageFor(args: unknown): RedeemCodePageProps {
   const route = new PageRoute({

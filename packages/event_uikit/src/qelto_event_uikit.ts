@@ -1,8 +1,11 @@
 import { EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE } from '@qelto/event_service';
 import { EVENT_THEME_PACKAGE, eventThemeAssets } from '@qelto/event_theme';
 import { AssetRegistry } from '@qelto/sdk_core';
-import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
-import { redeemCodePageBuilder } from './pages/redeemCode/RedeemCodePage';
+import { type IProvider, lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
+
+const redeemCodePage = lazyPage(REDEEM_CODE_ROUTE, () =>
+  import('./pages/redeemCode/RedeemCodePage').then((page) => page.redeemCodePageBuilder),
+);
 
 /** The event module's pages; switching the module on makes sure its service exists first. */
 export class QeltoEventUikit implements IProvider {
@@ -11,6 +14,6 @@ export class QeltoEventUikit implements IProvider {
     AssetRegistry.register(EVENT_THEME_PACKAGE, eventThemeAssets());
     const router = QeltoWidgetRouter.instance;
     // "/event/bindReward" and "/event/vipReward" register here, before the redeem page.
-    router.registerRouter(REDEEM_CODE_ROUTE, redeemCodePageBuilder);
+    router.registerLazyRouter(REDEEM_CODE_ROUTE, redeemCodePage);
   }
 }

@@ -82,6 +82,7 @@ export { ScreenMetrics, type Orientation } from './services/screen_metrics';
 export { AppLifecycle, type AppLifecycleState, type AppLifecycleObserver } from './services/app_lifecycle';
 export { Preferences } from './services/preferences';
 export { SystemChrome } from './services/system_chrome';
+export { whenIdle } from './services/when_idle';
 export { argbToCss } from './foundation/argb_color';
 export { emptyBuildContext, extendBuildContext } from './widgets/build_context';
 export { BuildContextScope, ContextScope, withBuildContext } from './widgets/use_build_context';

@@ -1,4 +1,4 @@
-import { FrameMessenger, ScreenMetrics, selectHostTransport } from '@qelto/platform';
+import { FrameMessenger, ScreenMetrics, selectHostTransport, whenIdle } from '@qelto/platform';
 import { App, describeError, HostBinding, installGlobalErrorHandler, Log, settings } from '@qelto/sdk_core';
 import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { render } from 'preact';
@@ -43,4 +43,7 @@ export async function main(win: Window = window): Promise<void> {
   }
   await windowHasSize(win);
   render(<MyApp metrics={new ScreenMetrics(win)} />, root);
+  // Pages load as chunks of their own; fetched ahead, opening one costs no download.
+  await whenIdle(win);
+  await QeltoWidgetRouter.instance.prefetchPages();
 }

@@ -5,7 +5,9 @@ import {
   type RouteObserver,
   type TransitionsBuilder,
 } from '@qelto/platform';
+import { describeError, Log } from '@qelto/sdk_core';
 import type { ComponentChildren } from 'preact';
+import type { LazyPage } from './lazy_page';
 
 export type PageBuilder = (context: BuildContext) => ComponentChildren | null;
 
@@ -25,6 +27,7 @@ const TRANSITION_MS = 300;
 export class QeltoWidgetRouter implements RouteObserver {
   private static _instance: QeltoWidgetRouter | null = null;
   readonly routes = new Map<string, PageBuilder>();
+  private readonly lazyPages = new Map<string, LazyPage>();
   private readonly aware = new Map<PageRoute, Set<RouteAware>>();
 
   static _getInstance(): QeltoWidgetRouter {
@@ -41,6 +44,25 @@ export class QeltoWidgetRouter implements RouteObserver {
     if (this.routes.has(name)) return false;
     this.routes.set(name, builder);
     return true;
+  }
+
+  /** Registers a page whose code loads on first use; `prefetchPages` loads it ahead. */
+  registerLazyRouter(name: string, page: LazyPage): boolean {
+    if (!this.registerRouter(name, page.builder)) return false;
+    this.lazyPages.set(name, page);
+    return true;
+  }
+
+  /** Loads the code of every lazy page not loaded yet; a page that fails is tried again when opened. */
+  async prefetchPages(): Promise<void> {
+    const pending = [...this.lazyPages].filter(([, page]) => !page.isLoaded);
+    await Promise.all(
+      pending.map(([name, page]) =>
+        page.prefetch().catch((error: unknown) => {
+          Log.e('QeltoWidgetRouter', `prefetch of "${name}" failed: ${describeError(error)}`);
+        }),
+      ),
+    );
   }
 
   /** Whether a page is registered under `name`; opening one that is not shows an empty page. */

@@ -1,0 +1,68 @@
+import type { BuildContext } from '@qelto/platform';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { PageBuilder } from './qelto_widget_router';
+
+/** A page whose code loads on first use, or earlier through `prefetch()`. */
+export interface LazyPage {
+  /** Builds the page; while its code is still loading, an empty layer that fills in once it is there. */
+  readonly builder: PageBuilder;
+  /** Loads the page's code now; resolves once it can be built at once. */
+  prefetch(): Promise<void>;
+  readonly isLoaded: boolean;
+}
+
+export class LazyPageError extends Error {
+  readonly code = 'page-load-failed';
+  constructor(name: string, cause: unknown) {
+    super(`the code of page "${name}" could not be loaded: ${String(cause)}`, { cause });
+    this.name = 'LazyPageError';
+  }
+}
+
+/** `load` is a dynamic `import()` of the page's module, so that the page is a chunk of its own. */
+export function lazyPage(name: string, load: () => Promise<PageBuilder>): LazyPage {
+  let loaded: PageBuilder | null = null;
+  let loading: Promise<PageBuilder> | null = null;
+  const fetch = (): Promise<PageBuilder> => {
+    loading ??= load().then(
+      (builder) => {
+        loaded = builder;
+        return builder;
+      },
+      (error: unknown) => {
+        // The next open tries again.
+        loading = null;
+        throw new LazyPageError(name, error);
+      },
+    );
+    return loading;
+  };
+
+  function PendingPage(props: { context: BuildContext }): ComponentChildren {
+    const [failure, setFailure] = useState<LazyPageError | null>(null);
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      fetch().then(
+        () => live && setReady(true),
+        (error: LazyPageError) => live && setFailure(error),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    // The route's error boundary turns this into its white box and the global error log.
+    if (failure) throw failure;
+    return loaded ? loaded(props.context) : null;
+  }
+
+  return {
+    builder: (context) => (loaded ? loaded(context) : <PendingPage context={context} />),
+    prefetch: () => fetch().then(() => undefined),
+    get isLoaded() {
+      return loaded !== null;
+    },
+  };
+}
