@@ -1,7 +1,28 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteOpenError, type SqliteOpener, type SqliteOpenFailure } from './sqlite_opener';
+import {
+  SqliteOpenError,
+  type SqliteOpener,
+  type SqliteOpenFailure,
+  type SqliteStorageFault,
+} from './sqlite_opener';
 
 export const SAH_POOL_NAME = 'qelto-sahpool';
+
+/**
+ * The pool holds its files exclusively, one connection in one worker, so there are no readers to
+ * protect and SQLite's own locking only costs time: EXCLUSIVE locking keeps the lock (and the page
+ * cache) between transactions. The pool has no shared memory, and WAL without it needs that exclusive
+ * lock and gains next to nothing here, so a rollback journal it is. TRUNCATE empties the journal in
+ * place instead of deleting it (a delete is a truncate and a header rewrite in the pool anyway) and
+ * gives its space back at once, which matters when the quota is tight. synchronous=NORMAL drops the
+ * extra flush of every commit: a flush only guards against the machine losing power, never against a
+ * closed tab or a stopped worker, after which the hot journal still rolls an unfinished commit back.
+ */
+export const SAH_POOL_PRAGMAS: readonly string[] = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA synchronous = NORMAL',
+];
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
   /** Honoured by the VFS but missing from its typings: retry an earlier failed install. */
@@ -43,12 +64,79 @@ export function hasOpfs(scope: object = globalThis): boolean {
   );
 }
 
+/** The part of a FileSystemSyncAccessHandle used here (the DOM typings of the main thread lack it). */
+interface SyncAccessHandle {
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+interface HandleWriteFault {
+  error?: unknown;
+  requested?: number;
+  written?: number;
+}
+
+let lastWriteFault: HandleWriteFault | null = null;
+let handlesWatched = false;
+
+/**
+ * The pool turns every storage failure into SQLITE_IOERR ("disk I/O error"), and Chromium's sync
+ * access handles do not even throw when the quota runs out: they write part of the data. So the
+ * handles' writes and truncates are watched here, and the last fault is kept for `takeStorageFault`.
+ */
+function watchAccessHandles(scope: object = globalThis): void {
+  if (handlesWatched) return;
+  const proto = (scope as { FileSystemSyncAccessHandle?: { prototype: Record<string, unknown> } })
+    .FileSystemSyncAccessHandle?.prototype;
+  if (!proto || typeof proto.write !== 'function' || typeof proto.truncate !== 'function') return;
+  handlesWatched = true;
+  const write = proto.write as (this: unknown, buffer: ArrayBufferView, options?: unknown) => number;
+  const truncate = proto.truncate as (this: unknown, size: number) => void;
+  proto.write = function (this: unknown, buffer: ArrayBufferView, options?: unknown): number {
+    let written: number;
+    try {
+      written = write.call(this, buffer, options);
+    } catch (error) {
+      lastWriteFault = { error };
+      throw error;
+    }
+    if (written < buffer.byteLength) lastWriteFault = { requested: buffer.byteLength, written };
+    return written;
+  };
+  proto.truncate = function (this: unknown, size: number): void {
+    try {
+      truncate.call(this, size);
+    } catch (error) {
+      lastWriteFault = { error };
+      throw error;
+    }
+  };
+}
+
+async function describeUsage(): Promise<string> {
+  try {
+    const { usage, quota } = await navigator.storage.estimate();
+    return usage === undefined || quota === undefined ? '' : `; ${usage} of ${quota} bytes in use`;
+  } catch {
+    return '';
+  }
+}
+
 /** Opens files in the origin-private file system through our own SAH pool. Worker-only. */
 export class OpfsSahPoolOpener implements SqliteOpener {
+  readonly pragmas = SAH_POOL_PRAGMAS;
   private readonly _poolName: string;
+  private _pool: SAHPoolUtil | null = null;
 
   constructor(poolName: string = SAH_POOL_NAME) {
     this._poolName = poolName;
+    watchAccessHandles();
+  }
+
+  /** Where damaged files are kept, next to the pool's own directory. */
+  get asideDirectory(): string {
+    return `.${this._poolName}-damaged`;
   }
 
   async open(sqlite3: Sqlite3Static, path: string): Promise<Database> {
@@ -74,9 +162,10 @@ export class OpfsSahPoolOpener implements SqliteOpener {
         { cause: error },
       );
     }
+    this._pool = pool;
     try {
       // The pool only knows absolute names.
-      return new pool.OpfsSAHPoolDb(`/${path.replace(/^\/+/, '')}`);
+      return new pool.OpfsSAHPoolDb(poolPath(path));
     } catch (error) {
       const kind = classifyOpfsError(error) === 'busy' ? 'busy' : 'failed';
       throw new SqliteOpenError(kind, `SAH pool "${this._poolName}": ${errorMessage(error)}`, {
@@ -84,4 +173,57 @@ export class OpfsSahPoolOpener implements SqliteOpener {
       });
     }
   }
+
+  async setAside(path: string, stamp: string): Promise<string | null> {
+    const pool = this._pool;
+    if (!pool) return null;
+    const name = poolPath(path);
+    const bytes = pool.exportFile(name);
+    // Out of the pool first: that also frees the space the copy needs.
+    for (const suffix of ['', '-journal', '-wal']) pool.unlink(`${name}${suffix}`);
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(this.asideDirectory, { create: true });
+    const kept: string[] = [];
+    for await (const entry of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) kept.push(entry);
+    for (const entry of kept) await dir.removeEntry(entry);
+    const file = `${name.slice(name.lastIndexOf('/') + 1)}.${stamp}`;
+    const fileHandle = (await dir.getFileHandle(file, { create: true })) as unknown as {
+      createSyncAccessHandle(): Promise<SyncAccessHandle>;
+    };
+    const handle = await fileHandle.createSyncAccessHandle();
+    try {
+      const written = handle.write(bytes, { at: 0 });
+      handle.flush();
+      if (written < bytes.byteLength) {
+        throw new Error(
+          `only ${written} of its ${bytes.byteLength} bytes could be copied${await describeUsage()}`,
+        );
+      }
+    } catch (error) {
+      handle.close();
+      await dir.removeEntry(file);
+      throw error;
+    }
+    handle.close();
+    return `${this.asideDirectory}/${file}`;
+  }
+
+  async takeStorageFault(): Promise<SqliteStorageFault | null> {
+    const fault = lastWriteFault;
+    lastWriteFault = null;
+    if (!fault) return null;
+    if (fault.error === undefined) {
+      return {
+        kind: 'quota',
+        message: `a write stored ${fault.written} of ${fault.requested} bytes${await describeUsage()}`,
+      };
+    }
+    return errorName(fault.error) === 'QuotaExceededError'
+      ? { kind: 'quota', message: `${errorMessage(fault.error)}${await describeUsage()}` }
+      : null;
+  }
+}
+
+function poolPath(path: string): string {
+  return `/${path.replace(/^\/+/, '')}`;
 }
