@@ -9,19 +9,20 @@ import {
 export const SAH_POOL_NAME = 'qelto-sahpool';
 
 /**
- * The pool holds its files exclusively, one connection in one worker, so there are no readers to
- * protect and SQLite's own locking only costs time: EXCLUSIVE locking keeps the lock (and the page
- * cache) between transactions. The pool has no shared memory, and WAL without it needs that exclusive
- * lock and gains next to nothing here, so a rollback journal it is. TRUNCATE empties the journal in
- * place instead of deleting it (a delete is a truncate and a header rewrite in the pool anyway) and
- * gives its space back at once, which matters when the quota is tight. synchronous=NORMAL drops the
- * extra flush of every commit: a flush only guards against the machine losing power, never against a
- * closed tab or a stopped worker, after which the hot journal still rolls an unfinished commit back.
+ * The pool gives its files to one connection in one worker, so SQLite's locks guard nothing here:
+ * EXCLUSIVE locking keeps them (and the page cache) between transactions, and it is what lets WAL run
+ * without the shared memory this VFS does not have. In WAL a commit appends the changed pages once
+ * instead of first copying the old ones to a rollback journal, so small commits (a read mark) and
+ * deletes cost far less. synchronous=NORMAL, SQLite's advice for WAL, flushes at checkpoints only: a
+ * crash, a closed tab or a stopped worker loses no committed transaction, power loss at worst the last
+ * ones, and neither damages the file. After a checkpoint the WAL is cut back to 1 MiB rather than
+ * keeping its largest size, as the storage quota may be small.
  */
 export const SAH_POOL_PRAGMAS: readonly string[] = [
   'PRAGMA locking_mode = EXCLUSIVE',
-  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
+  'PRAGMA journal_size_limit = 1048576',
 ];
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
@@ -77,13 +78,15 @@ interface HandleWriteFault {
   written?: number;
 }
 
-let lastWriteFault: HandleWriteFault | null = null;
+/** The first fault since the last `takeStorageFault`: what follows it is mostly its consequence. */
+let firstWriteFault: HandleWriteFault | null = null;
 let handlesWatched = false;
 
 /**
  * The pool turns every storage failure into SQLITE_IOERR ("disk I/O error"), and Chromium's sync
- * access handles do not even throw when the quota runs out: they write part of the data. So the
- * handles' writes and truncates are watched here, and the last fault is kept for `takeStorageFault`.
+ * access handles do not even throw when the quota runs out: a write stores part of the data, or none
+ * and answers with the file error as an unsigned count (2^32 − 8 for "no space"). So the handles'
+ * writes and truncates are watched here, and the first fault is kept for `takeStorageFault`.
  */
 function watchAccessHandles(scope: object = globalThis): void {
   if (handlesWatched) return;
@@ -98,21 +101,24 @@ function watchAccessHandles(scope: object = globalThis): void {
     try {
       written = write.call(this, buffer, options);
     } catch (error) {
-      lastWriteFault = { error };
+      firstWriteFault ??= { error };
       throw error;
     }
-    if (written < buffer.byteLength) lastWriteFault = { requested: buffer.byteLength, written };
+    if (written !== buffer.byteLength) firstWriteFault ??= { requested: buffer.byteLength, written };
     return written;
   };
   proto.truncate = function (this: unknown, size: number): void {
     try {
       truncate.call(this, size);
     } catch (error) {
-      lastWriteFault = { error };
+      firstWriteFault ??= { error };
       throw error;
     }
   };
 }
+
+/** Chromium's base::File::FILE_ERROR_NO_SPACE, which a failed write answers with as 2^32 − 8. */
+const FILE_ERROR_NO_SPACE = -8;
 
 async function describeUsage(): Promise<string> {
   try {
@@ -209,14 +215,20 @@ export class OpfsSahPoolOpener implements SqliteOpener {
   }
 
   async takeStorageFault(): Promise<SqliteStorageFault | null> {
-    const fault = lastWriteFault;
-    lastWriteFault = null;
+    const fault = firstWriteFault;
+    firstWriteFault = null;
     if (!fault) return null;
-    if (fault.error === undefined) {
-      return {
-        kind: 'quota',
-        message: `a write stored ${fault.written} of ${fault.requested} bytes${await describeUsage()}`,
-      };
+    if (fault.written !== undefined && fault.requested !== undefined) {
+      const { written, requested } = fault;
+      if (written < requested) {
+        return {
+          kind: 'quota',
+          message: `a write stored ${written} of ${requested} bytes${await describeUsage()}`,
+        };
+      }
+      return written - 2 ** 32 === FILE_ERROR_NO_SPACE
+        ? { kind: 'quota', message: `a write of ${requested} bytes found no space${await describeUsage()}` }
+        : null;
     }
     return errorName(fault.error) === 'QuotaExceededError'
       ? { kind: 'quota', message: `${errorMessage(fault.error)}${await describeUsage()}` }
