@@ -32,26 +32,42 @@ test.describe('survey database in its own page', () => {
     expect((await db.call('rows', 'u1')) as string[]).toContain('t7=1');
   });
 
-  test('a reload in the middle of a merge keeps the old list or the new one, and the new page gets the file', async ({
-    page,
-  }) => {
-    const db = new SurveyDbPage(page);
-    await db.open();
-    await db.call('merge', 'u1', 's', 5000);
-    expect(await db.call('pragma', 'journal_mode')).toBe('wal');
-    expect(await db.call('pragma', 'locking_mode')).toBe('exclusive');
-    await db.call('startMerge', 'u1', 't', 5000);
+  const reloadPoints: Array<[string, (db: SurveyDbPage) => Promise<void>]> = [
+    ['as soon as its statement has left', async () => {}],
+    // The worker runs its requests in order: the read is answered once the merge is done, or (had the
+    // merge been many requests) while it is in its middle.
+    [
+      'once a read issued after it is answered',
+      async (db) => {
+        await db.call('unread', 'u1');
+      },
+    ],
+  ];
+  for (const [when, reachPoint] of reloadPoints) {
+    test(`a reload while a merge runs (${when}) keeps the old list or the new one, and the new page gets the file`, async ({
+      page,
+    }) => {
+      const db = new SurveyDbPage(page);
+      await db.open();
+      await db.call('merge', 'u1', 's', 5000);
+          expect(await db.call('pragma', 'journal_mode')).toBe('wal');
+      expect(await db.call('pragma', 'locking_mode')).toBe('exclusive');
+      await db.call('startMerge', 'u1', 't', 5000);
+      await reachPoint(db);
 
-    await page.reload();
-    await db.open();
-    // The old page holds the file for a moment; each statement tries it again until it is free.
-    await expect
-      .poll(async () => JSON.stringify(await db.call('unread', 'u1')), { timeout: 20_000 })
-      .toBe('5000');
-    const rows = ((await db.call('rows', 'u1')) as string[]).sort();
-    expect([rowsOf('s', 5000), rowsOf('t', 5000)]).toContainEqual(rows);
-    expect(await db.call('notices')).not.toContainEqual(expect.stringMatching(/^(damaged|memory-fallback)/));
-  });
+      await page.reload();
+      await db.open();
+      // The old page holds the file for a moment; each statement tries it again until it is free.
+      await expect
+        .poll(async () => JSON.stringify(await db.call('unread', 'u1')), { timeout: 20_000 })
+        .toBe('5000');
+      const rows = ((await db.call('rows', 'u1')) as string[]).sort();
+      expect([rowsOf('s', 5000), rowsOf('t', 5000)]).toContainEqual(rows);
+      expect(await db.call('notices')).not.toContainEqual(
+        expect.stringMatching(/^(damaged|memory-fallback)/),
+      );
+    });
+  }
 });
 
 test.describe('survey database behind the status query', () => {
