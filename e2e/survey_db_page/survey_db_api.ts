@@ -6,6 +6,15 @@ export interface SurveyDbPageApi {
   startMerge(uid: string, prefix: string, count: number): Promise<void>;
   /** Waits for the merge started last: "merged", or the message it failed with. */
   merged(): Promise<string>;
+  /**
+   * Starts a merge and right after it the unread count a status query answers with; resolves with the
+   * milliseconds from the start until the merge was done and until the count came.
+   */
+  mergeWhileCounting(
+    uid: string,
+    prefix: string,
+    count: number,
+  ): Promise<{ mergeMs: number; answerMs: number }>;
   /** Marks one survey read; resolves with the rows changed. */
   mark(uid: string, id: string): Promise<number>;
   /** The user's rows as "id=readState", in no particular order. */

@@ -72,6 +72,15 @@ const surveyDb: SurveyDbPageApi = {
     return Promise.race([sent, lastMerge.then(() => {})]);
   },
   merged: () => lastMerge,
+  async mergeWhileCounting(uid, prefix, count) {
+    const list = surveys(prefix, count);
+    const start = performance.now();
+    const [mergeMs, answerMs] = await Promise.all([
+      dao.updateSurveys(list, uid).then(() => performance.now() - start),
+      dao.getUnreadCount(uid).then(() => performance.now() - start),
+    ]);
+    return { mergeMs, answerMs };
+  },
   mark: (uid, id) => dao.updateLocalDetail(new SurveyDetail({ id, readState: 1 }), uid),
   async rows(uid) {
     return (await dao.getSurveyList(uid)).map((s) => `${s.id}=${s.readState}`);

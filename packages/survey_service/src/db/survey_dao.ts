@@ -1,6 +1,6 @@
 import { changedRows } from '@qelto/platform';
 import { Log } from '@qelto/sdk_core';
-import { and, DrizzleQueryError, eq, notInArray, sql } from 'drizzle-orm';
+import { and, count, DrizzleQueryError, eq, notInArray, sql } from 'drizzle-orm';
 import type { SurveyDetail } from '../models/survey_detail';
 import { SurveyDataData } from './survey_data_data';
 import { fromSurveyData, localIdOf, tosurveyData } from './survey_data_ext';
@@ -41,15 +41,16 @@ export class SurveyDao {
     return rows.map((row, i) => fromSurveyData(SurveyDataData.map(row, `${where}, row ${i + 1}`)));
   }
 
+  /** Counted in the database: the ids themselves would be tens of thousands of rows to pass over. */
   async getUnreadCount(gameUid: string): Promise<number> {
     const t = this.table;
-    const rows = await unwrapped(
+    const [row] = await unwrapped(
       this.db
-        .select({ id: t.id })
+        .select({ unread: count() })
         .from(t)
         .where(and(eq(t.readState, 0), eq(t.uid, gameUid))),
     );
-    return rows.length;
+    return row?.unread ?? 0;
   }
 
   /** One transaction: every row goes in, or none (a second row for a user and id breaks the batch). */
