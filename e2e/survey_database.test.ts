@@ -50,7 +50,7 @@ test.describe('survey database in its own page', () => {
       const db = new SurveyDbPage(page);
       await db.open();
       await db.call('merge', 'u1', 's', 5000);
-          expect(await db.call('pragma', 'journal_mode')).toBe('wal');
+      expect(await db.call('pragma', 'journal_mode')).toBe('wal');
       expect(await db.call('pragma', 'locking_mode')).toBe('exclusive');
       await db.call('startMerge', 'u1', 't', 5000);
       await reachPoint(db);
