@@ -200,10 +200,8 @@ export class OpfsSahPoolOpener implements SqliteOpener {
     try {
       const written = handle.write(bytes, { at: 0 });
       handle.flush();
-      if (written < bytes.byteLength) {
-        throw new Error(
-          `only ${written} of its ${bytes.byteLength} bytes could be copied${await describeUsage()}`,
-        );
+      if (written !== bytes.byteLength) {
+        throw new Error(`its ${bytes.byteLength} bytes could not be copied${await describeUsage()}`);
       }
     } catch (error) {
       handle.close();
