@@ -8,7 +8,7 @@ export const SANDBOX_URL_VARIABLE = 'QELTO_E2E_SANDBOX_URL';
 
 /** Serves the already built dist/ and the sandbox backend on free ports for every worker. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  for (const page of ['module/index.html', 'simulator/index.html']) {
+  for (const page of ['module/index.html', 'simulator/index.html', 'survey-db/index.html']) {
     if (!existsSync(join(distRoot, page))) {
       throw new Error(`e2e: dist/${page} is missing; run "npm run build" first`);
     }

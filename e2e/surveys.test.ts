@@ -1,21 +1,10 @@
 import type { TestInfo } from '@playwright/test';
 import { expect, test } from './sandbox_fixture';
 import { SimulatorPage } from './simulator_page';
+import { DEFAULT_STATUS, mapText, queryStatusAnswer } from './survey_status';
 
 // The survey status and read state through the simulator, the module's SQLite worker on OPFS and the
 // sandbox's survey endpoints.
-
-type StatusMap = { isSuccess: string; showEntry: string; unreadCount: string; countdown: string };
-
-/** The default scenario: three open surveys, "wj-1003" already read; "wj-1002" closes first. */
-const DEFAULT_STATUS: StatusMap = { isSuccess: '1', showEntry: '1', unreadCount: '2', countdown: '183600' };
-
-/** How the simulator writes a status map. */
-function mapText(map: StatusMap): string {
-  return `{${Object.entries(map)
-    .map(([k, v]) => `"${k}": "${v}"`)
-    .join(', ')}}`;
-}
 
 function playerOf(info: TestInfo, suffix = ''): string {
   return `e2e-${info.testId}-${Date.now()}${suffix}`;
@@ -144,7 +133,7 @@ test.describe('survey status and read state', () => {
     await expect(sim.logRows('SurveyDatabase', 'E').filter({ hasText: 'in-memory' })).toHaveCount(0);
   });
 
-  test('a second page finds the database busy and says so; the first keeps its data', async ({
+  test('a second page finds the database busy and says so; once the first page is gone it gets the file', async ({
     page,
     context,
   }, info) => {
@@ -168,5 +157,15 @@ test.describe('survey status and read state', () => {
     await sim.page.bringToFront();
     await expect(await querySurveyStatus(sim)).toHaveText(mapText(DEFAULT_STATUS));
     await expect(sim.logRows('SurveyDatabase', 'E')).toHaveCount(0);
+
+    // The first page lets go: the second gets the file at a later query, without a reload.
+    await sim.page.close();
+    await other.page.bringToFront();
+    await expect
+      .poll(async () => (await queryStatusAnswer(other, 20_000)).text, { timeout: 25_000 })
+      .toBe(mapText(DEFAULT_STATUS));
+    await expect(other.logRows('SurveyDatabase', 'I').locator('td.message')).toHaveText([
+      'opened databases/survey.db',
+    ]);
   });
 });

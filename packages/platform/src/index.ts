@@ -133,8 +133,14 @@ export type { SqliteBackend } from './sqlite/sqlite_backend';
 export {
   WorkerSqliteBackend,
   createSqliteWorker,
+  SQLITE_REQUEST_TIMEOUT_MS,
   type SqliteWorkerLike,
+  type WorkerSqliteBackendOptions,
 } from './sqlite/worker_sqlite_backend';
+export {
+  RestartingSqliteBackend,
+  type RestartingSqliteBackendOptions,
+} from './sqlite/restarting_sqlite_backend';
 export {
   NodeSqliteBackend,
   loadNodeSqlite,
@@ -150,8 +156,14 @@ export {
   memorySqliteOpener,
   type SqliteOpener,
   type SqliteOpenFailure,
+  type SqliteStorageFault,
 } from './sqlite/sqlite_opener';
-export { OpfsSahPoolOpener, SAH_POOL_NAME, classifyOpfsError } from './sqlite/opfs_sah_pool_opener';
+export {
+  OpfsSahPoolOpener,
+  SAH_POOL_NAME,
+  SAH_POOL_PRAGMAS,
+  classifyOpfsError,
+} from './sqlite/opfs_sah_pool_opener';
 export {
   DEFAULT_DATABASE_PATH,
   type SqliteMethod,

@@ -1,6 +1,5 @@
 export { openRoute, surveyTransition } from './anims/survey_transition';
 export { createTableSql, SchemaSqlError } from './db/create_table_sql';
-export { DeferredSqliteBackend } from './db/deferred_sqlite_backend';
 export {
   DEFAULT_DOCUMENTS_DIRECTORY,
   type OpenConnectionOptions,

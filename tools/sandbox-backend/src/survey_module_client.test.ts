@@ -104,4 +104,21 @@ describe('the module survey client against the sandbox', () => {
       ['/getAnswerStatus', 'accepted', { gameUserId: 'g-1', wjId: 'wj-9' }],
     ]);
   });
+
+  it('reads a survey sent without id and two sent with one id, as a scenario may ask for', async () => {
+    const scenario = (await admin('GET', '/scenario')) as Record<string, unknown>;
+    await admin('PUT', '/scenario', {
+      ...scenario,
+      surveys: {
+        list: [{ id: 'hidden', sendId: false }, { id: 'twice' }, { id: 'twice', readState: 1 }],
+        allowRepeatedIds: true,
+      },
+    });
+    const result = await api.requestSurveyListStatus();
+    expect(result.surveyList?.map((s) => [s.id, s.readState])).toEqual([
+      [undefined, undefined],
+      ['twice', undefined],
+      ['twice', 1],
+    ]);
+  });
 });

@@ -1,3 +1,4 @@
+import type { SqliteError } from './sqlite_error';
 import type { SqliteRequestBody } from './sqlite_protocol';
 
 /** Where a connection's requests run: the worker in the browser, the same handler in-process in Node. */
@@ -11,4 +12,6 @@ export interface SqliteBackend {
   setNoticeListener(listener: ((message: unknown) => void) | null): void;
   /** Stops the backend; pending and later requests fail. */
   dispose(): void;
+  /** Set once the backend takes no more requests (its worker crashed or hung): why. */
+  readonly stopped?: SqliteError | null;
 }

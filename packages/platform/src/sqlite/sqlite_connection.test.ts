@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../foundation/clock';
 import { loadNodeSqlite } from './node_sqlite_backend';
+import { RestartingSqliteBackend } from './restarting_sqlite_backend';
 import type { SqliteBackend } from './sqlite_backend';
 import { SqliteConnection } from './sqlite_connection';
 import { SqliteError } from './sqlite_error';
@@ -180,5 +182,71 @@ describe('WorkerSqliteBackend', () => {
     expect(worker.posted.at(-1)).toMatchObject({ type: 'close' });
     expect(worker.terminated).toBe(true);
     expect((await rejection(connection.get('SELECT 1'))).code).toBe('closed');
+  });
+});
+
+describe('RestartingSqliteBackend over the worker', () => {
+  /** A connection whose workers are made on demand; `silent` ones record requests and never answer. */
+  function restarting(clock: FakeClock, silent: (n: number) => boolean) {
+    const workers: FakeWorker[] = [];
+    const notices: SqliteNotice[] = [];
+    const connection = new SqliteConnection(
+      new RestartingSqliteBackend(() => {
+        const worker = new FakeWorker();
+        worker.answer = !silent(workers.length);
+        workers.push(worker);
+        return new WorkerSqliteBackend(worker, { clock, timeoutMs: 20_000 });
+      }),
+      { path: 'db/s.db', onNotice: (n) => notices.push(n) },
+    );
+    return { connection, workers, notices };
+  }
+
+  it('stops a worker that says nothing for the time-out, and runs the next statement on a new one', async () => {
+    const clock = new FakeClock();
+    const { connection, workers, notices } = restarting(clock, (n) => n === 0);
+    let outcome: unknown = 'pending';
+    void connection.all('SELECT 1').then(
+      (rows) => {
+        outcome = rows;
+      },
+      (error: unknown) => {
+        outcome = error;
+      },
+    );
+    await clock.advanceAsync(15_000);
+    // A word from the worker, such as a busy retry, shows it is alive: the count starts again.
+    workers[0]!.emit('message', {
+      data: { notice: { kind: 'busy-retry', path: 'db/s.db', attempt: 1, attempts: 7, message: 'busy' } },
+    });
+    await clock.advanceAsync(19_999);
+    expect(outcome).toBe('pending');
+    await clock.advanceAsync(1);
+    expect(outcome).toBeInstanceOf(SqliteError);
+    expect(outcome).toMatchObject({
+      code: 'timeout',
+      message: '"SELECT 1" on db/s.db: the SQLite worker did not answer for 20 s, so it was stopped',
+    });
+    expect(workers[0]!.terminated).toBe(true);
+    expect(notices.at(-1)).toEqual({
+      kind: 'worker-stopped',
+      path: 'db/s.db',
+      message: expect.stringMatching(
+        /so it was stopped; the next statement on db\/s\.db starts a new worker$/,
+      ),
+    });
+
+    expect(await connection.values('SELECT 2')).toEqual([[2]]);
+    expect(workers).toHaveLength(2);
+    expect(workers[1]!.posted.map((m) => (m as { type: string }).type)).toEqual(['open', 'exec']);
+  });
+
+  it('starts a new worker for the next statement after one crashed', async () => {
+    const { connection, workers } = restarting(new FakeClock(), () => false);
+    await connection.run('CREATE TABLE t (k TEXT)');
+    workers[0]!.emit('error', { message: 'RuntimeError: unreachable' });
+    // The new worker opens a fresh in-memory database here; in the browser it is the same file.
+    expect(await connection.values('SELECT 3')).toEqual([[3]]);
+    expect(workers).toHaveLength(2);
   });
 });

@@ -8,9 +8,19 @@ import { PlatformError } from '../foundation/typed_error';
  * - `bad-reply`: the worker answered with something that is not a valid reply.
  * - `bad-request`: the request itself was invalid (bad SQL parameters, bad open options).
  * - `closed`: the connection was closed before the statement ran.
+ * - `timeout`: the worker did not answer in time; it was stopped, and the next request starts a new one.
+ * - `quota`: the storage quota ran out while writing; the statement or batch was rolled back.
  */
 export type SqliteErrorCode =
-  'sqlite' | 'busy' | 'open-failed' | 'worker-crashed' | 'bad-reply' | 'bad-request' | 'closed';
+  | 'sqlite'
+  | 'busy'
+  | 'open-failed'
+  | 'worker-crashed'
+  | 'bad-reply'
+  | 'bad-request'
+  | 'closed'
+  | 'timeout'
+  | 'quota';
 
 export class SqliteError extends PlatformError {
   declare readonly code: SqliteErrorCode;

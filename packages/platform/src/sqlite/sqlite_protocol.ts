@@ -43,7 +43,7 @@ type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 /** A request before the backend gives it its id. */
 export type SqliteRequestBody = WithoutId<SqliteRequest>;
 
-export type SqliteWireErrorCode = 'sqlite' | 'busy' | 'open-failed' | 'bad-request' | 'closed';
+export type SqliteWireErrorCode = 'sqlite' | 'busy' | 'open-failed' | 'bad-request' | 'closed' | 'quota';
 
 export interface SqliteWireError {
   code: SqliteWireErrorCode;
@@ -64,7 +64,12 @@ export type SqliteReply =
 export type SqliteNotice =
   | { kind: 'opened'; path: string; storage: 'file' | 'memory'; message: string }
   | { kind: 'memory-fallback'; path: string; message: string }
-  | { kind: 'busy-retry'; path: string; attempt: number; attempts: number; message: string };
+  | { kind: 'busy-retry'; path: string; attempt: number; attempts: number; message: string }
+  /** The file was damaged: set aside (`keptAs`, null when it could not be kept) and replaced by a fresh one. */
+  | { kind: 'damaged'; path: string; keptAs: string | null; message: string }
+  | { kind: 'quota'; path: string; message: string }
+  /** Posted by the main thread's backend, not the worker: the worker did not answer and was stopped. */
+  | { kind: 'worker-stopped'; path: string; message: string };
 
 /** What the worker posts besides replies. */
 export interface SqliteNoticeMessage {
@@ -76,7 +81,7 @@ export class SqliteProtocolError extends Error {
 }
 
 const methods: readonly string[] = ['run', 'all', 'values', 'get'];
-const wireErrorCodes: readonly string[] = ['sqlite', 'busy', 'open-failed', 'bad-request', 'closed'];
+const wireErrorCodes: readonly string[] = ['sqlite', 'busy', 'open-failed', 'bad-request', 'closed', 'quota'];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -279,7 +284,13 @@ export function parseSqliteNotice(message: unknown): SqliteNotice | null {
         ? { kind: 'opened', path, storage: n.storage, message: text }
         : null;
     case 'memory-fallback':
-      return { kind: 'memory-fallback', path, message: text };
+    case 'quota':
+    case 'worker-stopped':
+      return { kind: n.kind, path, message: text };
+    case 'damaged':
+      return typeof n.keptAs === 'string' || n.keptAs === null
+        ? { kind: 'damaged', path, keptAs: n.keptAs, message: text }
+        : null;
     case 'busy-retry':
       return Number.isSafeInteger(n.attempt) && Number.isSafeInteger(n.attempts)
         ? {

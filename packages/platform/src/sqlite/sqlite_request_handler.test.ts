@@ -158,7 +158,7 @@ describe('SqliteRequestHandler opening', () => {
     expect(await upgraded.exec('SELECT k, extra FROM t')).toMatchObject({ rows: [['a', null]] });
   });
 
-  it('retries a busy storage 200 ms apart, reporting each retry, and then opens it', async () => {
+  it('retries a busy storage with a doubling wait, reporting each retry, and then opens it', async () => {
     const clock = new FakeClock();
     const files = fileOpener();
     let busy = 2;
@@ -173,11 +173,13 @@ describe('SqliteRequestHandler opening', () => {
     const { exec, notices } = setUp(opener, clock);
 
     const reply = exec('SELECT 1');
-    await clock.advanceAsync(199);
+    await clock.advanceAsync(99);
     expect(opener.calls).toBe(1);
     await clock.advanceAsync(1);
     expect(opener.calls).toBe(2);
-    await clock.advanceAsync(200);
+    await clock.advanceAsync(199);
+    expect(opener.calls).toBe(2);
+    await clock.advanceAsync(1);
     expect(await reply).toMatchObject({ rows: [[1]] });
     expect(notices.map((n) => [n.kind, 'attempt' in n ? n.attempt : null])).toEqual([
       ['busy-retry', 1],
@@ -186,27 +188,37 @@ describe('SqliteRequestHandler opening', () => {
     ]);
   });
 
-  it('gives up on a storage that stays busy with a busy error, for every statement, never using memory', async () => {
+  it('fails a statement as busy when the storage stays busy, and opens it at a later statement once free', async () => {
     const clock = new FakeClock();
+    const files = fileOpener();
+    let busy = true;
     const opener: SqliteOpener & { calls: number } = {
       calls: 0,
-      async open() {
+      async open(s, path) {
         this.calls++;
-        throw new SqliteOpenError('busy', 'Access Handles cannot be created');
+        if (busy) throw new SqliteOpenError('busy', 'Access Handles cannot be created');
+        return files.open(s, path);
       },
     };
     const { exec, notices } = setUp(opener, clock);
 
     const first = exec('SELECT 1');
     const second = exec('SELECT 2');
-    await clock.advanceAsync(1000);
-    for (const reply of [await first, await second, await exec('SELECT 3')]) {
-      expect(reply).toMatchObject({
-        error: { code: 'busy', message: expect.stringMatching(/databases\/survey\.db is busy.*5 attempts/) },
-      });
-    }
-    expect(opener.calls).toBe(5);
-    expect(notices.map((n) => n.kind)).toEqual(Array(4).fill('busy-retry'));
+    await clock.advanceAsync(3500);
+    expect(await first).toMatchObject({
+      error: {
+        code: 'busy',
+        message: expect.stringMatching(/^databases\/survey\.db is busy: another page holds it.*7 attempts/),
+      },
+    });
+    // The queued statement tries again at once; the other page lets go while it waits.
+    expect(opener.calls).toBe(8);
+    busy = false;
+    await clock.advanceAsync(100);
+    expect(await second).toMatchObject({ rows: [[2]] });
+    expect(await exec('SELECT 3')).toMatchObject({ rows: [[3]] });
+    expect(opener.calls).toBe(9);
+    expect(notices.filter((n) => n.kind !== 'busy-retry').map((n) => n.kind)).toEqual(['opened']);
   });
 
   it('falls back to an in-memory database when there is no persistent storage, and says so', async () => {
@@ -240,5 +252,97 @@ describe('SqliteRequestHandler opening', () => {
       },
     });
     expect(notices).toEqual([]);
+  });
+});
+
+describe('SqliteRequestHandler with a damaged file', () => {
+  /** A file of version 1 with table t holding rows, then damaged by `damage` (given the page size). */
+  function damagedFile(damage: (bytes: Uint8Array, page: number) => void): string {
+    const name = `/damaged-${++fileCount}.db`;
+    const db = new sqlite3.oo1.DB(name, 'c');
+    db.exec(`${table}; PRAGMA user_version = 1`);
+    db.exec(
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200) INSERT INTO t (k) SELECT 'k' || i FROM n",
+    );
+    const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+    db.close();
+    const page = (bytes[16]! << 8) | bytes[17]!;
+    expect(bytes.length).toBeGreaterThan(2 * page);
+    damage(bytes, page);
+    sqlite3.capi.sqlite3_js_posix_create_file(name, bytes);
+    return name;
+  }
+
+  /** Opens `first` until it is set aside, then a fresh file each time. */
+  function asideOpener(first: string) {
+    let current = first;
+    const setAside: Array<[string, string]> = [];
+    const opener: SqliteOpener = {
+      async open(s) {
+        return new s.oo1.DB(current, 'c');
+      },
+      async setAside(path, stamp) {
+        setAside.push([path, stamp]);
+        const kept = `${current}.${stamp}`;
+        current = `/fresh-${++fileCount}.db`;
+        return kept;
+      },
+    };
+    return { opener, setAside };
+  }
+
+  it.each([
+    [
+      'its header overwritten',
+      (b: Uint8Array) => b.fill(0, 0, 100),
+      'when opening it',
+      ['damaged', 'opened'],
+    ],
+    [
+      'its schema page overwritten',
+      (b: Uint8Array, page: number) => b.fill(0xa5, 100, page),
+      'when opening it',
+      ['damaged', 'opened'],
+    ],
+    [
+      'a page of the table overwritten',
+      (b: Uint8Array, page: number) => b.fill(0xa5, page, 2 * page),
+      'while running "SELECT count(n) FROM t"',
+      ['opened', 'damaged', 'opened'],
+    ],
+  ])('sets a file with %s aside and answers from a fresh one', async (_, damage, when, kinds) => {
+    const file = damagedFile(damage);
+    const { opener, setAside } = asideOpener(file);
+    const { handler, exec, notices } = setUp(opener, new FakeClock(Date.UTC(2025, 0, 31, 12, 5, 1)));
+    await handler.handle({
+      id: 0,
+      type: 'open',
+      path: 'databases/survey.db',
+      userVersion: 1,
+      migrationSql: [table],
+    });
+
+    expect(await exec('SELECT count(n) FROM t')).toMatchObject({ rows: [[0]] });
+    expect(setAside).toEqual([['databases/survey.db', '20250131T120501Z']]);
+    expect(notices.map((n) => n.kind)).toEqual(kinds);
+    expect(notices.find((n) => n.kind === 'damaged')).toEqual({
+      kind: 'damaged',
+      path: 'databases/survey.db',
+      keptAs: `${file}.20250131T120501Z`,
+      message: expect.stringMatching(
+        new RegExp(
+          `^databases/survey\\.db is damaged \\(.*(malformed|not a database).*, found ${when.replace(/[()*]/g, '\\$&')}\\); kept it aside as ${file}\\.20250131T120501Z and started a fresh database$`,
+        ),
+      ),
+    });
+    expect(await exec("INSERT INTO t (k) VALUES ('new')", [], 'run')).toMatchObject({ changes: 1 });
+  });
+
+  it('fails the statement, without looping, when the file is still damaged after it was set aside', async () => {
+    const file = damagedFile((b) => b.fill(0, 0, 100));
+    const { exec } = setUp({ open: async (s) => new s.oo1.DB(file, 'c'), setAside: async () => null });
+    expect(await exec('SELECT 1')).toMatchObject({
+      error: { code: 'open-failed', message: expect.stringMatching(/not a database/), resultCode: 26 },
+    });
   });
 });

@@ -18,15 +18,22 @@ import {
 } from './sqlite_protocol';
 
 export interface SqliteRequestHandlerOptions {
-  /** Loads the WASM build; called once, on the first statement. */
+  /** Loads the WASM build; called on the first statement (again after a failed load). */
   loadSqlite: () => Promise<Sqlite3Static>;
   opener: SqliteOpener;
   notify?: (notice: SqliteNotice) => void;
   clock?: Clock;
-  /** How often to try a busy storage before giving up (default 5). */
+  /** How often one statement tries a busy storage before it fails (default 7). */
   busyAttempts?: number;
+  /** The first wait between tries; it doubles up to a second (default 100 ms). */
   busyRetryDelayMs?: number;
 }
+
+const SQLITE_IOERR = 10;
+const SQLITE_CORRUPT = 11;
+const SQLITE_FULL = 13;
+const SQLITE_NOTADB = 26;
+const MAX_BUSY_DELAY_MS = 1000;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -34,13 +41,30 @@ function messageOf(error: unknown): string {
 
 function resultCodeOf(error: unknown): number | undefined {
   const code = (error as { resultCode?: unknown } | null)?.resultCode;
-  return Number.isSafeInteger(code) ? (code as number) : undefined;
+  if (Number.isSafeInteger(code)) return code as number;
+  const cause = (error as { cause?: unknown } | null)?.cause;
+  return cause && cause !== error ? resultCodeOf(cause) : undefined;
+}
+
+/** SQLite's primary result code (extended codes carry it in the low byte). */
+function primaryCodeOf(error: unknown): number | undefined {
+  const code = resultCodeOf(error);
+  return code === undefined ? undefined : code & 0xff;
+}
+
+function isDamage(error: unknown): boolean {
+  const code = primaryCodeOf(error);
+  return code === SQLITE_CORRUPT || code === SQLITE_NOTADB;
 }
 
 function toWireError(error: unknown, context: string): SqliteWireError {
   if (error instanceof SqliteError && error.code !== 'worker-crashed' && error.code !== 'bad-reply') {
     const resultCode = error.resultCode;
-    return { code: error.code, message: error.message, ...(resultCode === undefined ? {} : { resultCode }) };
+    return {
+      code: error.code === 'timeout' ? 'sqlite' : error.code,
+      message: error.message,
+      ...(resultCode === undefined ? {} : { resultCode }),
+    };
   }
   const resultCode = resultCodeOf(error);
   return {
@@ -58,6 +82,14 @@ function rollbackQuietly(db: Database): void {
   }
 }
 
+function closeQuietly(db: Database): void {
+  try {
+    db.close();
+  } catch {
+    // A damaged file may fail to close cleanly; it is set aside either way.
+  }
+}
+
 function sameOptions(a: SqliteOpenOptions, b: SqliteOpenOptions): boolean {
   return (
     a.path === b.path &&
@@ -67,9 +99,19 @@ function sameOptions(a: SqliteOpenOptions, b: SqliteOpenOptions): boolean {
   );
 }
 
+/** "20250131T120501Z": a file-name-safe time stamp. */
+function fileStamp(ms: number): string {
+  return new Date(ms).toISOString().replace(/[-:]|\.\d+/g, '');
+}
+
+type StatementRequest = Extract<SqliteRequest, { type: 'exec' | 'batch' }>;
+
 /**
  * The worker's logic without the worker: takes request messages, runs them one after another on a
  * lazily opened database and resolves each with its reply. Never rejects.
+ *
+ * No failure sticks: a storage that was busy is tried again by the next statement, a damaged file is
+ * set aside and replaced by a fresh one. Only an open request with bad options fails for good.
  */
 export class SqliteRequestHandler {
   private readonly _loadSqlite: () => Promise<Sqlite3Static>;
@@ -84,8 +126,9 @@ export class SqliteRequestHandler {
   private _db: Database | null = null;
   /** Where the open database lives, for messages. */
   private _label = DEFAULT_DATABASE_PATH;
-  /** Set once opening failed: every later statement fails the same way. */
-  private _openFailure: SqliteError | null = null;
+  /** Set by an open request that could not be read: running on defaults would write the wrong file. */
+  private _configFailure: SqliteError | null = null;
+  /** A statement asked for the database: the open options are fixed from then on. */
   private _opened = false;
   private _closed = false;
 
@@ -94,8 +137,8 @@ export class SqliteRequestHandler {
     this._opener = options.opener;
     this._notify = options.notify ?? (() => {});
     this._clock = options.clock ?? systemClock;
-    this._busyAttempts = Math.max(1, options.busyAttempts ?? 5);
-    this._busyRetryDelayMs = options.busyRetryDelayMs ?? 200;
+    this._busyAttempts = Math.max(1, options.busyAttempts ?? 7);
+    this._busyRetryDelayMs = options.busyRetryDelayMs ?? 100;
   }
 
   handle(message: unknown): Promise<SqliteReply> {
@@ -117,14 +160,12 @@ export class SqliteRequestHandler {
       request = parseSqliteRequest(message);
     } catch (error) {
       const text = messageOf(error);
-      if ((message as { type?: unknown } | null)?.type === 'open' && !this._opened && !this._openFailure) {
-        // Running later statements on defaults would write to a file nobody asked for.
-        this._openFailure = new SqliteError('open-failed', `cannot open the database: ${text}`);
+      if ((message as { type?: unknown } | null)?.type === 'open' && !this._opened && !this._configFailure) {
+        this._configFailure = new SqliteError('open-failed', `cannot open the database: ${text}`);
       }
       return { id: requestIdOf(message), error: { code: 'bad-request', message: text } };
     }
     const { id } = request;
-    let context = `request ${id}`;
     try {
       switch (request.type) {
         case 'open':
@@ -133,22 +174,51 @@ export class SqliteRequestHandler {
         case 'close':
           this._close();
           return { id, rows: [] };
-        case 'exec': {
-          context = `"${sqlHead(request.sql)}"`;
-          const db = await this._database();
-          context = `"${sqlHead(request.sql)}" on ${this._label}`;
-          return { id, ...this._run(db, request) };
-        }
-        case 'batch': {
-          context = `batch of ${request.statements.length}`;
-          const db = await this._database();
-          context = `batch of ${request.statements.length} on ${this._label}`;
-          return { id, rows: this._batch(db, request.statements) };
-        }
+        case 'exec':
+        case 'batch':
+          return await this._statements(request);
       }
     } catch (error) {
-      return { id, error: toWireError(error, context) };
+      return { id, error: toWireError(error, `request ${id}`) };
     }
+  }
+
+  /** Runs an exec or batch; on a damaged file it sets the file aside and runs once more on a fresh one. */
+  private async _statements(request: StatementRequest): Promise<SqliteReply> {
+    const what =
+      request.type === 'exec' ? `"${sqlHead(request.sql)}"` : `batch of ${request.statements.length}`;
+    for (let attempt = 1; ; attempt++) {
+      let db: Database;
+      try {
+        db = await this._database();
+      } catch (error) {
+        return { id: request.id, error: toWireError(error, what) };
+      }
+      const context = `${what} on ${this._label}`;
+      await this._opener.takeStorageFault?.();
+      try {
+        return request.type === 'exec'
+          ? { id: request.id, ...this._run(db, request) }
+          : { id: request.id, rows: this._batch(db, request.statements) };
+      } catch (error) {
+        if (attempt === 1 && isDamage(error)) {
+          await this._setAside(db, error, `while running ${what}`);
+          continue;
+        }
+        return { id: request.id, error: toWireError(await this._withStorageFault(error, context), context) };
+      }
+    }
+  }
+
+  /** SQLite reports every storage failure as an I/O error; the storage may know it was the quota. */
+  private async _withStorageFault(error: unknown, context: string): Promise<unknown> {
+    const code = primaryCodeOf(error);
+    if (code !== SQLITE_IOERR && code !== SQLITE_FULL) return error;
+    const fault = await this._opener.takeStorageFault?.();
+    if (fault?.kind !== 'quota') return error;
+    const message = `${context} failed: the storage quota is used up (${fault.message}); nothing of it was kept, it was rolled back (SQLite said: ${messageOf(error)})`;
+    this._notify({ kind: 'quota', path: this._options.path, message });
+    return new SqliteError('quota', message, { cause: error, resultCode: resultCodeOf(error) });
   }
 
   private _configure(options: SqliteOpenOptions): void {
@@ -178,47 +248,86 @@ export class SqliteRequestHandler {
   private async _database(): Promise<Database> {
     if (this._closed) throw new SqliteError('closed', `${this._label} was closed`);
     if (this._db) return this._db;
-    if (this._openFailure) throw this._openFailure;
+    if (this._configFailure) throw this._configFailure;
     this._opened = true;
     try {
       this._db = await this._openNow();
       return this._db;
     } catch (error) {
-      this._openFailure =
-        error instanceof SqliteError
-          ? error
-          : new SqliteError('open-failed', `cannot open ${this._options.path}: ${messageOf(error)}`, {
-              cause: error,
-            });
-      throw this._openFailure;
+      // Not kept: the next statement tries again.
+      throw error instanceof SqliteError
+        ? error
+        : new SqliteError('open-failed', `cannot open ${this._options.path}: ${messageOf(error)}`, {
+            cause: error,
+          });
     }
   }
 
   private async _openNow(): Promise<Database> {
     const { path, userVersion } = this._options;
-    let sqlite3: Sqlite3Static;
-    try {
-      sqlite3 = await this._loadSqlite();
-    } catch (error) {
-      throw new SqliteError('open-failed', `cannot open ${path}: SQLite did not load: ${messageOf(error)}`, {
-        cause: error,
-      });
+    const sqlite3 = await this._sqlite();
+    for (let attempt = 1; ; attempt++) {
+      const { db, storage } = await this._openStorage(sqlite3, path);
+      this._label = storage === 'memory' ? `${path} (in memory)` : path;
+      try {
+        this._prepare(db);
+      } catch (error) {
+        if (attempt === 1 && isDamage(error)) {
+          await this._setAside(db, error, 'when opening it');
+          continue;
+        }
+        closeQuietly(db);
+        throw new SqliteError(
+          'open-failed',
+          `cannot bring ${this._label} to version ${userVersion}: ${messageOf(error)}`,
+          { cause: error, resultCode: resultCodeOf(error) },
+        );
+      }
+      this._notify({ kind: 'opened', path, storage, message: `opened ${this._label}` });
+      return db;
     }
-    this._sqlite3 = sqlite3;
-    const { db, storage } = await this._openStorage(sqlite3, path);
-    this._label = storage === 'memory' ? `${path} (in memory)` : path;
+  }
+
+  private async _sqlite(): Promise<Sqlite3Static> {
+    if (this._sqlite3) return this._sqlite3;
     try {
-      this._migrate(db);
+      this._sqlite3 = await this._loadSqlite();
+      return this._sqlite3;
     } catch (error) {
-      db.close();
       throw new SqliteError(
         'open-failed',
-        `cannot bring ${this._label} to version ${userVersion}: ${messageOf(error)}`,
-        { cause: error, resultCode: resultCodeOf(error) },
+        `cannot open ${this._options.path}: SQLite did not load: ${messageOf(error)}`,
+        { cause: error },
       );
     }
-    this._notify({ kind: 'opened', path, storage, message: `opened ${this._label}` });
-    return db;
+  }
+
+  /** The storage's settings, a read of the schema (where a damaged file shows) and the migration. */
+  private _prepare(db: Database): void {
+    for (const pragma of this._opener.pragmas ?? []) db.exec(pragma);
+    db.selectValue('SELECT count(*) FROM sqlite_schema');
+    this._migrate(db);
+  }
+
+  /** Closes a damaged database, has the opener keep it aside and says so; the next open starts afresh. */
+  private async _setAside(db: Database, error: unknown, when: string): Promise<void> {
+    if (this._db === db) this._db = null;
+    closeQuietly(db);
+    const { path } = this._options;
+    let keptAs: string | null = null;
+    let why = 'it could not be kept';
+    try {
+      keptAs = (await this._opener.setAside?.(path, fileStamp(this._clock.now()))) ?? null;
+      if (!this._opener.setAside) why = 'it was in memory';
+    } catch (e) {
+      why = `it could not be kept: ${messageOf(e)}`;
+    }
+    this._notify({
+      kind: 'damaged',
+      path,
+      keptAs,
+      message: `${path} is damaged (${messageOf(error)}, found ${when}); ${keptAs ? `kept it aside as ${keptAs}` : why} and started a fresh database`,
+    });
   }
 
   private async _openStorage(
@@ -241,13 +350,13 @@ export class SqliteRequestHandler {
             attempts,
             message: `${path} is busy (another page holds it), attempt ${attempt} of ${attempts}: ${reason}`,
           });
-          await this._delay(this._busyRetryDelayMs);
+          await this._delay(Math.min(this._busyRetryDelayMs * 2 ** (attempt - 1), MAX_BUSY_DELAY_MS));
           continue;
         }
         if (kind === 'busy') {
           throw new SqliteError(
             'busy',
-            `${path} is busy: another page holds it (gave up after ${attempts} attempts): ${reason}`,
+            `${path} is busy: another page holds it (gave up after ${attempts} attempts; the next statement tries again): ${reason}`,
             { cause: error },
           );
         }
@@ -311,6 +420,7 @@ export class SqliteRequestHandler {
     return { rows, changes, lastInsertRowid };
   }
 
+  /** One transaction: a failing statement rolls everything back, and the statements after it never run. */
   private _batch(db: Database, statements: SqliteStatement[]): SqliteStatementResult[] {
     // Outside the try: when BEGIN fails there is no transaction of ours to roll back.
     db.exec('BEGIN');

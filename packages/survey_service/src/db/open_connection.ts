@@ -1,4 +1,7 @@
 import {
+  type Clock,
+  createSqliteWorker,
+  RestartingSqliteBackend,
   SAH_POOL_NAME,
   type SqliteBackend,
   SqliteConnection,
@@ -7,7 +10,6 @@ import {
 } from '@qelto/platform';
 import { Log } from '@qelto/sdk_core';
 import { createTableSql } from './create_table_sql';
-import { DeferredSqliteBackend } from './deferred_sqlite_backend';
 import { surveyData } from './survey_data_table';
 
 /** Relative to the documents directory. */
@@ -17,8 +19,10 @@ export const SURVEY_SCHEMA_VERSION = 1;
 export const DEFAULT_DOCUMENTS_DIRECTORY = `opfs://${SAH_POOL_NAME}`;
 
 export interface OpenConnectionOptions {
-  /** Default: the SQLite worker. Tests pass the in-process backend. */
+  /** Default: the SQLite worker. Tests pass the in-process backend. Called again after the worker hung. */
   createBackend?: () => SqliteBackend;
+  /** Times the worker's answers (default: the system clock). */
+  clock?: Clock;
   documentsDirectory?: string;
   /** Default: the host log, so that a tester sees which storage the data went to. */
   onNotice?: (notice: SqliteNotice) => void;
@@ -26,7 +30,7 @@ export interface OpenConnectionOptions {
 
 const NOTICE_TAG = 'SurveyDatabase';
 
-/** Opened is news; a memory fallback or a busy file means the read states may not last. */
+/** Opened is news; everything else means read states may not last, or were lost. */
 function logNotice(notice: SqliteNotice): void {
   if (notice.kind === 'opened') Log.i(NOTICE_TAG, notice.message);
   else Log.e(NOTICE_TAG, notice.message);
@@ -42,10 +46,13 @@ export function surveyDatabasePath(documentsDirectory: string): string {
  */
 export function openConnection(options: OpenConnectionOptions = {}): SqliteConnection {
   const directory = options.documentsDirectory ?? DEFAULT_DOCUMENTS_DIRECTORY;
+  const { clock } = options;
+  const createBackend =
+    options.createBackend ?? (() => new WorkerSqliteBackend(createSqliteWorker(), clock ? { clock } : {}));
   // The worker's SQLite keeps its temporary files in memory; there is no directory to point it at.
-  const backend = new DeferredSqliteBackend(options.createBackend ?? (() => new WorkerSqliteBackend()), () =>
-    console.log(`问卷数据库路径：${surveyDatabasePath(directory)}`),
-  );
+  const backend = new RestartingSqliteBackend(createBackend, {
+    onFirstStart: () => console.log(`问卷数据库路径：${surveyDatabasePath(directory)}`),
+  });
   return new SqliteConnection(backend, {
     path: SURVEY_DATABASE_FILE,
     userVersion: SURVEY_SCHEMA_VERSION,

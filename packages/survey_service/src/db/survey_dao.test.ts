@@ -151,9 +151,9 @@ describe('SurveyDao.updateSurveys', () => {
     expect(await table(database)).toEqual(expected);
   });
 
-  it('deletes the stale rows before it inserts the new ones', async () => {
+  it('merges in one batch, whatever it deletes and adds', async () => {
     const { database, dao } = setUp();
-    await dao.insertSurveysByIds(surveys('a', 'b'), 'u1');
+    await dao.insertSurveysByIds(surveys('a', 'b', 'c'), 'u1');
     const issued: string[] = [];
     const { connection } = database;
     const execute = connection.execute.bind(connection);
@@ -166,9 +166,31 @@ describe('SurveyDao.updateSurveys', () => {
       issued.push(`batch of ${list.length}`);
       return batch(list);
     });
-    await dao.updateSurveys(surveys('c', 'd'), 'u1');
-    expect(issued).toEqual(['select', 'delete', 'delete', 'batch of 2']);
-    expect(await table(database)).toEqual(['u1/c=0', 'u1/d=0']);
+    await dao.updateSurveys(surveys('c', 'd', 'e'), 'u1');
+    expect(issued).toEqual(['batch of 2']);
+    expect(await table(database)).toEqual(['u1/c=0', 'u1/d=0', 'u1/e=0']);
+  });
+
+  it('rolls a merge back whole when one of its steps fails', async () => {
+    const { database, dao } = setUp();
+    await dao.insertSurveysByIds(surveys('a=1', 'b'), 'u1');
+    await database.connection.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON survey_data WHEN NEW.id = 'boom' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(dao.updateSurveys(surveys('c', 'boom'), 'u1')).rejects.toMatchObject({
+      message: expect.stringMatching(/statement 2 of 2 .*rolled back.*refused/),
+    });
+    expect(await table(database)).toEqual(['u1/a=1', 'u1/b=0']);
+  });
+
+  it('lets a read mark issued during a merge wait for it, so that it lands on the new row', async () => {
+    const { database, dao } = setUp();
+    await dao.insertSurveysByIds(surveys('a', 'b'), 'u1');
+    const merge = dao.updateSurveys(surveys('c', 'd'), 'u1');
+    const mark = dao.updateLocalDetail(new SurveyDetail({ id: 'c', readState: 1 }), 'u1');
+    await merge;
+    expect(await mark).toBe(1);
+    expect(await table(database)).toEqual(['u1/c=1', 'u1/d=0']);
   });
 
   it('runs overlapping merges one after the other, so a new survey goes in once', async () => {

@@ -1,6 +1,6 @@
 import { changedRows } from '@qelto/platform';
 import { Log } from '@qelto/sdk_core';
-import { and, DrizzleQueryError, eq } from 'drizzle-orm';
+import { and, count, DrizzleQueryError, eq, notInArray, sql } from 'drizzle-orm';
 import type { SurveyDetail } from '../models/survey_detail';
 import { SurveyDataData } from './survey_data_data';
 import { fromSurveyData, localIdOf, tosurveyData } from './survey_data_ext';
@@ -41,15 +41,16 @@ export class SurveyDao {
     return rows.map((row, i) => fromSurveyData(SurveyDataData.map(row, `${where}, row ${i + 1}`)));
   }
 
+  /** Counted in the database: the ids themselves would be tens of thousands of rows to pass over. */
   async getUnreadCount(gameUid: string): Promise<number> {
     const t = this.table;
-    const rows = await unwrapped(
+    const [row] = await unwrapped(
       this.db
-        .select({ id: t.id })
+        .select({ unread: count() })
         .from(t)
         .where(and(eq(t.readState, 0), eq(t.uid, gameUid))),
     );
-    return rows.length;
+    return row?.unread ?? 0;
   }
 
   /** One transaction: every row goes in, or none (a second row for a user and id breaks the batch). */
@@ -61,10 +62,12 @@ export class SurveyDao {
     await unwrapped(this.db.batch([first, ...rest]));
   }
 
-  /** Resolves with the number of ids given, whatever was actually deleted. */
+  /** One delete per id, all in one transaction; resolves with the number of ids given, whatever went. */
   async deleteSurveysByIds(ids: readonly string[], gameUid: string): Promise<number> {
-    if (ids.length === 0) return 0;
-    await Promise.all(ids.map((id) => this.deleteSurveyBySurveyId(id, gameUid)));
+    const t = this.table;
+    const [first, ...rest] = ids.map((id) => this.db.delete(t).where(and(eq(t.uid, gameUid), eq(t.id, id))));
+    if (!first) return 0;
+    await unwrapped(this.db.batch([first, ...rest]));
     return ids.length;
   }
 
@@ -92,39 +95,28 @@ export class SurveyDao {
 
   /**
    * Merges the backend's list into the user's rows: stale rows go, new surveys come in with the
-   * backend's read state, rows present on both sides keep the state stored here.
+   * backend's read state, rows present on both sides keep the state stored here. One batch, so one
+   * transaction: it is all or nothing, and a read mark issued meanwhile waits for at most this merge.
+   * The database works out what is stale and what is new, so nothing is read first and no other
+   * statement can come between the reading and the writing.
    */
-  /**
-   * Merges one at a time: two overlapping merges (a poll tick and a page fetch) would both insert a
-   * survey neither had stored yet, and the second would break the uniqueness constraint.
-   */
-  updateSurveys(details: readonly SurveyDetail[], gameUid: string): Promise<void> {
-    const run = this.mergeQueue.then(() => this.mergeSurveys(details, gameUid));
-    this.mergeQueue = run.catch(() => {});
-    return run;
-  }
-
-  private mergeQueue: Promise<void> = Promise.resolve();
-
-  private async mergeSurveys(details: readonly SurveyDetail[], gameUid: string): Promise<void> {
+  async updateSurveys(details: readonly SurveyDetail[], gameUid: string): Promise<void> {
     if (details.length === 0) {
       await this.deleteSurveys(gameUid);
       return;
     }
-    const remote = firstOfEachId(details);
-    const local = await this.getSurveyList(gameUid);
-    if (local.length === 0) {
-      await this.insertSurveysByIds(remote, gameUid);
-      return;
-    }
-    const localIds = new Set(local.map(localIdOf));
-    const remoteIds = new Set(remote.map(localIdOf));
-    const stale = [...localIds].filter((id) => !remoteIds.has(id));
-    const added = remote.filter((d) => !localIds.has(localIdOf(d)));
-    // The batch insert reaches the connection at once while each delete waits a turn, so issuing both
-    // together would put the insert first.
-    if (stale.length > 0) await this.deleteSurveysByIds(stale, gameUid);
-    if (added.length > 0) await this.insertSurveysByIds(added, gameUid);
+    const t = this.table;
+    // [[id, readState], …] in list order: the order the new rows get their row ids in.
+    const list = JSON.stringify(firstOfEachId(details).map((d) => [localIdOf(d), d.readState ?? 0]));
+    const remoteIds = sql`(SELECT value ->> 0 FROM json_each(${list}))`;
+    const stale = this.db.delete(t).where(and(eq(t.uid, gameUid), notInArray(t.id, remoteIds)));
+    // The select fills every column in table order, row_id by the database; the WHERE is what
+    // SQLite needs to read ON CONFLICT as the insert's.
+    const added = this.db
+      .insert(t)
+      .select(sql`SELECT NULL, value ->> 0, ${gameUid}, value ->> 1 FROM json_each(${list}) WHERE true`)
+      .onConflictDoNothing({ target: [t.uid, t.id] });
+    await unwrapped(this.db.batch([stale, added]));
   }
 }
 

@@ -1,8 +1,15 @@
-import { FakeClock, NodeSqliteBackend } from '@qelto/platform';
+import {
+  FakeClock,
+  NodeSqliteBackend,
+  SQLITE_REQUEST_TIMEOUT_MS,
+  type SqliteWorkerLike,
+  WorkerSqliteBackend,
+} from '@qelto/platform';
 import { App, FakeHost, GamePlayer, Log } from '@qelto/sdk_core';
 import { QeltoRouter } from '@qelto/sdk_router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openConnection } from '../db/open_connection';
+import { SurveyDao } from '../db/survey_dao';
 import { SurveyDetail } from '../models/survey_detail';
 import type { SurveyListResult, SurveyStatusMap } from '../models/survey_results';
 import { SurveyRemoteApi } from '../remote/survey_remote_api';
@@ -132,6 +139,47 @@ describe('status query', () => {
   });
 });
 
+describe('status query with a hung database worker', () => {
+  it('answers as failed once the worker is stopped, and the next query gets a new worker', async () => {
+    const silent: SqliteWorkerLike & { terminated: boolean } = {
+      terminated: false,
+      postMessage() {},
+      addEventListener() {},
+      terminate() {
+        this.terminated = true;
+      },
+    };
+    let made = 0;
+    const repo = new (SurveyRepository as unknown as new () => SurveyRepository)();
+    repo.init({
+      clock,
+      connection: () =>
+        openConnection({
+          createBackend: () =>
+            made++ === 0 ? new WorkerSqliteBackend(silent, { clock }) : new NodeSqliteBackend(),
+          onNotice: () => {},
+        }),
+    });
+    listStatus.mockResolvedValue({ isSuccess: true, surveyList: surveys('a'), countDown: 9 });
+
+    let answer: SurveyStatusMap | null = null;
+    void repo.requestSurveyListStatus().then((m) => {
+      answer = m;
+    });
+    await clock.advanceAsync(SQLITE_REQUEST_TIMEOUT_MS - 1);
+    expect(answer).toBeNull();
+    await clock.advanceAsync(1);
+    expect(answer).toEqual(map('0', '0', '0', '0'));
+    expect(silent.terminated).toBe(true);
+    expect(debugLines).toEqual([
+      expect.stringMatching(
+        /^SurveyRepository status query: answered as failed, the survey database did not answer: .*did not answer for 20 s/,
+      ),
+    ]);
+    await expect(repo.requestSurveyListStatus()).resolves.toEqual(map('1', '1', '1', '9'));
+  });
+});
+
 describe('page fetch', () => {
   function answering(result: SurveyListResult, costMs = 0): void {
     list.mockImplementationOnce(async () => {
@@ -167,6 +215,30 @@ describe('page fetch', () => {
     ]);
     await vi.waitFor(() => expect(reports()).toHaveLength(1));
     expect(reports()).toEqual([{ imgeaddress: 'a_0_c', result: 'success', imgcost: 250, pid: 'PID' }]);
+  });
+
+  it('copies the stored read states in one pass over the stored rows, however long the list', async () => {
+    const ids = Array.from({ length: 2000 }, (_, i) => `s${i}`);
+    await stored(...ids.map((id) => `${id}=1`));
+    const getSurveyList = SurveyDao.prototype.getSurveyList;
+    let reads = 0;
+    const spy = vi.spyOn(SurveyDao.prototype, 'getSurveyList').mockImplementation(async function (
+      this: SurveyDao,
+      uid,
+    ) {
+      const rows = await getSurveyList.call(this, uid);
+      return new Proxy(rows, {
+        get(target, key, receiver) {
+          if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+          return Reflect.get(target, key, receiver);
+        },
+      });
+    });
+    answering({ errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys(...ids, '-') });
+    const result = await repository.requestSurveyActivity();
+    expect(result.surveyList?.filter((s) => s.readState === 1)).toHaveLength(ids.length);
+    spy.mockRestore();
+    expect(reads).toBeLessThan(2 * ids.length);
   });
 
   it.each([

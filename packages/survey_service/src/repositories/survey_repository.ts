@@ -1,4 +1,10 @@
-import { type Clock, type SqliteConnection, systemClock, type TimerHandle } from '@qelto/platform';
+import {
+  type Clock,
+  type SqliteConnection,
+  SqliteError,
+  systemClock,
+  type TimerHandle,
+} from '@qelto/platform';
 import { describeError, Log, resolveGameUid } from '@qelto/sdk_core';
 import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
 import { openConnection } from '../db/open_connection';
@@ -15,6 +21,20 @@ const TAG = 'SurveyRepository';
 export const POLLING_INTERVAL_MS = 300_000;
 
 const FAILURE_RESULTS: Record<number, string> = { 1: 'serviceexception', 2: 'overtime', 3: 'networkissue' };
+
+/**
+ * Gives each survey of the list the read state of the local row with its id (a survey without id
+ * matches none); by a map, as the lists can hold tens of thousands of surveys.
+ */
+function copyReadStates(list: readonly SurveyDetail[], local: readonly SurveyDetail[]): void {
+  const readStates = new Map<string, number | undefined>();
+  for (const row of local) {
+    if (row.id !== undefined && !readStates.has(row.id)) readStates.set(row.id, row.readState);
+  }
+  for (const survey of list) {
+    if (survey.id !== undefined && readStates.has(survey.id)) survey.readState = readStates.get(survey.id);
+  }
+}
 
 /** The part of the survey service the repository talks to. */
 interface StatusListener extends IProvider {
@@ -69,7 +89,7 @@ export class SurveyRepository {
     this._initialized = true;
     this._clock = options.clock ?? systemClock;
     this._remoteApi = new SurveyRemoteApi(this._clock);
-    this._database = new SurveyDatabase(options.connection?.() ?? openConnection());
+    this._database = new SurveyDatabase(options.connection?.() ?? openConnection({ clock: this._clock }));
     this._surveyDao = new SurveyDao(this._database);
   }
 
@@ -87,12 +107,7 @@ export class SurveyRepository {
     const list = result.surveyList ?? [];
     SurveyReport.reportSurveyRequestResult(list.map(localIdOf), 'success', cost);
     await dao.updateSurveys(list, gameUid);
-    const local = await dao.getSurveyList(gameUid);
-    for (const survey of list) {
-      if (survey.id === undefined) continue;
-      const row = local.find((r) => r.id === survey.id);
-      if (row) survey.readState = row.readState;
-    }
+    copyReadStates(list, await dao.getSurveyList(gameUid));
     let unread = 0;
     let countdown = 0;
     if (list.length > 0) {
@@ -130,9 +145,16 @@ export class SurveyRepository {
     if (!result.isSuccess) return statusMap(false, false, 0, 0);
     const list = result.surveyList ?? [];
     const gameUid = await this._gameUid();
-    await dao.updateSurveys(list, gameUid);
-    const unread = list.length > 0 ? await dao.getUnreadCount(gameUid) : 0;
-    return statusMap(true, list.length > 0, unread, result.countDown ?? 0);
+    try {
+      await dao.updateSurveys(list, gameUid);
+      const unread = list.length > 0 ? await dao.getUnreadCount(gameUid) : 0;
+      return statusMap(true, list.length > 0, unread, result.countDown ?? 0);
+    } catch (error) {
+      // A hung worker was restarted, so the next query is worth making: answer as for a failed one.
+      if (!(error instanceof SqliteError) || error.code !== 'timeout') throw error;
+      Log.d(TAG, `status query: answered as failed, the survey database did not answer: ${error.message}`);
+      return statusMap(false, false, 0, 0);
+    }
   }
 
   /** The timer is made once per process and never stopped. */

@@ -113,6 +113,33 @@ describe('survey endpoints, page and pictures', () => {
     expect((await list()).map((s) => s.id)).toEqual(['wj-1001', 'wj-1002', 'wj-1003']);
   });
 
+  it('sends a survey without its id, and two surveys sharing one, only when the scenario asks', async () => {
+    const done = await client.setSection('surveys', {
+      list: [
+        { id: 'no-id', sendId: false, countDown: 60 },
+        { id: 'twice', name: 'First', countDown: 30 },
+        { id: 'twice', name: 'Second' },
+      ],
+      allowRepeatedIds: true,
+    });
+    expect(done.status).toBe(200);
+    const surveys = await list();
+    expect(surveys.map((s) => [s.id, s.name])).toEqual([
+      [undefined, undefined],
+      ['twice', 'First'],
+      ['twice', 'Second'],
+    ]);
+    expect(Object.keys(surveys[0]!)).toEqual(['redirectUrl', 'countDown']);
+    // The survey without id still has its page, under the scenario's id.
+    expect(surveys[0]!.redirectUrl).toBe(`${url}/survey-page/no-id?player=g-1&lang=en`);
+    expect((await post('/getQuestion', { kid: '1', gameUserId: PLAYER })).data).toEqual({
+      data: surveys,
+      countDown: 30,
+    });
+    const page = await (await fetch(`${url}/survey-page/twice?player=${PLAYER}`)).text();
+    expect(page).toContain('First');
+  });
+
   it('puts scenario texts into the page as text', async () => {
     await setSurveys([{ id: 'x', name: '<img src=x onerror=alert(1)>', desc: 'a & "b"', countDown: 60 }]);
     const html = await (await fetch(`${url}/survey-page/x?player=${PLAYER}`)).text();
@@ -169,7 +196,8 @@ describe('survey endpoints, page and pictures', () => {
   });
 
   it.each<[unknown, string]>([
-    [[{ id: 'a' }, { id: 'a' }], 'scenario.surveys.list[1].id: "a" is used twice'],
+    [[{ id: 'a' }, { id: 'a' }], 'scenario.surveys.list[1].id: "a" is used twice (set "allowRepeatedIds"'],
+    [[{ id: 'a', sendId: 'no' }], 'scenario.surveys.list[0].sendId: must be true or false'],
     [[{ id: '' }], 'scenario.surveys.list[0].id: must not be empty'],
     [[{ name: 'x' }], 'missing key "id"'],
     [[{ id: 'a', countDown: 5, endsAt: '2030-01-01' }], 'not both'],

@@ -36,6 +36,8 @@ export interface SandboxSurvey {
   redirectUrl?: string;
   /** Sent as is: the read state a device takes for a survey it does not know yet. */
   readState?: number;
+  /** false: the lists send this survey without its "id" (its page still uses the id). Default true. */
+  sendId?: boolean;
 }
 
 /** Scenario section "surveys". */
@@ -44,9 +46,21 @@ export interface SurveysScenario {
   list: SandboxSurvey[];
   /** A player's answered surveys leave both lists, as finished ones do; true keeps them. */
   keepAnswered: boolean;
+  /** true: two surveys may share an id (the first one's page and answers serve both). Default false. */
+  allowRepeatedIds?: boolean;
 }
 
-const SURVEY_KEYS = ['id', 'name', 'desc', 'rewards', 'countDown', 'endsAt', 'redirectUrl', 'readState'];
+const SURVEY_KEYS = [
+  'id',
+  'name',
+  'desc',
+  'rewards',
+  'countDown',
+  'endsAt',
+  'redirectUrl',
+  'readState',
+  'sendId',
+];
 const REWARD_KEYS = ['id', 'num', 'icon', 'name', 'desc'] as const;
 const MAX_SECONDS = 10 * 365 * 86_400;
 
@@ -164,23 +178,37 @@ function validateSurvey(value: unknown, where: string): SandboxSurvey {
   if (given.readState !== undefined) {
     survey.readState = checkInteger(given.readState, `${where}.readState`, -(2 ** 31), 2 ** 31 - 1);
   }
+  if (given.sendId !== undefined) survey.sendId = checkFlag(given.sendId, `${where}.sendId`);
   return survey;
 }
 
+function checkFlag(value: unknown, where: string): boolean {
+  if (typeof value !== 'boolean') sectionFail(where, 'must be true or false');
+  return value;
+}
+
 export function validateSurveysScenario(value: unknown, where: string): SurveysScenario {
-  const given = checkObject(value, where, ['list', 'keepAnswered'], ['list']);
+  const given = checkObject(value, where, ['list', 'keepAnswered', 'allowRepeatedIds'], ['list']);
   if (!Array.isArray(given.list)) sectionFail(`${where}.list`, 'must be an array of surveys');
   const list = given.list.map((s, i) => validateSurvey(s, `${where}.list[${i}]`));
+  const keepAnswered =
+    given.keepAnswered === undefined ? false : checkFlag(given.keepAnswered, `${where}.keepAnswered`);
+  const allowRepeatedIds =
+    given.allowRepeatedIds === undefined
+      ? false
+      : checkFlag(given.allowRepeatedIds, `${where}.allowRepeatedIds`);
   const seen = new Set<string>();
   for (const [i, survey] of list.entries()) {
-    // Answers and pages are looked up by id.
-    if (seen.has(survey.id)) sectionFail(`${where}.list[${i}].id`, `"${survey.id}" is used twice`);
+    // Answers and pages are looked up by id, so a repeated one is a slip unless asked for.
+    if (seen.has(survey.id) && !allowRepeatedIds) {
+      sectionFail(
+        `${where}.list[${i}].id`,
+        `"${survey.id}" is used twice (set "allowRepeatedIds": true to send it so on purpose)`,
+      );
+    }
     seen.add(survey.id);
   }
-  if (given.keepAnswered !== undefined && typeof given.keepAnswered !== 'boolean') {
-    sectionFail(`${where}.keepAnswered`, 'must be true or false');
-  }
-  return { list, keepAnswered: given.keepAnswered === true };
+  return allowRepeatedIds ? { list, keepAnswered, allowRepeatedIds } : { list, keepAnswered };
 }
 
 /** What the sandbox remembers of one player: the surveys answered, with the time. */
@@ -245,7 +273,7 @@ function redirectUrlOf(ctx: EndpointContext, survey: SandboxSurvey, player: stri
 
 /** One survey object of the payloads, keys in the order the client writes them. */
 function payloadOf(ctx: EndpointContext, survey: SandboxSurvey, player: string): Record<string, unknown> {
-  const item: Record<string, unknown> = { id: survey.id };
+  const item: Record<string, unknown> = survey.sendId === false ? {} : { id: survey.id };
   if (survey.name !== undefined) item.name = survey.name;
   if (survey.desc !== undefined) item.desc = survey.desc;
   item.redirectUrl = redirectUrlOf(ctx, survey, player);

@@ -1,0 +1,190 @@
+import type { SandboxHandle } from '@qelto/sandbox-backend';
+import { damageDatabase, filesKeptAside } from './opfs_files';
+import { expect, test } from './sandbox_fixture';
+import { SimulatorPage } from './simulator_page';
+import { SurveyDbPage } from './survey_db';
+import { DEFAULT_STATUS, FAILED_STATUS, mapText, queryStatusAnswer } from './survey_status';
+
+// The survey read-state database under reloads, damage, a hung worker and a full quota, in Chromium over
+// the OPFS SAH pool: through its own page (e2e/survey_db_page) where only a read mark shows the fault,
+// through the simulator and the host's status query everywhere else.
+
+/** `count` unread surveys named `${prefix}0` … as the rows read back, sorted. */
+function rowsOf(prefix: string, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => `${prefix}${i}=0`).sort();
+}
+
+test.describe('survey database in its own page', () => {
+  test('a read mark issued while a merge runs is committed after it and survives a reload', async ({
+    page,
+  }) => {
+    const db = new SurveyDbPage(page);
+    await db.open();
+    await db.call('merge', 'u1', 's', 2000);
+    // Every survey is replaced; the mark is for one of the new ones.
+    await db.call('startMerge', 'u1', 't', 2000);
+    expect(await db.call('mark', 'u1', 't7')).toBe(1);
+    expect(await db.call('merged')).toBe('merged');
+
+    await page.reload();
+    await db.open();
+    await expect.poll(() => db.call('unread', 'u1'), { timeout: 15_000 }).toBe(1999);
+    expect((await db.call('rows', 'u1')) as string[]).toContain('t7=1');
+  });
+
+  const reloadPoints: Array<[string, (db: SurveyDbPage) => Promise<void>]> = [
+    ['as soon as its statement has left', async () => {}],
+    // The worker runs its requests in order: the read is answered once the merge is done, or (had the
+    // merge been many requests) while it is in its middle.
+    [
+      'once a read issued after it is answered',
+      async (db) => {
+        await db.call('unread', 'u1');
+      },
+    ],
+  ];
+  for (const [when, reachPoint] of reloadPoints) {
+    test(`a reload while a merge runs (${when}) keeps the old list or the new one, and the new page gets the file`, async ({
+      page,
+    }) => {
+      const db = new SurveyDbPage(page);
+      await db.open();
+      await db.call('merge', 'u1', 's', 5000);
+      expect(await db.call('pragma', 'journal_mode')).toBe('wal');
+      expect(await db.call('pragma', 'locking_mode')).toBe('exclusive');
+      await db.call('startMerge', 'u1', 't', 5000);
+      await reachPoint(db);
+
+      await page.reload();
+      await db.open();
+      // The old page holds the file for a moment; each statement tries it again until it is free.
+      await expect
+        .poll(async () => JSON.stringify(await db.call('unread', 'u1')), { timeout: 20_000 })
+        .toBe('5000');
+      const rows = ((await db.call('rows', 'u1')) as string[]).sort();
+      expect([rowsOf('s', 5000), rowsOf('t', 5000)]).toContainEqual(rows);
+      expect(await db.call('notices')).not.toContainEqual(
+        expect.stringMatching(/^(damaged|memory-fallback)/),
+      );
+    });
+  }
+});
+
+test.describe('survey database behind the status query', () => {
+  async function openAs(sim: SimulatorPage, guid: string, query = ''): Promise<void> {
+    await sim.open(query);
+    await sim.expectStarted();
+    await sim.setProfileField('player.guid', guid);
+  }
+
+  test('a survey.db whose first pages are overwritten is set aside, at most one kept, for a fresh one', async ({
+    page,
+  }, info) => {
+    const sim = new SimulatorPage(page);
+    const guid = `e2e-${info.testId}-${Date.now()}`;
+    for (const round of [1, 2]) {
+      await openAs(sim, guid);
+      expect(await queryStatusAnswer(sim)).toEqual({ kind: 'value', text: mapText(DEFAULT_STATUS) });
+      // A fresh simulator: its module opens the database at the first statement only.
+      await openAs(sim, guid);
+      await expect(() => damageDatabase(page)).toPass({ timeout: 15_000 });
+
+      expect(await queryStatusAnswer(sim)).toEqual({ kind: 'value', text: mapText(DEFAULT_STATUS) });
+      await expect(sim.logRows('SurveyDatabase', 'E').locator('td.message')).toHaveText([
+        /^databases\/survey\.db is damaged \(.*not a database.*, found when opening it\); kept it aside as \.qelto-sahpool-damaged\/survey\.db\.\d{8}T\d{6}Z and started a fresh database$/,
+      ]);
+      await expect(sim.logRows('SurveyDatabase', 'I').locator('td.message')).toHaveText([
+        'opened databases/survey.db',
+      ]);
+      expect(await filesKeptAside(page), `round ${round}`).toEqual([
+        expect.stringMatching(/^survey\.db\.\d{8}T\d{6}Z$/),
+      ]);
+    }
+  });
+
+  test('a worker that never answers is stopped after its time-out; the query fails, the next one gets a new worker', async ({
+    page,
+  }, info) => {
+    // In the past, so that the signed time stamps stay inside the sandbox's window after the jump.
+    await page.clock.install({ time: Date.now() - 120_000 });
+    let silentWorkers = 0;
+    await page.route(
+      '**/module/assets/sqlite_worker-*.js',
+      async (route) => {
+        silentWorkers++;
+        await route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' });
+      },
+      { times: 1 },
+    );
+    const sim = new SimulatorPage(page);
+    await openAs(sim, `e2e-${info.testId}-${Date.now()}`);
+
+    const answer = queryStatusAnswer(sim);
+    // The module has handed its statements to the worker it started.
+    await expect.poll(() => silentWorkers).toBe(1);
+    await page.clock.fastForward('00:20');
+    expect(await answer).toEqual({ kind: 'value', text: mapText(FAILED_STATUS) });
+    await expect(sim.logRows('SurveyDatabase', 'E').locator('td.message')).toHaveText([
+      'the SQLite worker did not answer for 20 s, so it was stopped; the next statement on databases/survey.db starts a new worker',
+    ]);
+
+    expect(await queryStatusAnswer(sim)).toEqual({ kind: 'value', text: mapText(DEFAULT_STATUS) });
+    await expect(sim.logRows('SurveyDatabase', 'I').locator('td.message')).toHaveText([
+      'opened databases/survey.db',
+    ]);
+  });
+
+  test('a merge that runs out of quota says so in the log and is rolled back whole', async ({
+    page,
+    context,
+    ownSandbox,
+  }, info) => {
+    const sim = new SimulatorPage(page);
+    await openAs(sim, `e2e-${info.testId}-${Date.now()}`, `?sandbox=${encodeURIComponent(ownSandbox.url)}`);
+    // The device has read all three; later lists no longer say so.
+    await setSurveys(ownSandbox, ['wj-1001', 'wj-1002', 'wj-1003'], 1);
+    expect(await queryStatusAnswer(sim)).toMatchObject({
+      text: mapText({ ...DEFAULT_STATUS, unreadCount: '0' }),
+    });
+
+    // A list that drops two of them and brings 3,000 new ones, with room for a few pages only.
+    const many = Array.from({ length: 3000 }, (_, i) => `new-${i}`);
+    await setSurveys(ownSandbox, ['wj-1001', ...many]);
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (usage ?? 0) + 64 * 1024 });
+    const refused = await queryStatusAnswer(sim);
+    expect(refused.kind).toBe('error');
+    expect(refused.text).toContain('the storage quota is used up');
+    await expect(sim.logRows('SurveyDatabase', 'E').locator('td.message')).toHaveText([
+      /^batch of 2 on databases\/survey\.db failed: the storage quota is used up \(.*\); nothing of it was kept, it was rolled back/,
+    ]);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await setSurveys(ownSandbox, ['wj-1001', 'wj-1002', 'wj-1003']);
+    // The two dropped surveys are still there, still read.
+    expect(await queryStatusAnswer(sim)).toMatchObject({
+      text: mapText({ ...DEFAULT_STATUS, unreadCount: '0' }),
+    });
+  });
+});
+
+type Survey = { id: string; readState?: number };
+
+/** Replaces the scenario's surveys by these ids, sent with `readState` or without one. */
+async function setSurveys(sandbox: SandboxHandle, ids: string[], readState?: number): Promise<void> {
+  const admin = `${sandbox.url}/__admin/scenario`;
+  const scenario = (await (await fetch(admin)).json()) as { surveys: { list: Survey[] } };
+  const known = new Map(scenario.surveys.list.map((s) => [s.id, s]));
+  scenario.surveys.list = ids.map((id) => {
+    const { readState: _, ...survey } = known.get(id) ?? { id, countDown: 183_600 };
+    return readState === undefined ? survey : { ...survey, readState };
+  });
+  const res = await fetch(admin, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(scenario),
+  });
+  expect(res.status).toBe(200);
+}
