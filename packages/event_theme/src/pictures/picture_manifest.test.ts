@@ -36,7 +36,8 @@ const sharedPictures = [
 ];
 
 // Design sizes the binding and VIP layouts draw these pictures at (stretched ones: the box they fill).
-const [bind, vip] = ['res/images/', 'res/images_vip/'];
+const bind = 'res/images/';
+const vip = 'res/images_vip/';
 const pagePictures: [string, number, number][] = [
   [`${bind}bind_reward_land_bg_left.png`, 196, 284],
   [`${bind}bind_reward_land_bg_right.png`, 363, 284],
@@ -92,11 +93,9 @@ const pagePictures: [string, number, number][] = [
 
 // Centre rectangles (design units) the layouts stretch these pictures by.
 type Centre = [number, number, number, number];
-const [portraitCard, landscapeCard, rewardWell]: Centre[] = [
-  [70, 50, 72, 52],
-  [30, 30, 32, 32],
-  [20, 20, 22, 22],
-];
+const portraitCard: Centre = [70, 50, 72, 52];
+const landscapeCard: Centre = [30, 30, 32, 32];
+const rewardWell: Centre = [20, 20, 22, 22];
 const nineSlices: [string, Centre][] = [
   ['res/images_redeemcode/bg_content_por.png', portraitCard],
   ['res/images_redeemcode/bg_content_land.png', portraitCard],
