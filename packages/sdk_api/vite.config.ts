@@ -11,5 +11,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../dist/module', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
+    // Pictures stay files: inlined, they would grow the boot chunk and be decoded again for every use.
+    assetsInlineLimit: 0,
   },
 });
