@@ -40,6 +40,16 @@ export type SandboxFault = Readonly<Record<string, unknown>> & {
   readonly times?: number;
 };
 
+/** A preset as the sandbox lists it; `host` is what the host profile must send, checked where it is used. */
+export interface SandboxPresetInfo {
+  readonly name: string;
+  readonly feature: string;
+  readonly shows: string;
+  readonly hostStatus: number;
+  readonly faults: Readonly<Record<string, SandboxFault>>;
+  readonly host: unknown;
+}
+
 type FetchFn = (url: string, init?: RequestInit) => Promise<Response>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -98,6 +108,46 @@ export class SandboxAdmin {
 
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/faults');
+  }
+
+  async presets(): Promise<SandboxPresetInfo[]> {
+    const body = this.object(await this.call('GET', '/presets'), 'GET /presets');
+    if (!Array.isArray(body.presets)) {
+      throw new SandboxAdminError('sandbox-bad-answer', 'sandbox GET /presets: no "presets" list');
+    }
+    return body.presets.map((entry, i) => this.preset(entry, `GET /presets: presets[${i}]`));
+  }
+
+  /** Puts the preset's feature into its state; the answer carries what the host has to send. */
+  async applyPreset(name: string): Promise<SandboxPresetInfo> {
+    const where = `POST /presets/${name}`;
+    const body = this.object(await this.call('POST', `/presets/${encodeURIComponent(name)}`), where);
+    return this.preset(body.preset, `${where}: "preset"`);
+  }
+
+  private preset(value: unknown, where: string): SandboxPresetInfo {
+    const entry = this.object(value, where);
+    const { name, feature, shows, hostStatus, faults } = entry;
+    if (
+      typeof name !== 'string' ||
+      typeof feature !== 'string' ||
+      typeof shows !== 'string' ||
+      typeof hostStatus !== 'number' ||
+      !isRecord(faults)
+    ) {
+      throw new SandboxAdminError(
+        'sandbox-bad-answer',
+        `sandbox ${where}: expected { name, feature, shows, hostStatus, faults, host }`,
+      );
+    }
+    return {
+      name,
+      feature,
+      shows,
+      hostStatus,
+      faults: faults as SandboxPresetInfo['faults'],
+      host: entry.host,
+    };
   }
 
   private object(body: unknown, where: string): Record<string, unknown> {

@@ -2,6 +2,7 @@ import { type Clock, systemClock } from '@qelto/platform';
 import { SandboxAdmin } from './sandbox_admin';
 import { SandboxFaultBoard } from './sandbox_fault_board';
 import type { SandboxInfo } from './sandbox_info';
+import { type PresetHostSide, SandboxPresetPicker } from './sandbox_preset_picker';
 import { SandboxRequestFeed } from './sandbox_request_feed';
 import { SandboxScenarioEditor } from './sandbox_scenario_editor';
 
@@ -13,21 +14,30 @@ export class SandboxConsole {
   readonly requests: SandboxRequestFeed;
   readonly scenario: SandboxScenarioEditor;
   readonly faults: SandboxFaultBoard;
+  /** Null without a host side to apply the presets' host parts to. */
+  readonly presets: SandboxPresetPicker | null;
 
   constructor(
     readonly info: SandboxInfo,
     clock: Clock = systemClock,
     fetchFn?: FetchFn,
+    host: PresetHostSide | null = null,
   ) {
     this.admin = new SandboxAdmin(info.url, fetchFn);
     this.faults = new SandboxFaultBoard(this.admin);
     this.scenario = new SandboxScenarioEditor(this.admin);
     this.requests = new SandboxRequestFeed(this.admin, clock, () => void this.faults.refresh());
+    this.presets = host
+      ? new SandboxPresetPicker(this.admin, host, async () => {
+          await Promise.all([this.scenario.load(), this.faults.refresh()]);
+        })
+      : null;
   }
 
   start(): void {
     void this.scenario.load();
     void this.faults.refresh();
+    void this.presets?.load();
     this.requests.start();
   }
 

@@ -81,7 +81,15 @@ export class Simulator {
       webPage: this.webPage,
     });
     this.host = new SimulatorHost(messenger, this.profile, handler, this.notifications);
-    this.sandbox = options.sandbox ? new SandboxConsole(options.sandbox, clock) : null;
+    // The module's cache can be cleared from here only when it shares this page's storage.
+    const sameOrigin = this.location.origin === options.win.location.origin;
+    this.sandbox = options.sandbox
+      ? new SandboxConsole(options.sandbox, clock, undefined, {
+          profile: this.profile,
+          reloadModule: () => this.reloadModule(),
+          moduleStorage: sameOrigin ? options.storage : null,
+        })
+      : null;
   }
 
   attachFrame(frame: HTMLIFrameElement | null): void {

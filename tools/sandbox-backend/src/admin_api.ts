@@ -1,9 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { applyPreset } from './apply_preset';
 import { endpointKey, isBackend, isEndpointPath } from './backend';
 import { type FaultTable, validateFault } from './faults';
 import { BodyTooLargeError, readBody, sendJson } from './http_io';
 import type { RequestLog } from './request_log';
 import { SandboxError } from './sandbox_error';
+import { presetSummary, type SandboxPreset } from './sandbox_preset';
+import type { SandboxState } from './sandbox_state';
 import type { Scenario } from './scenario';
 
 export const ADMIN_PREFIX = '/__admin';
@@ -17,6 +20,8 @@ export interface SandboxControl {
   reset(): void;
   readonly log: RequestLog;
   readonly faults: FaultTable;
+  readonly state: SandboxState;
+  readonly presets: ReadonlyMap<string, SandboxPreset>;
 }
 
 function badRequest(message: string): never {
@@ -90,9 +95,26 @@ async function route(control: SandboxControl, req: IncomingMessage, res: ServerR
     const key = faultKey(sub.slice('/faults'.length), where);
     return sendJson(res, 200, { key, removed: control.faults.delete(key) });
   }
+  if (sub === '/presets' && method === 'GET') {
+    return sendJson(res, 200, { presets: [...control.presets.values()].map(presetSummary) });
+  }
+  if (sub.startsWith('/presets/') && method === 'POST') {
+    req.resume();
+    const name = sub.slice('/presets/'.length);
+    const preset = control.presets.get(name);
+    if (!preset) {
+      const known = [...control.presets.keys()].join(', ') || 'none';
+      return sendJson(res, 404, {
+        code: 'UNKNOWN_PRESET',
+        error: `${where}: no preset "${name}" (known: ${known})`,
+      });
+    }
+    const scenario = applyPreset(control, preset);
+    return sendJson(res, 200, { preset: presetSummary(preset), scenario });
+  }
 
-  const known = ['/scenario', '/reset', '/requests', '/faults'];
-  if (known.includes(sub) || sub.startsWith('/faults/')) {
+  const known = ['/scenario', '/reset', '/requests', '/faults', '/presets'];
+  if (known.includes(sub) || sub.startsWith('/faults/') || sub.startsWith('/presets/')) {
     return sendJson(res, 405, { code: 'METHOD_NOT_ALLOWED', error: `${where}: method not allowed here` });
   }
   return sendJson(res, 404, { code: 'NOT_FOUND', error: `${where}: no such admin route` });

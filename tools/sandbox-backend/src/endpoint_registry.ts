@@ -1,6 +1,7 @@
 import { type Backend, type EndpointKey, endpointKey, isEndpointPath } from './backend';
 import type { SandboxAnswer } from './envelope';
 import { SandboxError } from './sandbox_error';
+import { checkPreset, type SandboxPreset } from './sandbox_preset';
 import type { SandboxState } from './sandbox_state';
 import type { Scenario, ScenarioSection } from './scenario';
 
@@ -57,6 +58,7 @@ export class EndpointRegistry {
   private readonly _handlers = new Map<EndpointKey, EndpointHandler>();
   private readonly _sections = new Map<string, ScenarioSection>();
   private readonly _pages = new Map<string, PageHandler>();
+  private readonly _presets = new Map<string, SandboxPreset>();
 
   register(backend: Backend, path: string, handler: EndpointHandler): this {
     if (!isEndpointPath(path)) {
@@ -80,6 +82,20 @@ export class EndpointRegistry {
     }
     this._sections.set(name, section);
     return this;
+  }
+
+  /** Adds a named preset; its feature's section must be registered first. */
+  registerPreset(preset: SandboxPreset): this {
+    if (this._presets.has(preset.name)) {
+      throw new SandboxError('BAD_OPTIONS', `endpoint registry: preset "${preset.name}" is already taken`);
+    }
+    this._presets.set(preset.name, checkPreset(preset, this._sections.get(preset.feature)));
+    return this;
+  }
+
+  /** Presets in the order they were registered. */
+  get presets(): ReadonlyMap<string, SandboxPreset> {
+    return this._presets;
   }
 
   /** Serves every request whose path is `prefix` or lies below it ("/assets" → "/assets/gem.svg"). */

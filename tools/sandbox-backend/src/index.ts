@@ -1,3 +1,4 @@
+export { applyPreset, type PresetTarget } from './apply_preset';
 export { BACKENDS, type Backend, type EndpointKey, endpointKey, parseEndpointKey } from './backend';
 export {
   defaultRegistry,
@@ -23,6 +24,7 @@ export {
   type GearStatus,
   registerBindActivity,
 } from './features/bind_activity';
+export { BIND_PRESETS, SLOW_LOAD_MS } from './features/bind_presets';
 export {
   EXCHANGE_CODES,
   GIFT_CODE_STATES,
@@ -54,9 +56,17 @@ export {
   VIP_SECTION,
   type VipScenario,
 } from './features/vip_activity';
+export { VIP_PRESETS } from './features/vip_presets';
 export { type RefusalCode, RefusalError } from './refusal';
 export { type AnswerRecord, MAX_REQUEST_RECORDS, maskSessionIds, type RequestRecord } from './request_log';
 export { SandboxError, type SandboxErrorCode } from './sandbox_error';
+export {
+  ownsEndpoint,
+  type PresetHost,
+  type PresetSummary,
+  presetSummary,
+  type SandboxPreset,
+} from './sandbox_preset';
 export {
   type SandboxHandle,
   type SandboxOptions,

@@ -116,6 +116,10 @@ class Sandbox implements SandboxControl {
     return this._scenario;
   }
 
+  get presets() {
+    return this._registry.presets;
+  }
+
   replaceScenario(value: unknown): Scenario {
     this._scenario = validateScenario(value, this._registry.sections);
     return this._scenario;

@@ -37,6 +37,11 @@ export class SandboxState {
     return this._players.get(playerId)?.get(feature) as T | undefined;
   }
 
+  /** Drops what `feature` keeps for every player; the next request starts each one afresh. */
+  forget(feature: string): void {
+    for (const slots of this._players.values()) slots.delete(feature);
+  }
+
   get playerIds(): readonly string[] {
     return [...this._players.keys()];
   }

@@ -1,3 +1,4 @@
+import { useListenable } from '@qelto/platform';
 import { useState } from 'preact/hooks';
 import type { CallOutcome } from '../call_outcome';
 import { buildCallArguments, type HostCallTemplate } from '../host_calls';
@@ -5,8 +6,11 @@ import type { Simulator } from '../simulator';
 import { AnswerView } from './AnswerView';
 
 export function HostCallCard({ simulator, template }: { simulator: Simulator; template: HostCallTemplate }) {
-  const [values, setValues] = useState<Record<string, string>>(() =>
-    Object.fromEntries(template.fields.map((f) => [f.name, f.initial(simulator.profile.profile)])),
+  const profile = useListenable(simulator.profile).profile;
+  // A field follows the host profile (a preset's VIP level, say) until it is typed into.
+  const [typed, setTyped] = useState<Readonly<Record<string, string>>>({});
+  const values = Object.fromEntries(
+    template.fields.map((f) => [f.name, typed[f.name] ?? f.initial(profile)]),
   );
   const [omitted, setOmitted] = useState<ReadonlySet<string>>(new Set());
   const [outcome, setOutcome] = useState<CallOutcome | null>(null);
@@ -52,7 +56,7 @@ export function HostCallCard({ simulator, template }: { simulator: Simulator; te
             name={field.name}
             value={values[field.name] ?? ''}
             disabled={omitted.has(field.name)}
-            onInput={(e) => setValues({ ...values, [field.name]: e.currentTarget.value })}
+            onInput={(e) => setTyped({ ...typed, [field.name]: e.currentTarget.value })}
           />
         </label>
       ))}

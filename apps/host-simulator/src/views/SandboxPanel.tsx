@@ -1,5 +1,6 @@
 import type { SandboxConsole } from '../sandbox_console';
 import { FaultInjectorView } from './FaultInjectorView';
+import { PresetPickerView } from './PresetPickerView';
 import { SandboxRequestsView } from './SandboxRequestsView';
 import { ScenarioEditorView } from './ScenarioEditorView';
 
@@ -9,7 +10,7 @@ interface SandboxPanelProps {
   problem: string | null;
 }
 
-/** The sandbox backend: what it received, its scenario, and the faults it injects. */
+/** The sandbox backend: its presets, what it received, its scenario, and the faults it injects. */
 export function SandboxPanel({ sandbox, problem }: SandboxPanelProps) {
   if (!sandbox) {
     return (
@@ -29,6 +30,7 @@ export function SandboxPanel({ sandbox, problem }: SandboxPanelProps) {
         Sandbox <code>{sandbox.info.url}</code>: activity <code>{sandbox.info.activityBase}</code>, survey{' '}
         <code>{sandbox.info.surveyBase}</code>
       </p>
+      {sandbox.presets ? <PresetPickerView picker={sandbox.presets} /> : null}
       <SandboxRequestsView feed={sandbox.requests} />
       <ScenarioEditorView editor={sandbox.scenario} onReset={() => sandbox.reset()} />
       <FaultInjectorView board={sandbox.faults} />

@@ -1,12 +1,14 @@
 import { defaultRegistry, type EndpointRegistry } from '../endpoint_registry';
 import { registerBindActivity } from './bind_activity';
+import { registerBindPresets } from './bind_presets';
 import { registerGiftCodes } from './gift_codes';
 import { registerSandboxAssets } from './sandbox_assets';
 import { registerSurveyPage } from './survey_page';
 import { registerSurveys } from './surveys';
 import { registerVipActivity } from './vip_activity';
+import { registerVipPresets } from './vip_presets';
 
-/** Adds every feature's endpoints, pages and scenario section to `registry`. */
+/** Adds every feature's endpoints, pages, scenario section and presets to `registry`. */
 export function registerSandboxFeatures(registry: EndpointRegistry): EndpointRegistry {
   registerGiftCodes(registry);
   registerVipActivity(registry);
@@ -14,6 +16,8 @@ export function registerSandboxFeatures(registry: EndpointRegistry): EndpointReg
   registerSurveys(registry);
   registerSurveyPage(registry);
   registerSandboxAssets(registry);
+  registerBindPresets(registry);
+  registerVipPresets(registry);
   return registry;
 }
 
