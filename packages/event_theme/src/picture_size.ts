@@ -1,11 +1,8 @@
 import manifest from '../art/manifest.json';
-import { parsePictureManifest } from './pictures/picture_manifest';
 
-const sizes = new Map(
-  parsePictureManifest(manifest, 'art/manifest.json').map((e) => [
-    e.file,
-    { width: e.width, height: e.height },
-  ]),
+// The manifest's own JSON type gives the sizes; the picture tests check every entry of it.
+const sizes = new Map<string, { width: number; height: number }>(
+  Object.entries(manifest).map(([file, e]) => [file, { width: e.width, height: e.height }]),
 );
 
 /** Design-unit size of a picture (what nine-slice centre rectangles are measured in), by asset name. */

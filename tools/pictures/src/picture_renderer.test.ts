@@ -65,6 +65,51 @@ describe('renderPictures', () => {
     for (const [i, v] of [...truecolour].entries()) expect(Math.abs(indexed[i]! - v)).toBeLessThanOrEqual(8);
   });
 
+  it('writes a .webp entry as a WebP with exactly the pixels of the PNG, translucent ones included', async () => {
+    const glass =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 20"><defs><linearGradient id="g"><stop offset="0" stop-color="#00446c" stop-opacity="0.3"/><stop offset="1" stop-color="#ffe4e4"/></linearGradient></defs><rect width="40" height="20" rx="6" fill="url(#g)"/></svg>';
+    await setUp(
+      {
+        'res/a.png': { svg: 'art/g.svg', width: 40, height: 20 },
+        'res/a.webp': { svg: 'art/g.svg', width: 40, height: 20 },
+      },
+      { 'art/g.svg': glass },
+    );
+
+    expect(await renderPictures(root)).toContainEqual({
+      file: 'res/a.webp',
+      pixelWidth: 120,
+      pixelHeight: 60,
+    });
+    const webp = await readFile(join(root, 'res/a.webp'));
+    expect(webp.subarray(8, 16).toString('ascii')).toBe('WEBPVP8L'); // the lossless bitstream
+    const rgba = (bytes: Buffer) => sharp(bytes).ensureAlpha().raw().toBuffer();
+    const [fromWebp, fromPng] = [await rgba(webp), await rgba(await readFile(join(root, 'res/a.png')))];
+    // Colour under fully transparent pixels is free for the encoder; everything visible must match.
+    for (let i = 0; i < fromPng.length; i += 4) {
+      if (fromPng[i + 3] === 0) expect(fromWebp[i + 3]).toBe(0);
+      else expect([...fromWebp.subarray(i, i + 4)]).toEqual([...fromPng.subarray(i, i + 4)]);
+    }
+  });
+
+  it('renders a mirror entry as the exact left-to-right flip of its source', async () => {
+    const corner =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M2 2 H22 V17 H9 L3 23 Z" fill="#e2557a"/></svg>';
+    await setUp(
+      {
+        'res/a.webp': { svg: 'art/c.svg', width: 24, height: 24 },
+        'res/a_reverse.webp': { svg: 'art/c.svg', width: 24, height: 24, mirror: true },
+      },
+      { 'art/c.svg': corner },
+    );
+
+    await renderPictures(root);
+    const rgba = (name: string, flop = false) => sharp(join(root, name)).flop(flop).raw().toBuffer();
+    const [original, mirrored] = [await rgba('res/a.webp'), await rgba('res/a_reverse.webp')];
+    expect(mirrored.equals(original)).toBe(false);
+    expect((await rgba('res/a_reverse.webp', true)).equals(original)).toBe(true);
+  });
+
   it.each([
     ['missing-manifest', undefined, {}, 'art/manifest.json: cannot read'],
     ['bad-manifest', '{ not json', {}, 'art/manifest.json: not JSON'],

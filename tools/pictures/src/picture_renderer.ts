@@ -1,6 +1,6 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { PICTURE_SCALE, type PictureEntry, parsePictureManifest, readViewBoxSize } from './picture_manifest';
 
 export type PictureRenderErrorCode =
@@ -50,6 +50,17 @@ async function readManifest(packageRoot: string, manifest: string): Promise<Pict
   }
 }
 
+function encode(image: Sharp, entry: PictureEntry): Sharp {
+  if (entry.format === 'webp') {
+    // Lossless: a lossy WebP smears flat panels into blocks, so nine-slice edges would stop being
+    // uniform and would stretch into visible streaks; flat vector art stays small losslessly anyway.
+    return image.webp({ lossless: true, effort: 6 });
+  }
+  return image.png(
+    entry.palette ? { compressionLevel: 9, palette: true, quality: 100 } : { compressionLevel: 9 },
+  );
+}
+
 async function rasterize(packageRoot: string, entry: PictureEntry): Promise<Buffer> {
   const at = `${entry.file} (from ${entry.svg})`;
   let svg: Buffer;
@@ -72,10 +83,10 @@ async function rasterize(packageRoot: string, entry: PictureEntry): Promise<Buff
   const height = Math.round(entry.height * PICTURE_SCALE);
   try {
     // Rasterise at the target density so the resize only absorbs rounding, never blurs.
-    return await sharp(svg, { density: 72 * PICTURE_SCALE })
+    const image = sharp(svg, { density: 72 * PICTURE_SCALE })
       .resize(width, height, { fit: 'fill' })
-      .png(entry.palette ? { compressionLevel: 9, palette: true, quality: 100 } : { compressionLevel: 9 })
-      .toBuffer();
+      .flop(entry.mirror === true);
+    return await encode(image, entry).toBuffer();
   } catch (error) {
     throw new PictureRenderError('broken-source', `${at}: cannot render (${messageOf(error)})`, {
       cause: error,
@@ -84,8 +95,8 @@ async function rasterize(packageRoot: string, entry: PictureEntry): Promise<Buff
 }
 
 /**
- * Renders every picture of the manifest into `res/`. Nothing is written unless every source renders,
- * so a broken source never leaves a half-updated set behind.
+ * Renders every picture of the manifest into `res/`, as PNG or WebP after the file's extension. Nothing
+ * is written unless every source renders, so a broken source never leaves a half-updated set behind.
  */
 export async function renderPictures(
   packageRoot: string,

@@ -1,9 +1,17 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import {
+  type CentreRect,
+  listResFiles,
+  nineSliceFault,
+  PICTURE_SCALE,
+  type PictureEntry,
+  parsePictureManifest,
+  readPictureInfo,
+  readViewBoxSize,
+} from '@qelto/pictures';
 import { describe, expect, it } from 'vitest';
-import { PICTURE_SCALE, type PictureEntry, parsePictureManifest, readViewBoxSize } from './picture_manifest';
 
 const packageRoot = fileURLToPath(new URL('../../', import.meta.url));
 const manifest = parsePictureManifest(
@@ -92,11 +100,10 @@ const pagePictures: [string, number, number][] = [
 ];
 
 // Centre rectangles (design units) the layouts stretch these pictures by.
-type Centre = [number, number, number, number];
-const portraitCard: Centre = [70, 50, 72, 52];
-const landscapeCard: Centre = [30, 30, 32, 32];
-const rewardWell: Centre = [20, 20, 22, 22];
-const nineSlices: [string, Centre][] = [
+const portraitCard: CentreRect = [70, 50, 72, 52];
+const landscapeCard: CentreRect = [30, 30, 32, 32];
+const rewardWell: CentreRect = [20, 20, 22, 22];
+const nineSlices: [string, CentreRect][] = [
   ['res/images_redeemcode/bg_content_por.png', portraitCard],
   ['res/images_redeemcode/bg_content_land.png', portraitCard],
   ...[
@@ -105,29 +112,14 @@ const nineSlices: [string, Centre][] = [
     'bind_reward_por_bg_content_advanced_top',
     'bind_reward_por_bg_advanced_bottom',
     'bind_reward_por_bg_content_advanced_bottom',
-  ].map((name): [string, Centre] => [`${bind}${name}.png`, portraitCard]),
+  ].map((name): [string, CentreRect] => [`${bind}${name}.png`, portraitCard]),
   ...['bind_reward_land_bg_content_common', 'bind_reward_land_bg_content_advanced', 'never_show_hud_bg'].map(
-    (name): [string, Centre] => [`${bind}${name}.png`, landscapeCard],
+    (name): [string, CentreRect] => [`${bind}${name}.png`, landscapeCard],
   ),
   [`${bind}bind_reward_por_bg_reward_content.png`, rewardWell],
   [`${vip}vip_reward_land_bg_content.png`, landscapeCard],
   [`${vip}vip_rewards_level_change_bg.png`, rewardWell],
 ];
-
-function pngSize(path: string): { width: number; height: number } {
-  const bytes = readFileSync(path);
-  expect(bytes.subarray(0, 8).toString('hex'), `${path} is not a PNG`).toBe('89504e470d0a1a0a');
-  expect(bytes.subarray(12, 16).toString('ascii')).toBe('IHDR');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-function pngsUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
-    const path = join(dir, d.name);
-    if (d.isDirectory()) return pngsUnder(path);
-    return d.name.endsWith('.png') ? [path] : [];
-  });
-}
 
 describe('event theme pictures', () => {
   it.each([...redeemPictures, ...sharedPictures])('%s is in the manifest', (file) => {
@@ -140,99 +132,22 @@ describe('event theme pictures', () => {
 
   it.each(manifest.map((e): [string, PictureEntry] => [e.file, e]))(
     '%s: source declares the design size and the PNG is 3×',
-    (file, entry) => {
+    async (file, entry) => {
       const svg = readFileSync(join(packageRoot, entry.svg), 'utf8');
       expect(readViewBoxSize(svg)).toEqual({ width: entry.width, height: entry.height });
-      expect(pngSize(join(packageRoot, file))).toEqual({
+      expect(await readPictureInfo(join(packageRoot, file))).toEqual({
+        format: 'png',
         width: entry.width * PICTURE_SCALE,
         height: entry.height * PICTURE_SCALE,
       });
     },
   );
 
-  it('res/ holds only pictures the manifest renders', () => {
-    const files = pngsUnder(join(packageRoot, 'res')).map((p) =>
-      relative(packageRoot, p).split('\\').join('/'),
-    );
-    expect(files.filter((f) => !byFile.has(f))).toEqual([]);
+  it('res/ holds only pictures the manifest renders', async () => {
+    expect((await listResFiles(packageRoot)).filter((f) => !byFile.has(f))).toEqual([]);
   });
 
-  it.each(nineSlices)(
-    '%s stretches cleanly through its centre rectangle',
-    async (file, [left, top, right, bottom]) => {
-      const { data, info } = await sharp(join(packageRoot, file)).ensureAlpha().raw().toBuffer({
-        resolveWithObject: true,
-      });
-      const px = (x: number, y: number) => {
-        const i = (y * info.width + x) * 4;
-        return [data[i], data[i + 1], data[i + 2], data[i + 3]];
-      };
-      const [x0, x1, y0, y1] = [left, right, top, bottom].map((v) => v * PICTURE_SCALE) as [
-        number,
-        number,
-        number,
-        number,
-      ];
-      // Every row must be constant across the stretched columns, every column across the stretched rows.
-      for (let y = 0; y < info.height; y++) {
-        for (let x = x0 + 1; x < x1; x++) expect(px(x, y), `row ${y}, column ${x}`).toEqual(px(x0, y));
-      }
-      for (let x = 0; x < info.width; x++) {
-        for (let y = y0 + 1; y < y1; y++) expect(px(x, y), `column ${x}, row ${y}`).toEqual(px(x, y0));
-      }
-      // and the centre itself is one flat colour.
-      expect(px(x1 - 1, y1 - 1)).toEqual(px(x0, y0));
-    },
-  );
-});
-
-describe('parsePictureManifest', () => {
-  const good = { svg: 'art/a.svg', width: 24, height: 24 };
-
-  it('reads entries in manifest order', () => {
-    expect(parsePictureManifest({ 'res/a.png': good, 'res/b/c.png': { ...good, height: 13 } }, 'm')).toEqual([
-      { file: 'res/a.png', ...good },
-      { file: 'res/b/c.png', ...good, height: 13 },
-    ]);
-  });
-
-  it('keeps the palette flag where an entry sets it', () => {
-    expect(parsePictureManifest({ 'res/a.png': { ...good, palette: true } }, 'm')).toEqual([
-      { file: 'res/a.png', ...good, palette: true },
-    ]);
-  });
-
-  it.each([
-    ['not an object', [], 'm: expected an object'],
-    ['a key outside res/', { 'img/a.png': good }, '"img/a.png": the key must be'],
-    ['a key escaping res/', { 'res/../a.png': good }, 'the key must be'],
-    ['a non-PNG key', { 'res/a.webp': good }, 'the key must be'],
-    ['an entry that is not an object', { 'res/a.png': 'art/a.svg' }, 'expected { svg, width, height'],
-    ['a missing svg', { 'res/a.png': { width: 1, height: 1 } }, 'svg must be an "art/….svg" path'],
-    ['an svg outside art/', { 'res/a.png': { ...good, svg: 'a.svg' } }, 'svg must be'],
-    ['a zero width', { 'res/a.png': { ...good, width: 0 } }, '"res/a.png": width must be a positive number'],
-    ['a text height', { 'res/a.png': { ...good, height: '24' } }, 'height must be a positive number'],
-    ['a palette flag that is not a boolean', { 'res/a.png': { ...good, palette: 'yes' } }, 'palette must be'],
-    [
-      'a size that is not whole at 3×',
-      { 'res/a.png': { ...good, height: 44.5 } },
-      'height 44.5 does not give',
-    ],
-  ])('rejects %s', (_, data, message) => {
-    expect(() => parsePictureManifest(data, 'm')).toThrow(
-      expect.objectContaining({ message: expect.stringContaining(message) }),
-    );
-  });
-});
-
-describe('readViewBoxSize', () => {
-  it.each([
-    ['<svg xmlns="x" viewBox="0 0 142 102">', { width: 142, height: 102 }],
-    ["<svg viewBox='0,0,9,5' width='9'>", { width: 9, height: 5 }],
-    ['<svg width="9" height="5">', undefined],
-    ['<svg viewBox="0 0 nine 5">', undefined],
-    ['<g viewBox="0 0 9 5"/>', undefined],
-  ])('%s', (text, size) => {
-    expect(readViewBoxSize(text)).toEqual(size);
+  it.each(nineSlices)('%s stretches cleanly through its centre rectangle', async (file, centre) => {
+    expect(await nineSliceFault(join(packageRoot, file), centre)).toBeUndefined();
   });
 });

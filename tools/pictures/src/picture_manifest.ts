@@ -1,14 +1,20 @@
 /** Pictures are rendered at three pixels per design unit. */
 export const PICTURE_SCALE = 3;
 
-/** One picture: where its PNG lives, its vector source and its size in design units. */
+/** File formats a picture can be stored in; the manifest key's extension chooses one. */
+export type PictureFormat = 'png' | 'webp';
+
+/** One picture: where its file lives, its vector source and its size in design units. */
 export interface PictureEntry {
   readonly file: string;
+  readonly format: PictureFormat;
   readonly svg: string;
   readonly width: number;
   readonly height: number;
   /** Store as an indexed-colour PNG: large illustrations shrink several times with no visible change. */
   readonly palette?: boolean;
+  /** Render the source flipped left to right: the right-to-left twin of another picture. */
+  readonly mirror?: boolean;
 }
 
 export type PictureManifestErrorCode = 'bad-manifest' | 'bad-entry';
@@ -23,6 +29,8 @@ export class PictureManifestError extends Error {
   }
 }
 
+const FORMATS: readonly PictureFormat[] = ['png', 'webp'];
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -31,12 +39,16 @@ function isSafeRelativePath(path: string, prefix: string, suffix: string): boole
   return path.startsWith(prefix) && path.endsWith(suffix) && !path.split('/').includes('..');
 }
 
+function formatOf(file: string): PictureFormat | undefined {
+  return FORMATS.find((format) => isSafeRelativePath(file, 'res/', `.${format}`));
+}
+
 function readSize(entry: Record<string, unknown>, key: 'width' | 'height', where: string): number {
   const value = entry[key];
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
     throw new PictureManifestError('bad-entry', `${where}: ${key} must be a positive number of design units`);
   }
-  // The PNG must be exactly PICTURE_SCALE times the design size, so that size has to come out whole.
+  // The file must be exactly PICTURE_SCALE times the design size, so that size has to come out whole.
   const pixels = value * PICTURE_SCALE;
   if (Math.abs(pixels - Math.round(pixels)) > 1e-6) {
     throw new PictureManifestError(
@@ -47,29 +59,57 @@ function readSize(entry: Record<string, unknown>, key: 'width' | 'height', where
   return value;
 }
 
+function readFlag(
+  entry: Record<string, unknown>,
+  key: 'palette' | 'mirror',
+  where: string,
+): boolean | undefined {
+  const value = entry[key];
+  if (value === undefined || typeof value === 'boolean') return value;
+  throw new PictureManifestError('bad-entry', `${where}: ${key} must be true or false`);
+}
+
 /** Checks the decoded `art/manifest.json`; `where` names the manifest in error messages. */
 export function parsePictureManifest(data: unknown, where: string): PictureEntry[] {
   if (!isRecord(data)) {
-    throw new PictureManifestError('bad-manifest', `${where}: expected an object of "res/….png" entries`);
+    throw new PictureManifestError('bad-manifest', `${where}: expected an object of "res/…" picture entries`);
   }
   return Object.entries(data).map(([file, value]) => {
     const at = `${where} "${file}"`;
-    if (!isSafeRelativePath(file, 'res/', '.png')) {
-      throw new PictureManifestError('bad-entry', `${at}: the key must be a "res/….png" path`);
+    const format = formatOf(file);
+    if (!format) {
+      throw new PictureManifestError(
+        'bad-entry',
+        `${at}: the key must be a "res/….png" or "res/….webp" path`,
+      );
     }
     if (!isRecord(value)) {
-      throw new PictureManifestError('bad-entry', `${at}: expected { svg, width, height, palette? }`);
+      throw new PictureManifestError(
+        'bad-entry',
+        `${at}: expected { svg, width, height, palette?, mirror? }`,
+      );
     }
     const svg = value.svg;
     if (typeof svg !== 'string' || !isSafeRelativePath(svg, 'art/', '.svg')) {
       throw new PictureManifestError('bad-entry', `${at}: svg must be an "art/….svg" path`);
     }
-    const entry = { file, svg, width: readSize(value, 'width', at), height: readSize(value, 'height', at) };
-    if (value.palette === undefined) return entry;
-    if (typeof value.palette !== 'boolean') {
-      throw new PictureManifestError('bad-entry', `${at}: palette must be true or false`);
+    const entry = {
+      file,
+      format,
+      svg,
+      width: readSize(value, 'width', at),
+      height: readSize(value, 'height', at),
+    };
+    const palette = readFlag(value, 'palette', at);
+    if (palette !== undefined && format !== 'png') {
+      throw new PictureManifestError('bad-entry', `${at}: palette applies to PNG pictures only`);
     }
-    return { ...entry, palette: value.palette };
+    const mirror = readFlag(value, 'mirror', at);
+    return {
+      ...entry,
+      ...(palette === undefined ? {} : { palette }),
+      ...(mirror === undefined ? {} : { mirror }),
+    };
   });
 }
 
