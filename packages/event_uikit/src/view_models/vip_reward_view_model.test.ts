@@ -469,6 +469,12 @@ describe('leaving the page', () => {
     },
   );
 
+  it('Retry on the network-error view reports "other" for the birthday reward', () => {
+    const { viewModel, reports } = setUp({ vipLevel: 7 });
+    viewModel.retryHandle();
+    expect(reports).toEqual(['7 birthday other']);
+  });
+
   it('Go reports "fillpersonalinfo", closes the page and then opens the personal-information view', async () => {
     const { viewModel, reports, order } = await loaded({ '3': 1 });
     const { navigator, context } = onNavigator();

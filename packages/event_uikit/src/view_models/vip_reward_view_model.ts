@@ -304,6 +304,11 @@ export class VipRewardViewModel extends ChangeNotifier {
     this._notify();
   }
 
+  /** The player asks for a new load from the page's network-error view. */
+  retryHandle(): void {
+    this._report(this.vipLevel, false, 'other');
+  }
+
   /** Leaves for the host's personal-information view. */
   async goHandler(context: BuildContext): Promise<void> {
     if (!isShown(context)) return;
