@@ -51,12 +51,13 @@ async function vipActions(page: Page): Promise<string[]> {
 
 /** Stops the page's timers where they are; CSS transitions and network answers go on. */
 async function freezeTime(page: Page, vip: VipRewardPage): Promise<void> {
-  // The simulator and the module each keep a clock; neither may be sent back in time.
+  // The simulator and the module each keep a clock, and time runs on while this call is under way: a
+  // second ahead of both is still in the future when the clocks stop, and nothing on a settled page is due.
   const [simulator, module] = await Promise.all([
     page.evaluate(() => Date.now()),
     vip.root.evaluate(() => Date.now()),
   ]);
-  await page.clock.pauseAt(Math.max(simulator, module) + 1);
+  await page.clock.pauseAt(Math.max(simulator, module) + 1000);
 }
 
 test.describe('the VIP page loads', () => {
@@ -332,6 +333,63 @@ test.describe('the task', () => {
     expect(pids[0]).toBe(pids[1]);
     expect(pids[2]).not.toBe(pids[1]);
   });
+});
+
+test('the page, its styles and its pictures come ahead of the first open, which downloads none of them', async ({
+  page,
+  browser,
+}, info) => {
+  /** The module's own files that the document fetched, by address, with when each fetch started. */
+  const moduleFiles = (vip: VipRewardPage) =>
+    vip.sim.moduleDocument.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/module/assets/'))
+        .map((e) => ({ name: e.name.replace(/^.*\/module\/assets\//, ''), start: e.startTime })),
+    );
+  const moduleNow = (vip: VipRewardPage) => vip.sim.moduleDocument.evaluate(() => performance.now());
+
+  // Another player on another device learns which files the page needs: its code, styles and pictures.
+  const other = await browser.newContext({ viewport: { width: 1600, height: 1100 } });
+  const scout = await VipRewardPage.prepare(new SimulatorPage(await other.newPage()), {
+    guid: `${playerOf(info)}-scout`,
+  });
+  const before = await moduleNow(scout);
+  await scout.openFromHost('3');
+  await scout.expectContent('netSuccess');
+  const pictures = await scout.root.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('img[data-asset]')]
+      .map((img) => img.currentSrc)
+      .filter((src) => src.includes('/module/assets/'))
+      .map((src) => src.replace(/^.*\/module\/assets\//, '')),
+  );
+  const needed = [
+    ...new Set([
+      ...(await moduleFiles(scout)).filter((f) => f.start < before).map((f) => f.name),
+      ...pictures,
+    ]),
+  ];
+  await other.close();
+  expect(needed.filter((name) => /^VipRewardPage-.+\.(js|css)$/.test(name))).toHaveLength(2);
+
+  // Here, the module fetches them all while idle, before any host call.
+  const sim = new SimulatorPage(page);
+  const vip = await VipRewardPage.prepare(sim, { guid: playerOf(info) });
+  await expect
+    .poll(async () => {
+      const fetched = new Set((await moduleFiles(vip)).map((f) => f.name));
+      return [...new Set([...needed.filter((n) => /^VipRewardPage-/.test(n)), ...pictures])].filter(
+        (n) => !fetched.has(n),
+      );
+    })
+    .toEqual([]);
+  expect(await sim.moduleRequests()).not.toContain('openFltPage');
+  const opened = await moduleNow(vip);
+
+  await vip.openFromHost('3');
+  await vip.expectContent('netSuccess');
+  const late = (await moduleFiles(vip)).filter((f) => f.start >= opened).map((f) => f.name);
+  expect(late).toEqual([]);
 });
 
 test('in portrait the page closes at once and loads nothing', async ({ page, ownSandbox }, info) => {

@@ -28,3 +28,10 @@ export class VipRewardIcons {
   static readonly vip_rewards_icon_bg = `${DIR}/vip_rewards_icon_bg.png`;
   static readonly vip_rewards_icon_star = `${DIR}/vip_rewards_icon_star.png`;
 }
+
+/** Every picture of the VIP page. */
+export function vipRewardPictures(): string[] {
+  return Object.entries(VipRewardIcons)
+    .filter(([key]) => key !== 'assetPackage')
+    .map(([, path]) => path as string);
+}

@@ -5,7 +5,7 @@ import { QeltoWidgetRouter } from '@qelto/sdk_router';
 import type { VNode } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { QeltoEventUikit } from '../../../qelto_event_uikit';
-import { VipRewardIcons } from '../../../widgets/vip_reward/vip_reward_icons';
+import { vipRewardPictures } from '../../../widgets/vip_reward/vip_reward_icons';
 import type { VipRewardPageProps } from './VipRewardPage';
 
 new QeltoEventUikit().initialize();
@@ -30,7 +30,7 @@ describe('the "/event/vipReward" route', () => {
   });
 
   it('registers every VIP picture the page draws', () => {
-    const names = Object.values(VipRewardIcons).filter((v) => v !== VipRewardIcons.assetPackage);
+    const names = vipRewardPictures();
     expect(names).toHaveLength(21);
     for (const name of names) expect(AssetRegistry.url(EVENT_THEME_PACKAGE, name), name).toBeTruthy();
   });
