@@ -84,7 +84,21 @@ test.describe('the VIP page loads', () => {
     await vip.expectLevel(3);
     await expect(vip.taskTiles).toHaveCount(2);
     await vip.screenshot(picture('vip-content.png'));
+
+    // Every reward picture is reported once, when it has loaded.
+    const reports = page.locator('[data-testid=analytics-row][data-event=resultvipprops]');
+    await expect(reports).toHaveCount(await vip.frame.getByTestId('vip-reward-btn').count());
+    await expect(reports.filter({ hasText: '"result": "success"' })).toHaveCount(await reports.count());
+    await expect(reports.filter({ hasText: '"rewardtype": "viptaskreward"' })).toHaveCount(2);
+
+    // A tap on a reward shows its bubble above it.
+    const tile = vip.taskTiles.first();
+    await tile.click();
+    const bubble = vip.frame.locator('.qelto-pop-up__bubble');
+    await expect(bubble).toContainText('Thanks for telling us your birthday');
+    expect((await box(bubble)).y + (await box(bubble)).height).toBeLessThanOrEqual((await box(tile)).y);
     await vip.close();
+    await expect(bubble).toHaveCount(0);
 
     const again = await holdRequests(page, ACTIVITY);
     await vip.openFromHost('3');
@@ -163,11 +177,12 @@ test.describe('the level strip', () => {
   test('hides each arrow at its bound and takes one move per 300 ms', async ({ page, ownSandbox }, info) => {
     await page.clock.install();
     const gifts = [sandboxGift(ownSandbox.url, 'gem', 'Gems', 'x100')];
+    const lost = { ...gifts[0], icon: `${ownSandbox.url}/assets/lost.svg` };
     await setVipScenario(ownSandbox.url, {
       minLevel: 1,
       maxLevel: 4,
       pageSize: 4,
-      levels: { 1: gifts, 2: gifts, 3: gifts, 4: gifts },
+      levels: { 1: [lost], 2: gifts, 3: gifts, 4: gifts },
     });
     const vip = await VipRewardPage.prepare(new SimulatorPage(page), {
       guid: playerOf(info),
@@ -193,6 +208,14 @@ test.describe('the level strip', () => {
     await vip.expectLevel(1);
     await expect(vip.previous).toHaveCount(0);
     await expect(vip.next).toBeVisible();
+    // A picture that cannot be had shows the error picture and is reported once as failed.
+    await expect(vip.levelPage(1).getByTestId('network-image')).toHaveAttribute('data-state', 'failed');
+    const failed = page.locator('[data-testid=analytics-row][data-event=resultvipprops]', {
+      hasText: 'lost.svg',
+    });
+    await expect(failed).toHaveCount(1);
+    await expect(failed).toContainText('"rewardtype": "birthdayreward"');
+    await expect(failed).toContainText('"result": "fail"');
     const moves = (await vipActions(page)).map((params) => /"opttype": "(\w+)"/.exec(params)?.[1]);
     expect(moves).toEqual(['previows', 'previows', 'previows']);
     // Every level was in the first answer: nothing was fetched on the way.
