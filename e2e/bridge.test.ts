@@ -49,7 +49,6 @@ test.describe('host bridge through the simulator', () => {
     await sim.expectStarted();
     for (const [tag, method, fields] of [
       ['EventService', 'showBindRewardView', {}],
-      ['EventService', 'showVipRewardView', { vipLevel: '3' }],
       ['SurveyService', 'showSurveyListView', {}],
     ] as const) {
       await expect(await sim.sendHostCall(method, fields)).toHaveText('(nothing)');

@@ -1,8 +1,11 @@
-import { EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE } from '@qelto/event_service';
+import { EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE, VIP_REWARD_ROUTE } from '@qelto/event_service';
 import { EVENT_THEME_PACKAGE, eventThemeAssets } from '@qelto/event_theme';
 import { AssetRegistry } from '@qelto/sdk_core';
 import { type IProvider, lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 
+const vipRewardPage = lazyPage(VIP_REWARD_ROUTE, () =>
+  import('./pages/vipReward/landscape/VipRewardPage').then((page) => page.vipRewardPageBuilder),
+);
 const redeemCodePage = lazyPage(REDEEM_CODE_ROUTE, () =>
   import('./pages/redeemCode/RedeemCodePage').then((page) => page.redeemCodePageBuilder),
 );
@@ -14,6 +17,7 @@ export class QeltoEventUikit implements IProvider {
     AssetRegistry.register(EVENT_THEME_PACKAGE, eventThemeAssets());
     const router = QeltoWidgetRouter.instance;
     // "/event/bindReward" and "/event/vipReward" register here, before the redeem page.
+    router.registerLazyRouter(VIP_REWARD_ROUTE, vipRewardPage);
     router.registerLazyRouter(REDEEM_CODE_ROUTE, redeemCodePage);
   }
 }

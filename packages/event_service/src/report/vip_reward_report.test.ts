@@ -65,9 +65,17 @@ describe('VipRewardReport', () => {
     expect(await sent('reportKafka')).toEqual([[event, params]]);
   });
 
-  it('sends the pid once someone sets it', async () => {
-    VipRewardReport.pid = 'VISIT-1';
+  it('sends the pid of the current page visit, a new upper-case UUID per visit', async () => {
+    VipRewardReport.resetPid();
+    const first = VipRewardReport.pid;
     VipRewardReport.vipaction(2, false, 'quit');
-    expect((await sent('reportKafka'))[0]?.[1]).toContainEqual(['pid', 'VISIT-1']);
+    VipRewardReport.resetPid();
+    VipRewardReport.vipaction(2, false, 'quit');
+    expect(first).toMatch(/^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/);
+    expect(VipRewardReport.pid).not.toBe(first);
+    const pids = (await sent('reportKafka')).map(([, params]) =>
+      new Map(params as [string, unknown][]).get('pid'),
+    );
+    expect(pids).toEqual([first, VipRewardReport.pid]);
   });
 });

@@ -1,11 +1,12 @@
 import { EventReportService, Log, textOf } from '@qelto/sdk_core';
+import { v4 } from 'uuid';
 import { EVENT_REPORT_TAG } from './event_report';
 
 const rewardType = (isTask: boolean) => (isTask ? 'viptaskreward' : 'birthdayreward');
 
 /** Analytics of the VIP feature. */
 export class VipRewardReport {
-  /** Sent with every event; the page visit that owns it sets it. */
+  /** Page-visit id, sent with every event; absent until the VIP page is first built. */
   static pid: string | null = null;
 
   static get reportService(): EventReportService {
@@ -31,6 +32,11 @@ export class VipRewardReport {
       imgCost,
       pid: VipRewardReport.pid,
     });
+  }
+
+  /** A new visit of the VIP page: every later event carries a new upper-case UUID. */
+  static resetPid(): void {
+    VipRewardReport.pid = v4().toUpperCase();
   }
 
   private static _reportKafka(event: string, params: Record<string, unknown>): void {

@@ -1,0 +1,189 @@
+import { AppLocalizations } from '@qelto/event_res_common';
+import type { ItemInfo } from '@qelto/event_service';
+import { useBuildContext, useListenable } from '@qelto/platform';
+import { App, imageAsset, w } from '@qelto/sdk_core';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useVipRewardViewModel } from '../../view_models/vip_reward_view_model_scope';
+import { nineSliceStyle } from '../redeem_code/nine_slice_style';
+import { PressScaleButton } from '../redeem_code/PressScaleButton';
+import { PageView } from './PageView';
+import { PageController } from './page_controller';
+import { VipRewardsView } from './VipRewardsView';
+import { VipRewardIcons } from './vip_reward_icons';
+import { LEVEL_MOVE_MS, VipRewardsLevelChangeState } from './vip_rewards_level_change_state';
+import './vip_reward.css';
+
+export interface VipRewardsLevelChangeViewProps {
+  /** From this many gifts on, a level's list takes the whole width and scrolls. */
+  maxFitCount: number;
+  itemSize: number;
+  /** Arrows show only with fresh backend data. */
+  isSuccess: boolean;
+}
+
+const I = VipRewardIcons;
+const px = (x: number) => `${x}px`;
+const LEVEL_PANEL_CENTRE = [20, 20, 22, 22] as const;
+
+/** Where the `VipRewardsView` of a level page fits: its natural width below `maxFitCount` gifts. */
+export function levelListWidth(count: number, itemSize: number, maxFitCount: number): number | null {
+  if (count >= maxFitCount) return null;
+  // An empty page would come out negative.
+  return Math.max(0, count * itemSize + (count - 1) * 18);
+}
+
+/** The level badge: "VIP" and the level on its band, the star at its start; smaller for 3 digits on. */
+function buildVipLevelWidget(levelText: string, isArabic: boolean) {
+  const long = levelText.length > 2;
+  const start = isArabic ? 'right' : 'left';
+  const end = isArabic ? 'left' : 'right';
+  return (
+    <div
+      class="vip-level-badge"
+      data-testid="vip-level-badge"
+      style={{ [start]: 0, width: px(w(67)), height: px(w(21)) }}
+    >
+      <span
+        class="vip-level-badge__part"
+        style={{ [start]: px(w(long ? 8.5 : 7.5)), width: px(w(60)), height: px(w(21)) }}
+      >
+        {imageAsset(I.vip_rewards_icon_bg, I.assetPackage)}
+      </span>
+      <span
+        class="vip-level-badge__label"
+        data-testid="vip-level-badge-label"
+        style={{ [start]: px(w(21)), [end]: px(w(8)), fontSize: px(w(long ? 9 : 11)) }}
+      >
+        {`VIP${levelText}`}
+      </span>
+      <span class="vip-level-badge__part" style={{ [start]: 0, width: px(w(21)), height: px(w(21)) }}>
+        {imageAsset(I.vip_rewards_icon_star, I.assetPackage)}
+      </span>
+    </div>
+  );
+}
+
+function buildRewardView(
+  items: readonly ItemInfo[],
+  isArabic: boolean,
+  count: number,
+  levelText: string,
+  props: VipRewardsLevelChangeViewProps,
+) {
+  const width = levelListWidth(count, props.itemSize, props.maxFitCount);
+  return (
+    <div class="vip-level-page" data-testid="vip-level-page" data-level={levelText}>
+      <div
+        class="vip-level-page__panel"
+        style={{
+          top: px(w(7.5)),
+          left: px(w(8)),
+          right: px(w(8)),
+          ...nineSliceStyle(I.assetPackage, I.vip_rewards_level_change_bg, LEVEL_PANEL_CENTRE, w),
+        }}
+      >
+        <div
+          class="vip-level-page__list"
+          style={{
+            marginInline: px(w(11)),
+            width: width === null ? undefined : px(w(width)),
+            flex: width === null ? '1 1 0' : 'none',
+          }}
+        >
+          <VipRewardsView items={items} itemSize={props.itemSize} isTask={false} isReceived={false} />
+        </div>
+      </div>
+      {buildVipLevelWidget(levelText, isArabic)}
+    </div>
+  );
+}
+
+/** The birthday gift of one VIP level at a time, with arrows to the neighbouring levels. */
+export function VipRewardsLevelChangeView(props: VipRewardsLevelChangeViewProps) {
+  const context = useBuildContext();
+  const texts = AppLocalizations.of(context);
+  const viewModel = useListenable(useVipRewardViewModel('VipRewardsLevelChangeView'));
+  const [state] = useState(() => new VipRewardsLevelChangeState());
+  useListenable(state);
+  const [controller] = useState(() => new PageController(viewModel.currentPageCount));
+  useEffect(
+    () => () => {
+      state.dispose();
+      controller.dispose();
+    },
+    [state, controller],
+  );
+
+  // Every build starts from the model's page, unless a level fetched on demand is to be animated to.
+  useLayoutEffect(() => {
+    if (!viewModel.needAnimateToPage && controller.page !== viewModel.currentPageCount) {
+      controller.jumpToPage(viewModel.currentPageCount);
+    }
+    state.animateWhenAsked(viewModel, (page) => controller.animateToPage(page, LEVEL_MOVE_MS, 'ease'));
+  });
+
+  const { maxLevel, minLevel, currentLevel } = viewModel;
+  const isArabic = App.isArabic();
+  const strip = { height: px(w(74)) };
+  if (maxLevel === null || minLevel === null) return <div class="vip-level-strip" style={strip} />;
+
+  const buildChangeLevelBtn = (isNext: boolean) => {
+    const outward = isNext !== isArabic;
+    const place = { top: px(w(29.75)), [outward ? 'right' : 'left']: 0, width: px(w(22)), height: px(w(22)) };
+    const shown = props.isSuccess && currentLevel !== (isNext ? maxLevel : minLevel);
+    if (!shown) return <span class="vip-level-arrow" style={place} />;
+    const scale = isNext ? state._nextScale : state._previousScale;
+    return (
+      <PressScaleButton
+        class="vip-level-arrow"
+        testId={isNext ? 'vip-level-next' : 'vip-level-previous'}
+        label={isNext ? 'Next level' : 'Previous level'}
+        style={place}
+        onPress={() => state.press(isNext)}
+        onCancel={() => state.cancel(isNext)}
+        onRelease={() =>
+          state.release(isNext, () => {
+            void viewModel.changeVipRewardHandler(isNext, texts.sdk_event_net_error_info, controller, () =>
+              state.rebuild(),
+            );
+          })
+        }
+      >
+        <span class="vip-level-arrow__picture" style={{ transform: `scale(${scale})` }}>
+          {imageAsset(
+            outward ? I.vip_rewards_level_change_add : I.vip_rewards_level_change_sub,
+            I.assetPackage,
+            {
+              width: w(22),
+              height: w(22),
+            },
+          )}
+        </span>
+      </PressScaleButton>
+    );
+  };
+
+  const pages = viewModel.rewardsPageViewList.map((page) =>
+    buildRewardView(
+      page.items,
+      isArabic,
+      page.items.length,
+      page.items.length ? String(page.level) : '-1',
+      props,
+    ),
+  );
+  return (
+    <div
+      class="vip-level-strip"
+      data-testid="vip-level-strip"
+      data-current-level={currentLevel}
+      style={strip}
+    >
+      <div class="vip-level-strip__row" style={{ paddingInline: px(w(14)) }}>
+        <PageView controller={controller} rtl={isArabic} pages={pages} />
+      </div>
+      {buildChangeLevelBtn(false)}
+      {buildChangeLevelBtn(true)}
+    </div>
+  );
+}
