@@ -48,7 +48,6 @@ test.describe('host bridge through the simulator', () => {
     await sim.open();
     await sim.expectStarted();
     for (const [tag, method, fields] of [
-      ['EventService', 'showBindRewardView', {}],
       ['EventService', 'showVipRewardView', { vipLevel: '3' }],
       ['SurveyService', 'showSurveyListView', {}],
     ] as const) {

@@ -1,4 +1,4 @@
-import { EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE } from '@qelto/event_service';
+import { BIND_REWARD_ROUTE, EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE } from '@qelto/event_service';
 import { EVENT_THEME_PACKAGE, eventThemeAssets } from '@qelto/event_theme';
 import { AssetRegistry } from '@qelto/sdk_core';
 import { type IProvider, lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
@@ -13,6 +13,12 @@ export class QeltoEventUikit implements IProvider {
     QeltoRouter.instance.withRouteSync(EVENT_SERVICE_ROUTE);
     AssetRegistry.register(EVENT_THEME_PACKAGE, eventThemeAssets());
     const router = QeltoWidgetRouter.instance;
+    router.registerLazyRouter(
+      BIND_REWARD_ROUTE,
+      lazyPage(BIND_REWARD_ROUTE, () =>
+        import('./pages/bindReward/BindRewardPage').then((m) => m.bindRewardPageBuilder),
+      ),
+    );
     // "/event/bindReward" and "/event/vipReward" register here, before the redeem page.
     router.registerLazyRouter(REDEEM_CODE_ROUTE, redeemCodePage);
   }

@@ -81,6 +81,11 @@ export class BindRewardViewModel extends ChangeNotifier {
     this._netErrorText = options.netErrorText ?? eventNetErrorText;
   }
 
+  /** The channel whose binding earns the advanced gear. */
+  get advancedChannel(): string {
+    return this._advancedChannel();
+  }
+
   /** The held activity once one fetch has succeeded; until then a new fetch, failures passed on as they are. */
   async requestBindActivity(): Promise<BindActivityResult> {
     if (this.details) return { details: this.details, isSuccess: true };
@@ -135,7 +140,7 @@ export class BindRewardViewModel extends ChangeNotifier {
       Log.e(TAG, `goHandler: closing the module page failed: ${describeError(error)}`);
     }
     try {
-      if (isAdvanced && this._advancedChannel() === 'mobile') await this._showMobileBindView();
+      if (isAdvanced && this.advancedChannel === 'mobile') await this._showMobileBindView();
       else this._openUserCenterPage();
     } catch (error) {
       Log.e(TAG, `goHandler: the host's binding screen could not be opened: ${describeError(error)}`);

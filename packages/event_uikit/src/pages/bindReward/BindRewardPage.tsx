@@ -1,0 +1,32 @@
+import { BindRewardReport } from '@qelto/event_service';
+import { type BuildContext, useScreenMetrics } from '@qelto/platform';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { BindRewardViewModel } from '../../view_models/bind_reward_view_model';
+import { BindRewardViewModelScope } from '../../widgets/bind_reward/bind_reward_view_model_scope';
+import { BindRewardPageLand } from './landscape/BindRewardPageLand';
+import { BindRewardPagePor } from './portrait/BindRewardPagePor';
+import './bind_reward_page.css';
+
+/** Follows the screen: a rotation puts the other frame in, over the same view model. */
+function BindRewardFrame() {
+  const metrics = useScreenMetrics();
+  return metrics.orientation === 'landscape' ? <BindRewardPageLand /> : <BindRewardPagePor />;
+}
+
+/** The binding page: one page session id and one view model per visit. */
+export function BindRewardPage() {
+  const [viewModel] = useState(() => {
+    BindRewardReport.resetPid();
+    return new BindRewardViewModel();
+  });
+  useLayoutEffect(() => () => viewModel.dispose(), [viewModel]);
+  return (
+    <BindRewardViewModelScope.Provider value={viewModel}>
+      <BindRewardFrame />
+    </BindRewardViewModelScope.Provider>
+  );
+}
+
+export function bindRewardPageBuilder(_context: BuildContext) {
+  return <BindRewardPage />;
+}
