@@ -147,13 +147,17 @@ export function NetErrorNotice(props: { context: BuildContext; before: number; g
 
 const TIP_WIDTH = 331;
 
-/** Under the portrait panel: "Tap any empty space to close", at 11 when one line of 331 units at 13 is too short. */
+/** 13, or 11 when the tip does not fit on one line of 331 units at 13. */
+export function tipFontSize(text: string): number {
+  const weight = EventFontSizes.bindTipTapCloseWeight;
+  const oneLine = measureText(text, { fontSize: sp(13), fontWeight: weight }, Number.POSITIVE_INFINITY);
+  return oneLine.width > w(TIP_WIDTH) ? sp(11) : sp(13);
+}
+
+/** Under the portrait panel: "Tap any empty space to close". */
 export function PortraitTip(props: { context: BuildContext }) {
   const text = AppLocalizations.of(props.context).sdk_event_tip_tap_close;
   const weight = EventFontSizes.bindTipTapCloseWeight;
-  const fits =
-    measureText(text, { fontSize: sp(13), fontWeight: weight }, Number.POSITIVE_INFINITY).width <=
-    w(TIP_WIDTH);
   return (
     <div
       class="bind-tip"
@@ -161,7 +165,7 @@ export function PortraitTip(props: { context: BuildContext }) {
       style={{
         marginTop: px(w(20)),
         maxWidth: px(w(TIP_WIDTH)),
-        fontSize: px(sp(fits ? 13 : 11)),
+        fontSize: px(tipFontSize(text)),
         fontWeight: weight,
         color: argbToCss(EventColors.bindTipTapClose),
       }}
