@@ -424,11 +424,54 @@ test.describe('right to left', () => {
   }
 });
 
-test('the page is a chunk of its own, fetched ahead once the module is idle', async ({ page }) => {
-  const chunk = page.waitForRequest(/\/module\/assets\/BindRewardPage-[\w-]+\.js$/);
-  const sim = new SimulatorPage(page);
-  await sim.open();
-  await sim.expectStarted();
-  await chunk;
+test('the page, its styles and its pictures come ahead of the first open, which downloads none of them', async ({
+  page,
+  browser,
+}, info) => {
+  /** The module's own files that the document fetched, with when each fetch started. */
+  const moduleFiles = (sim: SimulatorPage) =>
+    sim.moduleDocument.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/module/assets/'))
+        .map((e) => ({ name: e.name.replace(/^.*\/module\/assets\//, ''), start: e.startTime })),
+    );
+  const moduleNow = (sim: SimulatorPage) => sim.moduleDocument.evaluate(() => performance.now());
+
+  // Another player on another device shows which files the page draws with.
+  const other = await browser.newContext({ viewport: { width: 1600, height: 1100 } });
+  const scout = await startSimulator(await other.newPage(), {
+    orientation: 'portrait',
+    guid: `${playerOf(info)}-scout`,
+  });
+  await scout.bind.openFromHost('portrait');
+  await expect(scout.bind.items).toHaveCount(5);
+  const pictures = await scout.bind.root.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('img[data-asset]')]
+      .map((img) => img.currentSrc.replace(/^.*\/module\/assets\//, ''))
+      .filter((name) => name.endsWith('.png')),
+  );
+  const code = (await moduleFiles(scout.sim))
+    .map((f) => f.name)
+    .filter((n) => /^BindRewardPage-.+\.(js|css)$/.test(n));
+  await other.close();
+  expect(code).toHaveLength(2);
+
+  // Here the module fetches them all while idle, before any host call; the first open then fetches nothing.
+  const { sim, bind } = await startSimulator(page, { orientation: 'portrait', guid: playerOf(info) });
+  const needed = [...new Set([...code, ...pictures])];
+  await expect
+    .poll(async () => {
+      const fetched = new Set((await moduleFiles(sim)).map((f) => f.name));
+      return needed.filter((name) => !fetched.has(name));
+    })
+    .toEqual([]);
   expect(await sim.moduleRequests()).not.toContain('openFltPage');
+  const opened = await moduleNow(sim);
+  await bind.openFromHost('portrait');
+  await expect(bind.items).toHaveCount(5);
+  await bind.rotate('landscape');
+  await bind.expectSettled();
+  const late = (await moduleFiles(sim)).filter((f) => f.start >= opened).map((f) => f.name);
+  expect(late).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import type { ItemInfo } from '@qelto/event_service';
 import { AssetRegistry, w } from '@qelto/sdk_core';
+import { useState } from 'preact/hooks';
 import { BindRewardsType } from '../../view_models/bind_reward_enums';
 import { BindRewardBtn } from './BindRewardBtn';
 import { BindRewardIcons } from './bind_reward_icons';
@@ -23,17 +24,39 @@ export interface BindRewardsViewProps {
 
 const noop = () => {};
 
-/** A placeholder cell: the placeholder picture's shape, which a surrounding shimmer sweeps. */
+let nextMaskId = 1;
+
+/**
+ * A placeholder cell: the placeholder picture's shape filled by the surrounding shimmer's sweep. The picture
+ * is an SVG image (fetched like any other picture, so the one loaded ahead serves it) used as alpha mask.
+ */
 function PlaceholderCell(props: { size: number }) {
-  const url = AssetRegistry.url(BindRewardIcons.assetPackage, BindRewardIcons.land_net_image_placeholder);
-  const mask = `url("${url ?? ''}")`;
+  const [id] = useState(() => `bind-placeholder-${nextMaskId++}`);
+  const url =
+    AssetRegistry.url(BindRewardIcons.assetPackage, BindRewardIcons.land_net_image_placeholder) ?? '';
   return (
     <span
       class="bind-rewards__placeholder"
       data-testid="bind-reward-placeholder"
       style={{ width: `${props.size}px`, height: `${props.size}px` }}
     >
-      <span class="bind-shimmer-shape" style={{ maskImage: mask, WebkitMaskImage: mask }} />
+      <svg class="bind-shimmer-shape" viewBox="0 0 1 1" preserveAspectRatio="none" aria-hidden="true">
+        <defs>
+          <linearGradient id={`${id}-sweep`} x1="0" x2="1" y1="0" y2="0">
+            <stop offset="0" class="bind-shimmer-base" />
+            <stop offset="0.4" class="bind-shimmer-base" />
+            <stop offset="0.5" class="bind-shimmer-highlight" />
+            <stop offset="0.6" class="bind-shimmer-base" />
+            <stop offset="1" class="bind-shimmer-base" />
+          </linearGradient>
+          <mask id={`${id}-shape`} maskContentUnits="userSpaceOnUse" style={{ maskType: 'alpha' }}>
+            <image href={url} x="0" y="0" width="1" height="1" preserveAspectRatio="none" />
+          </mask>
+        </defs>
+        <g mask={`url(#${id}-shape)`}>
+          <rect class="bind-shimmer-band" x="-2" y="0" width="3" height="1" fill={`url(#${id}-sweep)`} />
+        </g>
+      </svg>
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { EVENT_THEME_PACKAGE } from '@qelto/event_theme';
-import type { BindRewardActionColor, BindRewardActionSize } from '../../view_models/bind_reward_enums';
+import { BindRewardActionColor, BindRewardActionSize } from '../../view_models/bind_reward_enums';
 
 const DIR = 'res/images';
 
@@ -41,4 +41,15 @@ export class BindRewardIcons {
   static actionButton(color: BindRewardActionColor, size: BindRewardActionSize): string {
     return `${DIR}/land_btn_${color}_${size}.png`;
   }
+}
+
+/** Every picture of the binding page, the eight button pictures included. */
+export function bindRewardPictures(): string[] {
+  const named = Object.entries(BindRewardIcons)
+    .filter(([key, value]) => key !== 'assetPackage' && typeof value === 'string')
+    .map(([, path]) => path as string);
+  const buttons = Object.values(BindRewardActionColor).flatMap((color) =>
+    Object.values(BindRewardActionSize).map((size) => BindRewardIcons.actionButton(color, size)),
+  );
+  return [...named, ...buttons];
 }
