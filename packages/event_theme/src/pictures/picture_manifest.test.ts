@@ -196,16 +196,23 @@ describe('parsePictureManifest', () => {
     ]);
   });
 
+  it('keeps the palette flag where an entry sets it', () => {
+    expect(parsePictureManifest({ 'res/a.png': { ...good, palette: true } }, 'm')).toEqual([
+      { file: 'res/a.png', ...good, palette: true },
+    ]);
+  });
+
   it.each([
     ['not an object', [], 'm: expected an object'],
     ['a key outside res/', { 'img/a.png': good }, '"img/a.png": the key must be'],
     ['a key escaping res/', { 'res/../a.png': good }, 'the key must be'],
     ['a non-PNG key', { 'res/a.webp': good }, 'the key must be'],
-    ['an entry that is not an object', { 'res/a.png': 'art/a.svg' }, 'expected { svg, width, height }'],
+    ['an entry that is not an object', { 'res/a.png': 'art/a.svg' }, 'expected { svg, width, height'],
     ['a missing svg', { 'res/a.png': { width: 1, height: 1 } }, 'svg must be an "art/….svg" path'],
     ['an svg outside art/', { 'res/a.png': { ...good, svg: 'a.svg' } }, 'svg must be'],
     ['a zero width', { 'res/a.png': { ...good, width: 0 } }, '"res/a.png": width must be a positive number'],
     ['a text height', { 'res/a.png': { ...good, height: '24' } }, 'height must be a positive number'],
+    ['a palette flag that is not a boolean', { 'res/a.png': { ...good, palette: 'yes' } }, 'palette must be'],
     [
       'a size that is not whole at 3×',
       { 'res/a.png': { ...good, height: 44.5 } },

@@ -7,6 +7,8 @@ export interface PictureEntry {
   readonly svg: string;
   readonly width: number;
   readonly height: number;
+  /** Store as an indexed-colour PNG: large illustrations shrink several times with no visible change. */
+  readonly palette?: boolean;
 }
 
 export type PictureManifestErrorCode = 'bad-manifest' | 'bad-entry';
@@ -56,13 +58,18 @@ export function parsePictureManifest(data: unknown, where: string): PictureEntry
       throw new PictureManifestError('bad-entry', `${at}: the key must be a "res/….png" path`);
     }
     if (!isRecord(value)) {
-      throw new PictureManifestError('bad-entry', `${at}: expected { svg, width, height }`);
+      throw new PictureManifestError('bad-entry', `${at}: expected { svg, width, height, palette? }`);
     }
     const svg = value.svg;
     if (typeof svg !== 'string' || !isSafeRelativePath(svg, 'art/', '.svg')) {
       throw new PictureManifestError('bad-entry', `${at}: svg must be an "art/….svg" path`);
     }
-    return { file, svg, width: readSize(value, 'width', at), height: readSize(value, 'height', at) };
+    const entry = { file, svg, width: readSize(value, 'width', at), height: readSize(value, 'height', at) };
+    if (value.palette === undefined) return entry;
+    if (typeof value.palette !== 'boolean') {
+      throw new PictureManifestError('bad-entry', `${at}: palette must be true or false`);
+    }
+    return { ...entry, palette: value.palette };
   });
 }
 

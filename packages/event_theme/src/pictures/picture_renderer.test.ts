@@ -44,6 +44,27 @@ describe('renderPictures', () => {
     expect([...data.subarray(0, 3)]).toEqual([0xc3, 0x8a, 0x35]);
   });
 
+  it('stores a palette entry as an indexed-colour PNG and the others as true colour', async () => {
+    const gradient =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 20"><defs><linearGradient id="g"><stop offset="0" stop-color="#2a1505"/><stop offset="1" stop-color="#f7db92"/></linearGradient></defs><rect width="40" height="20" fill="url(#g)"/></svg>';
+    await setUp(
+      {
+        'res/indexed.png': { svg: 'art/g.svg', width: 40, height: 20, palette: true },
+        'res/true.png': { svg: 'art/g.svg', width: 40, height: 20 },
+      },
+      { 'art/g.svg': gradient },
+    );
+
+    await renderPictures(root);
+    // IHDR colour type: 3 is indexed, 2 and 6 are RGB and RGBA.
+    const colourType = async (name: string) => (await readFile(join(root, name)))[25];
+    expect(await colourType('res/indexed.png')).toBe(3);
+    expect(await colourType('res/true.png')).not.toBe(3);
+    const pixels = async (name: string) => (await sharp(join(root, name)).raw().toBuffer()).subarray(0, 3);
+    const [indexed, truecolour] = [await pixels('res/indexed.png'), await pixels('res/true.png')];
+    for (const [i, v] of [...truecolour].entries()) expect(Math.abs(indexed[i]! - v)).toBeLessThanOrEqual(8);
+  });
+
   it.each([
     ['missing-manifest', undefined, {}, 'art/manifest.json: cannot read'],
     ['bad-manifest', '{ not json', {}, 'art/manifest.json: not JSON'],

@@ -74,7 +74,7 @@ async function rasterize(packageRoot: string, entry: PictureEntry): Promise<Buff
     // Rasterise at the target density so the resize only absorbs rounding, never blurs.
     return await sharp(svg, { density: 72 * PICTURE_SCALE })
       .resize(width, height, { fit: 'fill' })
-      .png({ compressionLevel: 9 })
+      .png(entry.palette ? { compressionLevel: 9, palette: true, quality: 100 } : { compressionLevel: 9 })
       .toBuffer();
   } catch (error) {
     throw new PictureRenderError('broken-source', `${at}: cannot render (${messageOf(error)})`, {
