@@ -47,10 +47,7 @@ test.describe('host bridge through the simulator', () => {
     const sim = new SimulatorPage(page);
     await sim.open();
     await sim.expectStarted();
-    for (const [tag, method, fields] of [
-      ['EventService', 'showBindRewardView', {}],
-      ['SurveyService', 'showSurveyListView', {}],
-    ] as const) {
+    for (const [tag, method, fields] of [['SurveyService', 'showSurveyListView', {}]] as const) {
       await expect(await sim.sendHostCall(method, fields)).toHaveText('(nothing)');
       await expect(sim.logRows(tag, 'E').filter({ hasText: `${method}: no page is registered` })).toHaveCount(
         1,

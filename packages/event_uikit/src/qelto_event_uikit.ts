@@ -1,8 +1,16 @@
-import { EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE, VIP_REWARD_ROUTE } from '@qelto/event_service';
+import {
+  BIND_REWARD_ROUTE,
+  EVENT_SERVICE_ROUTE,
+  REDEEM_CODE_ROUTE,
+  VIP_REWARD_ROUTE,
+} from '@qelto/event_service';
 import { EVENT_THEME_PACKAGE, eventThemeAssets } from '@qelto/event_theme';
 import { AssetRegistry } from '@qelto/sdk_core';
 import { type IProvider, lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 
+const bindRewardPage = lazyPage(BIND_REWARD_ROUTE, () =>
+  import('./pages/bindReward/BindRewardPage').then((page) => page.bindRewardPageBuilder),
+);
 const vipRewardPage = lazyPage(VIP_REWARD_ROUTE, () =>
   import('./pages/vipReward/landscape/VipRewardPage').then((page) => page.vipRewardPageBuilder),
 );
@@ -16,7 +24,7 @@ export class QeltoEventUikit implements IProvider {
     QeltoRouter.instance.withRouteSync(EVENT_SERVICE_ROUTE);
     AssetRegistry.register(EVENT_THEME_PACKAGE, eventThemeAssets());
     const router = QeltoWidgetRouter.instance;
-    // "/event/bindReward" and "/event/vipReward" register here, before the redeem page.
+    router.registerLazyRouter(BIND_REWARD_ROUTE, bindRewardPage);
     router.registerLazyRouter(VIP_REWARD_ROUTE, vipRewardPage);
     router.registerLazyRouter(REDEEM_CODE_ROUTE, redeemCodePage);
   }

@@ -77,6 +77,8 @@ export { NavigatorState, type RouteObserver } from './widgets/navigator';
 export { NavigatorView } from './widgets/NavigatorView';
 export { OverlayEntry, OverlayState } from './widgets/overlay';
 export { OverlayView } from './widgets/OverlayView';
+export { showDialog, DIALOG_BARRIER_COLOR, type DialogHandle, type DialogOptions } from './widgets/dialog';
+export { NetworkImage, type NetworkImageProps } from './widgets/NetworkImage';
 export { ErrorBoundary, setErrorWidgetBuilder } from './widgets/ErrorBoundary';
 export { ScreenMetrics, type Orientation } from './services/screen_metrics';
 export { AppLifecycle, type AppLifecycleState, type AppLifecycleObserver } from './services/app_lifecycle';

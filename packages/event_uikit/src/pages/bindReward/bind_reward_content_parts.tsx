@@ -1,0 +1,176 @@
+import { AppLocalizations } from '@qelto/event_res_common';
+import type { BindRewardDetail } from '@qelto/event_service';
+import { EventColors, EventFontSizes, eventThemePictureSize } from '@qelto/event_theme';
+import { argbToCss, type BuildContext, measureText } from '@qelto/platform';
+import { describeError, imageAsset, Log, sp, w } from '@qelto/sdk_core';
+import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
+import type { BindRewardActionSize } from '../../view_models/bind_reward_enums';
+import type { BindRewardViewModel } from '../../view_models/bind_reward_view_model';
+import { ACTION_BTN_SIZE } from '../../widgets/bind_reward/BindRewardActionBtn';
+import { BindRewardIcons } from '../../widgets/bind_reward/bind_reward_icons';
+import { buildEventActionBtnUI } from '../../widgets/bind_reward/build_event_action_btn_ui';
+import { EventLoading } from '../../widgets/common/EventLoading';
+import type { BindRewardFrameParams } from './bind_reward_content_load';
+import { showsActionSpinner } from './bind_reward_content_values';
+
+const I = BindRewardIcons;
+const px = (x: number) => `${x}px`;
+
+export interface ActionAreaProps {
+  gear: 'common' | 'advanced';
+  detail: BindRewardDetail | null;
+  params: BindRewardFrameParams;
+  context: BuildContext;
+  size: BindRewardActionSize;
+  neverShowSelected?: boolean;
+}
+
+/** A gear's button, or a small spinner in its place while cached items wait for the request. */
+export function ActionArea(props: ActionAreaProps) {
+  const { params, size } = props;
+  const spinner = showsActionSpinner(params);
+  const [width, height] = ACTION_BTN_SIZE[size];
+  return (
+    <div class="bind-action" data-testid="bind-action" data-gear={props.gear}>
+      {spinner ? (
+        <div class="bind-action__spinner" style={{ width: px(w(width)), height: px(w(height)) }}>
+          <EventLoading image={I.icon_loading} size={16} />
+        </div>
+      ) : (
+        buildEventActionBtnUI(props.detail, params.contentType, props.context, params.onRetry, size, {
+          neverShowSelected: props.neverShowSelected ?? false,
+        })
+      )}
+    </div>
+  );
+}
+
+/** While a claim runs: the spinner over the whole layout, taking every tap on it. */
+export function ClaimOverlay(props: { viewModel: BindRewardViewModel }) {
+  return props.viewModel.isLoading ? (
+    <div class="bind-claim-loading" data-testid="bind-claim-loading">
+      <EventLoading image={I.icon_loading} size={24} />
+    </div>
+  ) : null;
+}
+
+/** After every build: shows the model's waiting toast once and clears it without a rebuild. */
+export function usePendingToast(
+  viewModel: BindRewardViewModel,
+  context: BuildContext,
+  show: (context: BuildContext, text: string) => void,
+): void {
+  useEffect(() => {
+    const text = viewModel.toastMsg;
+    if (!text) return;
+    viewModel.toastMsg = null;
+    try {
+      show(context, text);
+    } catch (error) {
+      Log.e('BindRewardContent', `the toast could not be shown: ${describeError(error)}`);
+    }
+  });
+}
+
+/** A gear's heading in a block of at most `maxHeight` units that scrolls when the text is longer. */
+export function HeadingBlock(props: {
+  text: string;
+  maxHeight: number;
+  start: number;
+  end: number;
+  lineHeight?: number;
+  gear: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <div class="bind-heading-block" style={{ maxHeight: px(w(props.maxHeight)) }}>
+      <div
+        class="bind-heading"
+        data-testid="bind-heading"
+        data-gear={props.gear}
+        style={{
+          paddingInlineStart: px(w(props.start)),
+          paddingInlineEnd: px(w(props.end)),
+          fontSize: px(sp(13)),
+          fontWeight: EventFontSizes.bindContentTitleWeight,
+          color: argbToCss(EventColors.bindContentTitle),
+          lineHeight: props.lineHeight ?? 'normal',
+        }}
+      >
+        {props.text}
+      </div>
+      {props.children}
+    </div>
+  );
+}
+
+/** The divider picture across the width, `start` and `end` units in from the sides. */
+export function Divider(props: { start: number; end: number }) {
+  const height = eventThemePictureSize(I.land_line)?.height ?? 1;
+  return (
+    <div
+      class="bind-divider"
+      style={{
+        height: px(w(height)),
+        marginInlineStart: px(w(props.start)),
+        marginInlineEnd: px(w(props.end)),
+      }}
+    >
+      {imageAsset(I.land_line, I.assetPackage)}
+    </div>
+  );
+}
+
+/** The network-error icon and text of the one-gear layouts. */
+export function NetErrorNotice(props: { context: BuildContext; before: number; gap: number; after: number }) {
+  const texts = AppLocalizations.of(props.context);
+  return (
+    <div class="bind-net-error" data-testid="bind-net-error">
+      <div style={{ height: px(w(props.before)) }} />
+      {imageAsset(I.land_icon_net_error, I.assetPackage, { width: w(52), height: w(52) })}
+      <div style={{ height: px(w(props.gap)) }} />
+      <div
+        class="bind-net-error__text"
+        style={{
+          fontSize: px(sp(13)),
+          fontWeight: EventFontSizes.bindNetErrorTextWeight,
+          color: argbToCss(EventColors.bindNetErrorText),
+        }}
+      >
+        {texts.sdk_event_net_error_text}
+      </div>
+      <div style={{ height: px(w(props.after)) }} />
+    </div>
+  );
+}
+
+const TIP_WIDTH = 331;
+
+/** 13, or 11 when the tip does not fit on one line of 331 units at 13. */
+export function tipFontSize(text: string): number {
+  const weight = EventFontSizes.bindTipTapCloseWeight;
+  const oneLine = measureText(text, { fontSize: sp(13), fontWeight: weight }, Number.POSITIVE_INFINITY);
+  return oneLine.width > w(TIP_WIDTH) ? sp(11) : sp(13);
+}
+
+/** Under the portrait panel: "Tap any empty space to close". */
+export function PortraitTip(props: { context: BuildContext }) {
+  const text = AppLocalizations.of(props.context).sdk_event_tip_tap_close;
+  const weight = EventFontSizes.bindTipTapCloseWeight;
+  return (
+    <div
+      class="bind-tip"
+      data-testid="bind-tip"
+      style={{
+        marginTop: px(w(20)),
+        maxWidth: px(w(TIP_WIDTH)),
+        fontSize: px(tipFontSize(text)),
+        fontWeight: weight,
+        color: argbToCss(EventColors.bindTipTapClose),
+      }}
+    >
+      {text}
+    </div>
+  );
+}

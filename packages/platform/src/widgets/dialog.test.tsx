@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../foundation/clock';
+import { PlatformError } from '../foundation/typed_error';
+import { emptyBuildContext, extendBuildContext } from './build_context';
+import { showDialog } from './dialog';
+import { NavigatorState } from './navigator';
+import { OverlayView } from './OverlayView';
+import { OverlayState } from './overlay';
+import { PageRoute } from './route';
+
+let host: HTMLElement;
+let overlay: OverlayState;
+let navigator: NavigatorState;
+let page: PageRoute;
+
+beforeEach(() => {
+  overlay = new OverlayState();
+  navigator = new NavigatorState({ clock: new FakeClock() });
+  navigator.add(new PageRoute({ settings: { name: '/' }, builder: () => null }));
+  page = new PageRoute({ settings: { name: '/page' }, builder: () => null, transitionDurationMs: 0 });
+  void navigator.push(page);
+  host = document.createElement('div');
+  document.body.append(host);
+  act(() => render(<OverlayView overlay={overlay} />, host));
+});
+
+afterEach(() => {
+  act(() => render(null, host));
+  host.remove();
+});
+
+function open(barrierDismissible?: boolean) {
+  const context = extendBuildContext(emptyBuildContext, { overlay, navigator, route: page });
+  const taps: string[] = [];
+  let handle!: ReturnType<typeof showDialog>;
+  act(() => {
+    handle = showDialog(context, {
+      barrierDismissible,
+      builder: (_ctx, close) => (
+        <button
+          type="button"
+          onClick={() => {
+            taps.push('ok');
+            close();
+          }}
+        >
+          OK
+        </button>
+      ),
+    });
+  });
+  return { handle, taps, barrier: () => host.querySelector<HTMLElement>('[data-testid=dialog-barrier]') };
+}
+
+describe('showDialog', () => {
+  it('closes from its own button, once, and resolves `closed`', async () => {
+    const { handle, taps } = open();
+    act(() => host.querySelector('button')!.click());
+    await handle.closed;
+    act(() => handle.close());
+    expect([taps, handle.isOpen, overlay.entries.length]).toEqual([['ok'], false, 0]);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a tap on the barrier with barrierDismissible %s leaves %i dialogs', (dismissible, left) => {
+    const { barrier, taps } = open(dismissible);
+    act(() => barrier()!.click());
+    expect([overlay.entries.length, taps]).toEqual([left, []]);
+  });
+
+  it('goes with the page it was opened from', () => {
+    const { handle } = open();
+    act(() => {
+      navigator.pop();
+    });
+    expect([handle.isOpen, overlay.entries.length]).toEqual([false, 0]);
+  });
+
+  it('refuses a context without overlay', () => {
+    expect(() => showDialog(emptyBuildContext, { builder: () => null })).toThrow(PlatformError);
+  });
+});
