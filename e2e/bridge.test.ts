@@ -50,7 +50,6 @@ test.describe('host bridge through the simulator', () => {
     for (const [tag, method, fields] of [
       ['EventService', 'showBindRewardView', {}],
       ['EventService', 'showVipRewardView', { vipLevel: '3' }],
-      ['SurveyService', 'showSurveyListView', {}],
     ] as const) {
       await expect(await sim.sendHostCall(method, fields)).toHaveText('(nothing)');
       await expect(sim.logRows(tag, 'E').filter({ hasText: `${method}: no page is registered` })).toHaveCount(

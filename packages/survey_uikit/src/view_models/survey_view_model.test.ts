@@ -109,6 +109,18 @@ describe('SurveyViewModel read states', () => {
     expect(repository.calls).toEqual(['list', 'store a', 'status']);
   });
 
+  it('reports the first survey shown once per fetched list, whatever it shows again', async () => {
+    const { viewModel, repository } = setUp([survey('a'), survey('b')]);
+    await viewModel.requestSurveyActivity();
+    for (let i = 0; i < 3; i++) viewModel.firstSurveyShown(viewModel.surveyList![0]!);
+    repository.list = { errorCode: 0, isSuccess: true, requestTime: 2000, surveyList: [survey('a')] };
+    await viewModel.requestSurveyActivity();
+    viewModel.firstSurveyShown(viewModel.surveyList![0]!);
+    await settle();
+    expect(reported()).toEqual(['surveyread a 0', 'surveyread a 0']);
+    expect(repository.calls).toEqual(['list', 'store a', 'list', 'store a']);
+  });
+
   it('sends the host one fresh status once all of three are read, and nothing when paging on', async () => {
     const { viewModel, repository, sent } = setUp([survey('a'), survey('b'), survey('c')]);
     await viewModel.requestSurveyActivity();

@@ -80,6 +80,18 @@ export class SurveyViewModel extends ChangeNotifier {
     return { isSuccess: true, surveyList: this.surveyList };
   }
 
+  /**
+   * The first survey is on screen (the pager shows page 0): reported once per fetched list, then marked
+   * read, which does nothing once it is.
+   */
+  firstSurveyShown(detail: SurveyDetail): void {
+    if (!detail.isReadReported) {
+      detail.isReadReported = true;
+      SurveyReport.reportSurveyAction('surveyread', detail.id, detail.readState === 1 ? '1' : '0');
+    }
+    void this.updateReadState(detail);
+  }
+
   /** The user paged to `detail`: reports whether it was read before, then marks it read. */
   switchSurveyHandler(detail: SurveyDetail): void {
     SurveyReport.reportSurveyAction('surveyread', detail.id, detail.readState === 1 ? '1' : '0');

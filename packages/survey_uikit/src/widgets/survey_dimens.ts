@@ -58,3 +58,11 @@ export class SurveyDimens {
     };
   }
 }
+
+/**
+ * Makes the survey canvas the one in force. Every survey part that redraws on its own calls it first,
+ * since the application root puts its own canvas back whenever it redraws.
+ */
+export function applySurveyCanvas(): void {
+  ScreenUtil.configure(SurveyDimens.survey_designSize());
+}
