@@ -50,6 +50,20 @@ test.describe('the survey list', () => {
     await expect(list.button('s-a')).toHaveText('Go');
     await list.screenshot(picture('survey-list.png'));
 
+    // A reward's bubble points at its tile; tapping the next tile swaps it, tapping elsewhere closes it.
+    const gems = list.survey('s-a').getByTestId('survey-reward').nth(0);
+    const gold = list.survey('s-a').getByTestId('survey-reward').nth(1);
+    await gems.click();
+    await expect(list.bubble).toHaveText('GemsSpend them in the shop');
+    const [tile, arrow] = [(await gems.boundingBox())!, (await list.bubbleArrow.boundingBox())!];
+    expect(arrow.x + arrow.width / 2).toBeCloseTo(tile.x + tile.width / 2, 0);
+    expect(arrow.y + arrow.height).toBeCloseTo(tile.y, 0);
+    await gold.click();
+    await expect(list.bubble).toHaveText('GoldGold for building');
+    await list.note.click();
+    await expect(list.bubble).toHaveCount(0);
+    await expect(list.layer).toHaveCount(1);
+
     await list.swipeToNext();
     await list.expectPage(1);
     await expect(list.badge).toHaveText('1');
@@ -276,11 +290,26 @@ test.describe('the survey list', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     const sim = new SimulatorPage(page);
-    await SurveyListPage.open(sim, playerOf(info));
+    const guid = playerOf(info);
+    const list = await SurveyListPage.open(sim, guid);
+    await expect(list.survey('wj-1001')).toBeVisible();
     await page.getByTestId('rotate').click();
     await expect.poll(() => sim.moduleRequests()).toContain('closeFltPage');
     await expect(page.getByTestId('view-hidden-badge')).toBeVisible();
     expect(lines).toContain('暂不支持横屏');
+    // The page is gone, not hidden: turned back, nothing fetches or reads surveys unseen.
+    await expect(list.layer).toHaveCount(0);
+    await page.getByTestId('rotate').click();
+    await expect(sim.moduleDocument.locator('[data-route="/"]')).toHaveAttribute(
+      'data-animation',
+      'completed',
+    );
+    // A host call answered after the turn: a fetch the turn had started would be in by then.
+    await expect(await sim.callFromHost('querySurveyStatus')).toContainText('"isSuccess": "1"');
+    await sim.openTab('sandbox');
+    await expect(sim.sandboxRequests('/getQuestion').filter({ hasText: guid })).toHaveCount(1);
+    await expect(sim.sandboxRequests('/getWjList').filter({ hasText: guid })).toHaveCount(1);
+    expect(await clickActions(sim)).toEqual(['surveyread {"surveyid":"wj-1001","idread":"0"}']);
   });
 
   test('fetched ahead once the module is idle, opening the page downloads nothing of the module', async ({

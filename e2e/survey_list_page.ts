@@ -100,7 +100,14 @@ export class SurveyListPage {
   get note(): Locator {
     return this.frame.getByTestId('survey-reward-note');
   }
-  /** The error view's Retry, or a survey page's button. */
+  /** A reward's bubble, in the overlay above the page. */
+  get bubble(): Locator {
+    return this.frame.locator('.qelto-pop-up__bubble');
+  }
+  get bubbleArrow(): Locator {
+    return this.frame.locator('.qelto-pop-up__arrow');
+  }
+  /** The error view's Retry. */
   get errorButton(): Locator {
     return this.error.getByTestId('survey-action');
   }

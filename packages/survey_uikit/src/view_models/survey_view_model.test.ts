@@ -259,8 +259,8 @@ describe('SurveyViewModel.openH5PageHandle', () => {
   });
 });
 
-describe('SurveyViewModel.closePageHandle', () => {
-  it('reports "quit", pops the page and asks the host to close once, however often it is tapped', () => {
+describe('SurveyViewModel closing', () => {
+  function onNavigator() {
     const navigator = new NavigatorState({ clock: new FakeClock() });
     navigator.add(new PageRoute({ settings: { name: '/' }, builder: () => null }));
     const page = new PageRoute({ settings: { name: '/survey/list' }, builder: () => null });
@@ -268,6 +268,19 @@ describe('SurveyViewModel.closePageHandle', () => {
     const closeModulePage = vi.fn();
     const { viewModel } = setUp([], { closeModulePage });
     const context = extendBuildContext(emptyBuildContext, { navigator, route: page });
+    return { navigator, viewModel, context, closeModulePage };
+  }
+
+  it('in landscape takes the page off at once and asks the host to close, reporting no "quit"', () => {
+    const { navigator, viewModel, context, closeModulePage } = onNavigator();
+    viewModel.landscapeCloseHandle(context);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(closeModulePage).toHaveBeenCalledTimes(1);
+    expect(reported()).toEqual([]);
+  });
+
+  it('reports "quit", pops the page and asks the host to close once, however often it is tapped', () => {
+    const { navigator, viewModel, context, closeModulePage } = onNavigator();
 
     viewModel.closePageHandle(context);
     viewModel.closePageHandle(context);

@@ -159,6 +159,16 @@ export class SurveyViewModel extends ChangeNotifier {
     this._closeModulePage();
   }
 
+  /**
+   * The page does not exist in landscape: the host is asked to hide the module's view, and the route
+   * goes at once. Left in place, hidden, it would fetch and mark surveys read unseen once turned back.
+   */
+  landscapeCloseHandle(context: BuildContext): void {
+    this._closeModulePage();
+    const { navigator, route } = context;
+    if (navigator && route?.isActive) navigator.removeRoute(route as PageRoute);
+  }
+
   private async _openAndCheckAnswer(detail: SurveyDetail, url: string): Promise<void> {
     try {
       await this._openH5Page(url);

@@ -1,9 +1,8 @@
-import { ScreenMetrics } from '@qelto/platform';
+import { ScreenMetrics, useBuildContext } from '@qelto/platform';
 import { AssetRegistry } from '@qelto/sdk_core';
 import { SurveyReport } from '@qelto/survey_service';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { preloadPictures } from '../../utils/preload_pictures';
-import { closeModulePage } from '../../utils/survey_utils';
 import { SurveyViewModel } from '../../view_models/survey_view_model';
 import { SurveyIcons } from '../../widgets/survey_icons';
 import { SurveyPopUpOverlay } from '../../widgets/survey_pop_up_overlay';
@@ -23,7 +22,7 @@ function useIsLandscape(metrics: ScreenMetrics): boolean {
   return isLandscape;
 }
 
-/** The survey list: portrait only; turned to landscape it asks the host to close the page. */
+/** The survey list: portrait only; turned to landscape it closes through the host. */
 export function SurveyListPage() {
   // Every build is a new page visit for the reports.
   SurveyReport.resetPid();
@@ -35,12 +34,13 @@ export function SurveyListPage() {
     },
     [viewModel],
   );
+  const context = useBuildContext();
   const isLandscape = useIsLandscape(ScreenMetrics.instance);
   useLayoutEffect(() => {
     if (!isLandscape) return;
-    closeModulePage();
     console.log('暂不支持横屏');
-  }, [isLandscape]);
+    viewModel.landscapeCloseHandle(context);
+  }, [isLandscape, viewModel, context]);
 
   return (
     <SurveyViewModelScope.Provider value={viewModel}>
