@@ -86,6 +86,13 @@ test.describe('the survey list', () => {
       'surveyread {"surveyid":"s-b","idread":"0"}',
       'surveyread {"surveyid":"s-c","idread":"0"}',
     ]);
+    // Each reward's picture reported once, however often its page was drawn since.
+    const pictures = page.locator('[data-testid=analytics-row][data-event=surveyitemresult]');
+    await expect(pictures).toHaveCount(6);
+    await expect(pictures.filter({ hasText: '"result": "success"' })).toHaveCount(6);
+    await expect(
+      pictures.filter({ hasText: `"imgeaddress": "${ownSandbox.url}/assets/gem.svg"` }),
+    ).toHaveCount(3);
   });
 
   test('one survey: no dots and no badge; Go opens its page through the host once a second, and once answered it reads "Completed"', async ({
