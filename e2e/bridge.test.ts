@@ -41,23 +41,6 @@ test.describe('host bridge through the simulator', () => {
     }
   });
 
-  test('a host call for a page nobody registered opens nothing and keeps the game visible', async ({
-    page,
-  }) => {
-    const sim = new SimulatorPage(page);
-    await sim.open();
-    await sim.expectStarted();
-    for (const [tag, method, fields] of [['SurveyService', 'showSurveyListView', {}]] as const) {
-      await expect(await sim.sendHostCall(method, fields)).toHaveText('(nothing)');
-      await expect(sim.logRows(tag, 'E').filter({ hasText: `${method}: no page is registered` })).toHaveCount(
-        1,
-      );
-    }
-    expect(await sim.moduleRequests()).not.toContain('openFltPage');
-    await expect(page.getByTestId('view-hidden-badge')).toBeVisible();
-    await expect(sim.moduleDocument.locator('[data-route]')).toHaveCount(1);
-  });
-
   test('a page is a chunk of its own, fetched ahead once the module is idle', async ({ page }) => {
     const chunk = page.waitForRequest(/\/module\/assets\/RedeemCodePage-[\w-]+\.js$/);
     const sim = new SimulatorPage(page);

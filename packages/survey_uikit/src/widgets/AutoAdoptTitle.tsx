@@ -1,0 +1,45 @@
+import { argbToCss, measureText } from '@qelto/platform';
+import './auto_adopt_title.css';
+
+export interface AutoAdoptTitleProps {
+  text: string;
+  fontSize: number;
+  fontWeight: number;
+  smallerFontSize: number;
+  color: number;
+  /** The width the text must fit on one line to keep its normal size. */
+  widthLimit: number;
+  rtl: boolean;
+}
+
+/** The font size of a title: the normal one when the text fits on one line of `widthLimit` at weight 600. */
+export function autoAdoptFontSize(
+  text: string,
+  fontSize: number,
+  smaller: number,
+  widthLimit: number,
+): number {
+  const laid = measureText(text, { fontSize, fontWeight: 600 }, widthLimit);
+  return laid.lineCount === 1 && laid.width < widthLimit ? fontSize : smaller;
+}
+
+/** A title that drops to a smaller size when it does not fit on one line; centred, at most two lines. */
+export function AutoAdoptTitle(props: AutoAdoptTitleProps) {
+  const size = autoAdoptFontSize(props.text, props.fontSize, props.smallerFontSize, props.widthLimit);
+  return (
+    <div class="auto-adopt-title" data-testid="survey-title" data-font-size={size}>
+      <span
+        class="auto-adopt-title__text"
+        dir={props.rtl ? 'rtl' : 'ltr'}
+        style={{
+          maxWidth: `${props.widthLimit}px`,
+          fontSize: `${size}px`,
+          fontWeight: props.fontWeight,
+          color: argbToCss(props.color),
+        }}
+      >
+        {props.text}
+      </span>
+    </div>
+  );
+}
