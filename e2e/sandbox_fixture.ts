@@ -1,7 +1,7 @@
-import { test as base } from '@playwright/test';
 import { type SandboxHandle, startSandbox } from '@qelto/sandbox-backend';
 import { browserOrigins } from '../scripts/serve';
 import { baseUrl } from './simulator_page';
+import { test as base } from './suite';
 
 /**
  * `ownSandbox`: a sandbox backend for one test alone, opened with `?sandbox=<url>`. Faults and scenario
@@ -16,4 +16,4 @@ export const test = base.extend<{ ownSandbox: SandboxHandle }>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './suite';
