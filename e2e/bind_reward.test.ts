@@ -391,7 +391,7 @@ test('each reward image is reported once, across a rotation', async ({ page }, i
 
   await bind.rotate('landscape');
   await bind.expectSettled();
-  await expect(bind.frame.locator('.qelto-network-image[data-phase=loaded]')).toHaveCount(5);
+  await expect(bind.frame.locator('[data-testid=network-image][data-state=loaded]')).toHaveCount(5);
   // A report sent after the images loaded would be listed before this one.
   await bind.close('landscape');
   await expect(bind.analytics('clickaction').filter({ hasText: '"opttype": "quit"' })).toHaveCount(1);

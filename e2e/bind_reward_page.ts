@@ -182,17 +182,6 @@ export class BindRewardPage {
   /** The device frame as a picture, taken once nothing on the page moves or is still loading. */
   async screenshot(path: string): Promise<void> {
     await this.expectSettled();
-    await expect(this.frame.locator('.qelto-toast:not([data-phase=shown])')).toHaveCount(0);
-    await expect(this.frame.locator('.qelto-network-image[data-phase=loading]')).toHaveCount(0);
-    const html = this.frame.locator('html');
-    await expect
-      .poll(() =>
-        html.evaluate(async () => {
-          await document.fonts.ready;
-          return [...document.images].every((img) => img.complete);
-        }),
-      )
-      .toBe(true);
-    await this.sim.page.getByTestId('device').screenshot({ path, animations: 'disabled' });
+    await this.sim.screenshotDevice(path, { brokenPictures: true });
   }
 }

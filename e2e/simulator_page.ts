@@ -135,6 +135,44 @@ export class SimulatorPage {
     await form.getByTestId('fault-inject').click();
   }
 
+  /**
+   * Stops the timers of the simulator and the module where they are; CSS transitions and network answers
+   * go on. Needs `page.clock.install()` before the simulator was opened.
+   */
+  async freezeTime(): Promise<void> {
+    // The simulator and the module each keep a clock, and time runs on while this call is under way: a
+    // second ahead of both is still in the future when the clocks stop, and nothing on a settled page is due.
+    // At a whole second, a short `runFor` later leaves every time counted in seconds as it was.
+    const [simulator, module] = await Promise.all([
+      this.page.evaluate(() => Date.now()),
+      this.moduleDocument.evaluate(() => Date.now()),
+    ]);
+    await this.page.clock.pauseAt(Math.ceil((Math.max(simulator, module) + 1000) / 1000) * 1000);
+  }
+
+  /**
+   * The device frame as a picture, taken once no toast swings, no network picture is still loading, the
+   * fonts are in and every picture is decoded: a loaded picture may otherwise be drawn a frame late.
+   * With `brokenPictures`, a picture that failed to load counts as done.
+   */
+  async screenshotDevice(path: string, options: { brokenPictures?: boolean } = {}): Promise<void> {
+    const module = this.moduleDocument;
+    await expect(module.locator('.qelto-toast:not([data-phase=shown])')).toHaveCount(0);
+    await expect(module.locator('[data-testid=network-image][data-state=loading]')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        module.evaluate(async (_html, brokenPictures) => {
+          await document.fonts.ready;
+          const images = [...document.images];
+          if (!images.every((img) => img.complete && (brokenPictures || img.naturalWidth > 0))) return false;
+          await Promise.all(images.map((img) => img.decode().catch(() => {})));
+          return true;
+        }, options.brokenPictures ?? false),
+      )
+      .toBe(true);
+    await this.page.getByTestId('device').screenshot({ path, animations: 'disabled' });
+  }
+
   notifications(method: string): Locator {
     return this.page.locator(`[data-testid=notification-row][data-method="${method}"]`);
   }
