@@ -232,6 +232,7 @@ test.describe('claiming a reward', () => {
       const refusal = 'Please try again tomorrow.';
       const fault = await fetch(`${ownSandbox.url}/__admin/faults/activity${RECEIVE}`, {
         method: 'PUT',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ kind: 'refusal', rtncode: 'BIND_BUSY', rtnmsg: refusal, times: 1 }),
       });
       expect(fault.ok).toBe(true);

@@ -19,7 +19,11 @@ export async function setBindGears(
   scenario.bind = {
     gears: gears.map((g, i) => ({ items: items[i] ?? items[0], ...g })),
   };
-  const answer = await fetch(admin, { method: 'PUT', body: JSON.stringify(scenario) });
+  const answer = await fetch(admin, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(scenario),
+  });
   if (!answer.ok) throw new Error(`PUT ${admin}: ${answer.status} ${await answer.text()}`);
 }
 

@@ -51,13 +51,55 @@ export class SimulatorPage {
     await this.page.locator(`[data-testid=wire-fault][data-fault="${fault}"]`).check();
   }
 
+  /** How many times a module has started (sent "ready") since the simulator opened. */
+  async readyCount(): Promise<number> {
+    return (await this.trafficKinds()).filter((k) => k === 'ready').length;
+  }
+
   /** Reloads the module and waits until the new one is up, so that host calls reach it. */
   async reloadModule(): Promise<void> {
-    const readies = async () => (await this.trafficKinds()).filter((k) => k === 'ready').length;
-    const before = await readies();
-    await this.page.getByTestId('reload-module').click();
-    await expect.poll(readies).toBe(before + 1);
+    await this.expectRestart(() => this.page.getByTestId('reload-module').click());
+  }
+
+  /** Does `action` and waits until it has started a new module and the new one has drawn itself. */
+  async expectRestart(action: () => Promise<unknown>): Promise<void> {
+    const before = await this.readyCount();
+    await action();
+    await expect.poll(() => this.readyCount()).toBe(before + 1);
     await this.expectModuleDrawn();
+  }
+
+  /** The module window's inner size, as its pages measure the screen. */
+  moduleScreen(): Promise<{ width: number; height: number }> {
+    return this.moduleDocument.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  }
+
+  /** Adds a fault per request in the Answering tab. */
+  async addHostFault(fields: {
+    request: string;
+    kind: 'error' | 'not-implemented' | 'nothing' | 'delay' | 'never';
+    code?: string;
+    ms?: string;
+    times?: string;
+  }): Promise<void> {
+    await this.openTab('answering');
+    const form = this.page.getByTestId('host-faults');
+    await form.locator('[name=host-fault-request]').fill(fields.request);
+    await form.locator('[name=host-fault-kind]').selectOption(fields.kind);
+    if (fields.code !== undefined) await form.locator('[name=host-fault-code]').fill(fields.code);
+    if (fields.ms !== undefined) await form.locator('[name=host-fault-ms]').fill(fields.ms);
+    await form.locator('[name=host-fault-times]').fill(fields.times ?? '');
+    await form.getByTestId('host-fault-add').click();
+    await expect(this.hostFaultRow(fields.request)).toHaveAttribute('data-kind', fields.kind);
+  }
+
+  hostFaultRow(request: string): Locator {
+    return this.page.locator(`[data-testid=host-fault-row][data-request="${request}"]`);
+  }
+
+  /** Rows of the notifications pane for the phone's own actions ("back", "pause", "resume"). */
+  systemRows(action: 'back' | 'pause' | 'resume'): Locator {
+    return this.page.locator(`[data-testid=system-row][data-action=${action}]`);
   }
 
   /** Methods of the module's requests so far, "log" left out. */
@@ -90,7 +132,7 @@ export class SimulatorPage {
   }
 
   /** The module's index route is on screen: it is drawn only once the start-up has finished. */
-  private async expectModuleDrawn(): Promise<void> {
+  async expectModuleDrawn(): Promise<void> {
     await expect(
       this.page.frameLocator('[data-testid=module-frame]').locator('[data-route="/"]'),
     ).toBeAttached();

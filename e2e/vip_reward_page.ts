@@ -134,7 +134,7 @@ export function sandboxGift(sandboxUrl: string, picture: string, name: string, q
 async function admin(sandboxUrl: string, method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${sandboxUrl}/__admin${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer: unknown = await response.json();
