@@ -123,6 +123,8 @@ test.describe('the forms of the binding page', () => {
         page,
         ownSandbox,
       }, info) => {
+        // Five forms and two README pictures in one walk: more than the default budget on a busy machine.
+        test.slow();
         if (gears === 1)
           await setBindGears(ownSandbox.url, [{ gear: 'common', channels: 'any', status: '0' }]);
         const { bind } = await startSimulator(page, {
