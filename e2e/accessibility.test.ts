@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { FrameLocator, Page, TestInfo } from '@playwright/test';
 import { AccessibilityAudit } from './accessibility_audit';
 import { ActivityGate, BindRewardPage, setBindGears } from './bind_reward_page';
 import { RedeemPage } from './redeem_page';
@@ -19,6 +19,13 @@ type Language = (typeof LANGUAGES)[number];
 
 /** The close control each page offers, by its accessible name. */
 const CLOSE = { en: 'Close', ar: 'Close' } as const;
+// A VIP player whose birthday reward can be claimed.
+const CLAIMABLE = JSON.stringify({
+  passportid: '700001',
+  userid: '800001',
+  birthday: '2000-02-29',
+  line: 'l-1',
+});
 const TAP_TO_CLOSE = { en: 'Tap any empty space to close', ar: 'انقر على أي مساحة فارغة للإغلاق' } as const;
 
 function playerOf(info: TestInfo): string {
@@ -26,6 +33,14 @@ function playerOf(info: TestInfo): string {
 }
 
 const withSandbox = (url: string) => `?sandbox=${encodeURIComponent(url)}`;
+
+/** The toast on screen, once swung in: a status message, which a screen reader reads out as it comes. */
+async function checkToast(audit: AccessibilityAudit, frame: FrameLocator, state: string): Promise<void> {
+  const toast = frame.locator('.qelto-toast[data-phase=shown]');
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveRole('status');
+  await audit.check(state);
+}
 
 /** The simulator with the module started as `guid` in `lang`, turned to landscape if asked. */
 async function start(
@@ -68,8 +83,7 @@ for (const lang of LANGUAGES) {
       await audit.check('redeeming');
       exchange.release();
       await expect(redeem.loading).toHaveCount(0);
-      await expect(redeem.frame.locator('.qelto-toast[data-phase=shown]')).toHaveCount(1);
-      await audit.check('toast');
+      await checkToast(audit, redeem.frame, 'toast');
 
       await page.getByTestId('rotate').click();
       await redeem.expectSettled();
@@ -78,7 +92,7 @@ for (const lang of LANGUAGES) {
     });
 
     for (const orientation of ['portrait', 'landscape'] as const) {
-      test(`the binding page in ${orientation}: loading, error, two gears, one claimed, the dialog`, async ({
+      test(`the binding page in ${orientation}: loading, error, two gears, a claim, the dialog, given up`, async ({
         page,
       }, info) => {
         const { sim, audit } = await start(page, {
@@ -118,6 +132,7 @@ for (const lang of LANGUAGES) {
 
         await bind.button('common').click();
         await expect(bind.neverShow).toBeVisible();
+        await checkToast(audit, bind.frame, 'claim toast');
         await expect(bind.frame.locator('.qelto-toast')).toHaveCount(0, { timeout: 15_000 });
         await audit.check('one claimed');
 
@@ -125,8 +140,11 @@ for (const lang of LANGUAGES) {
         await expect(bind.dialog).toBeVisible();
         await audit.check('dialog', { modal: '[role=dialog]' });
         await expect(bind.frame.getByRole('dialog')).toHaveCount(1);
-        await bind.dialog.getByRole('button').last().click();
+        // Confirm, ahead of Later.
+        await bind.dialog.getByRole('button').first().click();
         await expect(bind.dialog).toHaveCount(0);
+        await expect(bind.neverShowSwitch).toHaveAttribute('aria-checked', 'true');
+        await audit.check('second reward given up');
       });
     }
 
@@ -155,7 +173,7 @@ for (const lang of LANGUAGES) {
       await audit.check('one gear, error');
     });
 
-    test('the VIP page: retry, skeleton, content, a bubble, cached loading and cached error', async ({
+    test('the VIP page: retry, skeleton, content, a bubble, a claim, cached loading and cached error', async ({
       page,
     }, info) => {
       const { sim, audit } = await start(page, { guid: playerOf(info), lang, landscape: true });
@@ -188,6 +206,14 @@ for (const lang of LANGUAGES) {
       await audit.check('next level');
       await vip.close();
       await page.unrouteAll();
+
+      // A player with a birthday on file claims; the answer comes as a toast.
+      await sim.setProfileField('personalInfoJson', CLAIMABLE);
+      await vip.openFromHost('3');
+      await vip.expectContent('netSuccess');
+      await vip.actionButton.click();
+      await checkToast(audit, vip.frame, 'claim toast');
+      await vip.close();
 
       const again = await holdRequests(page, '/vip/activity');
       await vip.openFromHost('3');
