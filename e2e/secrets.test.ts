@@ -25,8 +25,8 @@ test('the scan learns the secrets from the wire and finds them in log lines, err
   const refused = await sim.callFromHost('updateUserInfo', { userinfo: NUMBER_ACCOUNT });
   await expect(refused).toHaveAttribute('data-kind', 'error');
   await expect(refused).toContainText('"sessionid"');
-  // The profile's own account has a session id as text. Signed requests ask for the app key and carry
-  // the session id, and their bodies are logged.
+  // The profile's own account has a session id as text; the binding page signs its requests with the
+  // app key, and logs their bodies.
   const bind = new BindRewardPage(page, sim);
   await bind.openFromHost('portrait');
   await expect(bind.items).toHaveCount(5);
