@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { SimulatorPage } from './simulator_page';
+import { expect, test } from './suite';
 
 test.describe('host bridge through the simulator', () => {
   test('boots the module: ready, the four start-up requests in order, and the start-up log', async ({

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { SimulatorPage } from './simulator_page';
+import { expect, test } from './suite';
 
 /** The module's "log" requests on the wire so far. */
 function logRequests(sim: SimulatorPage): Promise<number> {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test } from '@playwright/test';
 import { SimulatorPage } from './simulator_page';
+import { expect, test } from './suite';
 
 const ENVIRONMENT = 'AppService.getEnvironment';
 

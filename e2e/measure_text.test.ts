@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
 import ts from 'typescript';
+import { expect, test } from './suite';
 
 // The platform sources are served as plain modules, so the real layout engine measures them.
 const ORIGIN = 'http://measure.test';

@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { startStaticServer } from '../scripts/serve';
 import { RedeemPage } from './redeem_page';
 import { baseUrl, SimulatorPage } from './simulator_page';
+import { test as base, expect } from './suite';
 
 // Memory.getDOMCounters counts a whole renderer process. A same-origin iframe shares the simulator's
 // process, whose panes grow with every host call, so the module is served from another site here

@@ -1,8 +1,9 @@
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { expect, type TestInfo, test } from '@playwright/test';
+import type { TestInfo } from '@playwright/test';
 import { type Orientation, RedeemPage } from './redeem_page';
 import { SimulatorPage } from './simulator_page';
+import { expect, test } from './suite';
 
 // What the sandbox answers for its default codes, in English.
 const REDEEMED = 'Redeemed! Your rewards are on their way to your mailbox.';

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { InputMethod } from './input_method';
 import { RedeemPage } from './redeem_page';
 import { SimulatorPage } from './simulator_page';
+import { expect, test } from './suite';
 
 // Tall enough for the whole phone in portrait, input bar at its bottom included.
 test.use({ viewport: { width: 1600, height: 1100 } });

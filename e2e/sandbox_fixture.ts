@@ -1,5 +1,5 @@
-import { test as base } from '@playwright/test';
 import { type SandboxHandle, startSandbox } from '@qelto/sandbox-backend';
+import { test as base } from './suite';
 
 /**
  * `ownSandbox`: a sandbox backend for one test alone, opened with `?sandbox=<url>`. Faults and scenario
@@ -15,4 +15,4 @@ export const test = base.extend<{ ownSandbox: SandboxHandle }>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './suite';

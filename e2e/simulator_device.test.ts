@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { expect, type Locator, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { RedeemPage } from './redeem_page';
 import { SimulatorPage } from './simulator_page';
+import { expect, test } from './suite';
 
 /** Where the README's picture of the simulator is written. */
 const picture = (name: string) => fileURLToPath(new URL(`../docs/images/${name}`, import.meta.url));

@@ -109,6 +109,7 @@ export {
   popUpLayout,
   popUpTextStyle,
 } from './widgets/pop_up/pop_up_layout';
+export { rewardLabel } from './widgets/reward_label';
 export { type TextStyle, textStyleCss } from './widgets/text_style';
 export {
   SdkFToast,

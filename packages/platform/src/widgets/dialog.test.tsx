@@ -81,6 +81,32 @@ describe('showDialog', () => {
     expect([handle.isOpen, overlay.entries.length]).toEqual([false, 0]);
   });
 
+  it('shuts everything beside it while open and gives focus back when it closes', () => {
+    const page = document.createElement('button');
+    const shutBefore = document.createElement('div');
+    shutBefore.setAttribute('inert', '');
+    document.body.prepend(page, shutBefore);
+    page.focus();
+    const { handle } = open();
+    const dialog = host.querySelector<HTMLElement>('[role=dialog]')!;
+    expect([page.hasAttribute('inert'), dialog.closest('[inert]'), document.activeElement]).toEqual([
+      true,
+      null,
+      dialog,
+    ]);
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+
+    act(() => handle.close());
+    // What was inert already stays so.
+    expect([page.hasAttribute('inert'), shutBefore.hasAttribute('inert'), document.activeElement]).toEqual([
+      false,
+      true,
+      page,
+    ]);
+    page.remove();
+    shutBefore.remove();
+  });
+
   it('refuses a context without overlay', () => {
     expect(() => showDialog(emptyBuildContext, { builder: () => null })).toThrow(PlatformError);
   });

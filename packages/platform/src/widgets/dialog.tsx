@@ -1,11 +1,12 @@
 import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { argbToCss } from '../foundation/argb_color';
 import { PlatformError } from '../foundation/typed_error';
 import type { BuildContext } from './build_context';
 import { OverlayEntry } from './overlay';
 
 // Inline styles: this file is part of the boot chunk's package, and a CSS file would ride along there.
-const layerStyle = { position: 'absolute', inset: '0', pointerEvents: 'auto' } as const;
+const layerStyle = { position: 'absolute', inset: '0', pointerEvents: 'auto', outline: 'none' } as const;
 /** The toolkit's dialog margins: 40 px at the sides, 24 px above and below. */
 const frameStyle = {
   position: 'absolute',
@@ -26,6 +27,8 @@ export interface DialogOptions {
   /** A tap on the barrier closes the dialog. Default true. */
   barrierDismissible?: boolean;
   barrierColor?: number;
+  /** The dialog's accessible name: what a screen reader announces when it opens. */
+  label?: string;
 }
 
 export interface DialogHandle {
@@ -67,11 +70,12 @@ export function showDialog(context: BuildContext, options: DialogOptions): Dialo
   };
   const entry = new OverlayEntry({
     builder: (ctx) => (
-      <div class="qelto-dialog" role="dialog" aria-modal="true" style={layerStyle}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the barrier only dismisses; the dialog's own buttons are the controls */}
+      <DialogLayer label={options.label}>
+        {/* Only a touch target: the dialog's own buttons are the controls. */}
         <div
           class="qelto-dialog__barrier"
           data-testid="dialog-barrier"
+          aria-hidden="true"
           style={{ position: 'absolute', inset: '0', background: barrier }}
           onClick={() => {
             if (dismissible) close();
@@ -82,7 +86,7 @@ export function showDialog(context: BuildContext, options: DialogOptions): Dialo
             {options.builder(ctx, close)}
           </div>
         </div>
-      </div>
+      </DialogLayer>
     ),
   });
   overlay.insert(entry);
@@ -94,4 +98,51 @@ export function showDialog(context: BuildContext, options: DialogOptions): Dialo
     closed,
     close,
   };
+}
+
+/**
+ * The modal layer. While it is open everything else in the document is inert, so assistive technology
+ * (which does not honour `aria-modal` alone) reaches only the dialog; focus moves into it, so a screen
+ * reader announces it, and goes back to where it was when it closes.
+ */
+function DialogLayer(props: { label: string | undefined; children: ComponentChildren }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const dialog = layer.current;
+    if (!dialog) return;
+    const shut = shutOutsideOf(dialog);
+    const before = dialog.ownerDocument.activeElement;
+    dialog.focus();
+    return () => {
+      for (const element of shut) element.removeAttribute('inert');
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+  return (
+    <div
+      ref={layer}
+      class="qelto-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.label}
+      tabIndex={-1}
+      style={layerStyle}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** Makes inert every element beside `dialog` and beside each of its ancestors; returns what it shut. */
+function shutOutsideOf(dialog: HTMLElement): HTMLElement[] {
+  const shut: HTMLElement[] = [];
+  const body = dialog.ownerDocument.body;
+  for (let node: HTMLElement | null = dialog; node && node !== body; node = node.parentElement) {
+    for (const sibling of node.parentElement?.children ?? []) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      sibling.setAttribute('inert', '');
+      shut.push(sibling);
+    }
+  }
+  return shut;
 }

@@ -1,5 +1,5 @@
 import { type Clock, NetworkImage, systemClock, useBuildContext } from '@qelto/platform';
-import { App, imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
+import { App, imageAsset, rewardLabel, ScreenUtil, sp, w } from '@qelto/sdk_core';
 import type { SurveyRewardInfo } from '@qelto/survey_service';
 import { useRef, useState } from 'preact/hooks';
 import { SurveyUIUtils } from '../utils/survey_ui_utils';
@@ -56,7 +56,7 @@ export function SurveyRewardBtn({ reward, tileSize, onTap, clock = systemClock }
         type="button"
         class="survey-reward__button"
         data-testid="survey-reward"
-        aria-label={reward.name ?? ''}
+        aria-label={rewardLabel(reward.name, num === '' ? null : formatNumber(num))}
         style={{ transform: `scale(${scale})` }}
         {...pressScaleHandlers(true, 0.9, setScale, showBubble)}
       >

@@ -8,8 +8,13 @@ import './survey_transparent_bg.css';
 export function surveyTransparentBg(child: ComponentChildren, onTap: () => void): JSX.Element {
   return (
     <div class="survey-transparent-bg">
-      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a touch target around the card; the card's own parts are the controls */}
-      <div class="survey-transparent-bg__backdrop" data-testid="survey-backdrop" onClick={() => onTap()} />
+      {/* A touch target around the card; the card's hint, a button, does the same. */}
+      <div
+        class="survey-transparent-bg__backdrop"
+        data-testid="survey-backdrop"
+        aria-hidden="true"
+        onClick={() => onTap()}
+      />
       <div class="survey-transparent-bg__centre">{child}</div>
     </div>
   );

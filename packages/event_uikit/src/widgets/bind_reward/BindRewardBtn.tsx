@@ -1,6 +1,6 @@
 import { BindRewardReport, type ItemInfo } from '@qelto/event_service';
 import { NetworkImage, systemClock, useBuildContext } from '@qelto/platform';
-import { App, imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
+import { App, imageAsset, rewardLabel, ScreenUtil, sp, w } from '@qelto/sdk_core';
 import { useRef, useState } from 'preact/hooks';
 import { EventUIUtils } from '../../utils/event_ui_utils';
 import { EventPopUpOverlay } from '../common/event_pop_up_overlay';
@@ -66,7 +66,7 @@ export function BindRewardBtn(props: BindRewardBtnProps) {
       <PressScaleButton
         class="bind-reward-btn__press"
         testId="bind-reward-item"
-        label={item.name ?? undefined}
+        label={rewardLabel(item.name, item.quantity)}
         style={{ transform: `scale(${scale})` }}
         onPress={() => setScale(0.9)}
         onCancel={() => setScale(1)}

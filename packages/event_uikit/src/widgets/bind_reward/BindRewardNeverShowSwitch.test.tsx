@@ -10,7 +10,10 @@ describe('BindRewardNeverShowSwitch', () => {
     const reported: boolean[] = [];
     const show = (value: boolean) =>
       act(() =>
-        render(<BindRewardNeverShowSwitch value={value} onChanged={(v) => reported.push(v)} />, host),
+        render(
+          <BindRewardNeverShowSwitch value={value} onChanged={(v) => reported.push(v)} label="Abandon" />,
+          host,
+        ),
       );
     const checked = () => host.querySelector('[role=switch]')!.getAttribute('aria-checked');
     const tap = () => act(() => host.querySelector<HTMLElement>('[role=switch]')!.click());

@@ -6,6 +6,8 @@ import './bind_reward_never_show.css';
 export interface BindRewardNeverShowSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** Its accessible name: the text shown beside it. */
+  label: string;
 }
 
 const I = BindRewardIcons;
@@ -34,6 +36,7 @@ export function BindRewardNeverShowSwitch(props: BindRewardNeverShowSwitchProps)
       type="button"
       role="switch"
       aria-checked={on}
+      aria-label={props.label}
       class="redeem-button-reset bind-never-show-switch"
       data-testid="bind-never-show-switch"
       style={{ width: `${w(58)}px`, height: `${w(28.5)}px` }}

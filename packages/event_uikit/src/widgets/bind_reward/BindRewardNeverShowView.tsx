@@ -55,7 +55,11 @@ export function BindRewardNeverShowView(props: BindRewardNeverShowViewProps) {
         </div>
       )}
       <div class="bind-never-show__row">
-        <BindRewardNeverShowSwitch value={props.neverShowSelected} onChanged={onChanged} />
+        <BindRewardNeverShowSwitch
+          value={props.neverShowSelected}
+          onChanged={onChanged}
+          label={texts.sdk_event_never_show_title}
+        />
         <span
           class="bind-never-show__label"
           style={{

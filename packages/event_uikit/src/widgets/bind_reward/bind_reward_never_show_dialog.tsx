@@ -45,6 +45,7 @@ export function showBindRewardNeverShowDialog(
   isLand: boolean,
 ): DialogHandle {
   return showDialog(context, {
+    label: AppLocalizations.of(context).sdk_event_never_show_title,
     builder: (ctx, close) => (
       <div
         class="bind-never-show-dialog"

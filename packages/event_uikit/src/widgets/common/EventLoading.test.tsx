@@ -39,11 +39,13 @@ describe('eventTransparentBg', () => {
   it('sends taps beside the content to the callback and taps on it to the content only', () => {
     const taps: string[] = [];
     const host = mount(
-      eventTransparentBg(<button type="button" onClick={() => taps.push('content')} />, () =>
-        taps.push('outside'),
+      eventTransparentBg(
+        <button type="button" class="content" onClick={() => taps.push('content')} />,
+        () => taps.push('outside'),
+        'Close',
       ),
     );
-    host.querySelector('button')!.click();
+    host.querySelector<HTMLElement>('.content')!.click();
     host.querySelector<HTMLElement>('.event-transparent-bg__backdrop')!.click();
     expect(taps).toEqual(['content', 'outside']);
     act(() => render(null, host));

@@ -14,6 +14,7 @@ export function EventLoading(props: { image: string; size: number }): JSX.Elemen
     <div
       class="event-loading"
       role="progressbar"
+      aria-label="Loading"
       aria-busy="true"
       onClick={swallow}
       onPointerDown={swallow}

@@ -1,6 +1,6 @@
 import { type ItemInfo, VipRewardReport } from '@qelto/event_service';
 import { NetworkImage, systemClock, useBuildContext } from '@qelto/platform';
-import { App, imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
+import { App, imageAsset, rewardLabel, ScreenUtil, sp, w } from '@qelto/sdk_core';
 import { useRef, useState } from 'preact/hooks';
 import { EventUIUtils } from '../../utils/event_ui_utils';
 import { EventPopUpOverlay } from '../common/event_pop_up_overlay';
@@ -67,7 +67,7 @@ export function VipRewardBtn(props: VipRewardBtnProps) {
     >
       <PressScaleButton
         class="vip-reward-btn__face"
-        label={item.name ?? ''}
+        label={rewardLabel(item.name, item.quantity)}
         style={{ transform: `scale(${scale})` }}
         onPress={() => setScale(0.9)}
         onCancel={() => setScale(1.0)}

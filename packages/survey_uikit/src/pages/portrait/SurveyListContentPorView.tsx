@@ -99,10 +99,11 @@ export function SurveyListContentPorView({ kind, onRetry }: SurveyListContentPor
             SurveyIcons.assetPackage,
           )}
         </div>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a touch target over the card's picture; the hint below says what it does */}
+        {/* A touch target over the card's picture; the hint below, a button, does the same. */}
         <div
           class="survey-card__top survey-tappable"
           data-testid="survey-close-top"
+          aria-hidden="true"
           style={{ height: px(w(174)) }}
           onClick={close}
         />
@@ -127,15 +128,17 @@ export function SurveyListContentPorView({ kind, onRetry }: SurveyListContentPor
           </div>
         </div>
       </div>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a touch target under the card, like the backdrop around it */}
+      {/* A touch target under the card, like the backdrop around it. */}
       <div
         class="survey-tappable"
         data-testid="survey-close-strip"
+        aria-hidden="true"
         style={{ width: px(cardWidth), height: px(w(20)) }}
         onClick={close}
       />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the hint closes the page it describes */}
-      <div
+      {/* The hint closes the page it describes: the control assistive technology gets for it. */}
+      <button
+        type="button"
         class="survey-hint survey-tappable"
         data-testid="survey-close-hint"
         style={{
@@ -147,7 +150,7 @@ export function SurveyListContentPorView({ kind, onRetry }: SurveyListContentPor
         onClick={close}
       >
         {hint}
-      </div>
+      </button>
     </div>
   );
 }

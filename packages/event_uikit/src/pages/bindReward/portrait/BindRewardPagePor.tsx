@@ -1,3 +1,4 @@
+import { AppLocalizations } from '@qelto/event_res_common';
 import { useBuildContext } from '@qelto/platform';
 import { ScreenUtil } from '@qelto/sdk_core';
 import { BindRewardDimens } from '../../../widgets/bind_reward/bind_reward_dimens';
@@ -26,6 +27,7 @@ export function BindRewardPagePor() {
       {eventTransparentBg(
         <BindRewardContentPorView {...params} />,
         () => void viewModel.closePageHandle(context),
+        AppLocalizations.of(context).sdk_event_tip_tap_close,
       )}
     </div>
   );
