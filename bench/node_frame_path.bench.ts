@@ -34,6 +34,7 @@ export const GAME_ONLINE_ARGS = {
 
 /** One end of a wire whose frames reach the other end in a microtask. */
 class MicrotaskWire implements FrameTransport {
+  readonly kind = 'memory';
   peer: MicrotaskWire | null = null;
   private onFrame: ((text: string) => void) | null = null;
 
