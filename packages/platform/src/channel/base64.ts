@@ -5,13 +5,16 @@ const LINE_BREAK = /[\r\n]/;
 const LINE_BREAKS = /[\r\n]/g;
 const DECODE = new Int8Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
+// The two characters of every 12 bits: half as many string joins as one character at a time.
+const PAIRS: string[] = [];
+for (let i = 0; i < 4096; i++) PAIRS.push(ALPHABET[i >> 6]! + ALPHABET[i & 63]!);
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let out = '';
   const full = bytes.length - (bytes.length % 3);
   for (let i = 0; i < full; i += 3) {
     const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!;
+    out += PAIRS[n >> 12]! + PAIRS[n & 4095]!;
   }
   const rest = bytes.length - full;
   if (rest === 1) {
@@ -33,38 +36,51 @@ export function base64ToBytes(input: string): Uint8Array {
   const wrapped = LINE_BREAK.test(input);
   const text = wrapped ? input.replace(LINE_BREAKS, '') : input;
   const at = wrapped ? ' (line breaks not counted)' : '';
-  if (text.length % 4 !== 0) {
-    throw new FrameError(`base64 length ${text.length}${at} is not a multiple of 4`);
+  const length = text.length;
+  if (length % 4 !== 0) {
+    throw new FrameError(`base64 length ${length}${at} is not a multiple of 4`);
   }
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
-  const digit = (i: number): number => {
-    const code = text.charCodeAt(i);
-    const value = code < 128 ? DECODE[code]! : -1;
-    if (value < 0) throw new FrameError(`invalid base64 character at index ${i}${at}`);
-    return value;
-  };
+  const out = new Uint8Array((length / 4) * 3 - padding);
+  // Every group but a padded last one: four digits, three bytes.
+  const full = padding === 0 ? length : length - 4;
   let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    const last = i + 4 === text.length;
-    const a = digit(i);
-    const b = digit(i + 1);
-    if (last && padding === 2) {
-      if ((b & 15) !== 0) throw new FrameError(`non-zero unused bits in base64 at index ${i + 1}${at}`);
-      out[o++] = (a << 2) | (b >> 4);
-      break;
-    }
-    const c = digit(i + 2);
-    if (last && padding === 1) {
-      if ((c & 3) !== 0) throw new FrameError(`non-zero unused bits in base64 at index ${i + 2}${at}`);
-      out[o++] = (a << 2) | (b >> 4);
-      out[o++] = ((b & 15) << 4) | (c >> 2);
-      break;
-    }
-    const d = digit(i + 3);
+  for (let i = 0; i < full; i += 4) {
+    const a = digit(text, i);
+    const b = digit(text, i + 1);
+    const c = digit(text, i + 2);
+    const d = digit(text, i + 3);
+    if ((a | b | c | d) < 0) throw invalidCharacter(text, i, at);
     out[o++] = (a << 2) | (b >> 4);
     out[o++] = ((b & 15) << 4) | (c >> 2);
     out[o++] = ((c & 3) << 6) | d;
   }
+  if (padding === 0) return out;
+  const a = digit(text, full);
+  const b = digit(text, full + 1);
+  if ((a | b) < 0) throw invalidCharacter(text, full, at);
+  if (padding === 2) {
+    if ((b & 15) !== 0) throw new FrameError(`non-zero unused bits in base64 at index ${full + 1}${at}`);
+    out[o] = (a << 2) | (b >> 4);
+    return out;
+  }
+  const c = digit(text, full + 2);
+  if (c < 0) throw invalidCharacter(text, full + 2, at);
+  if ((c & 3) !== 0) throw new FrameError(`non-zero unused bits in base64 at index ${full + 2}${at}`);
+  out[o++] = (a << 2) | (b >> 4);
+  out[o] = ((b & 15) << 4) | (c >> 2);
   return out;
+}
+
+/** The value of the base64 digit at `i`, or -1. */
+function digit(text: string, i: number): number {
+  const code = text.charCodeAt(i);
+  return code < 128 ? DECODE[code]! : -1;
+}
+
+/** The error for the first character from `from` on that is not a base64 digit. */
+function invalidCharacter(text: string, from: number, at: string): FrameError {
+  let i = from;
+  while (digit(text, i) >= 0) i++;
+  return new FrameError(`invalid base64 character at index ${i}${at}`);
 }
