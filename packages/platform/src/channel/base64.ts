@@ -8,8 +8,40 @@ for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
 // The two characters of every 12 bits: half as many string joins as one character at a time.
 const PAIRS: string[] = [];
 for (let i = 0; i < 4096; i++) PAIRS.push(ALPHABET[i >> 6]! + ALPHABET[i & 63]!);
+const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+const PAD = '='.charCodeAt(0);
+// From this many bytes on, the characters go into a byte buffer that one decoder call turns into a
+// flat string: joined strings would have to be flattened again when the frame is written as JSON.
+const JOIN_MAX = 48;
+const MAX_KEPT_CHARS = 64 * 1024;
+const latin1 = new TextDecoder('latin1');
+let chars = new Uint8Array(1024);
+// Decoded data of up to BLOCK_SHARE bytes is cut from a shared block, as a typed array of its own
+// above 64 bytes lives outside the JS heap and costs more to allocate than to fill. So the bytes
+// given out may be a view at an offset of a larger buffer; one kept alive keeps its block alive.
+const ON_HEAP_MAX = 64;
+const BLOCK_SIZE = 8 * 1024;
+const BLOCK_SHARE = 1024;
+let block = new Uint8Array(0);
+let blockUsed = 0;
+
+function allocate(length: number): Uint8Array {
+  if (length <= ON_HEAP_MAX || length > BLOCK_SHARE) return new Uint8Array(length);
+  if (blockUsed + length > block.length) {
+    block = new Uint8Array(BLOCK_SIZE);
+    blockUsed = 0;
+  }
+  const out = block.subarray(blockUsed, blockUsed + length);
+  // Each piece starts at a multiple of 8, as a buffer of its own would.
+  blockUsed += (length + 7) & ~7;
+  return out;
+}
 
 export function bytesToBase64(bytes: Uint8Array): string {
+  return bytes.length < JOIN_MAX ? joinedBase64(bytes) : decodedBase64(bytes);
+}
+
+function joinedBase64(bytes: Uint8Array): string {
   let out = '';
   const full = bytes.length - (bytes.length % 3);
   for (let i = 0; i < full; i += 3) {
@@ -27,6 +59,31 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return out;
 }
 
+function decodedBase64(bytes: Uint8Array): string {
+  const length = Math.ceil(bytes.length / 3) * 4;
+  const out = length <= chars.length ? chars : new Uint8Array(length);
+  if (length <= MAX_KEPT_CHARS) chars = out;
+  const full = bytes.length - (bytes.length % 3);
+  let o = 0;
+  for (let i = 0; i < full; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o] = CODES[n >> 18]!;
+    out[o + 1] = CODES[(n >> 12) & 63]!;
+    out[o + 2] = CODES[(n >> 6) & 63]!;
+    out[o + 3] = CODES[n & 63]!;
+    o += 4;
+  }
+  const rest = bytes.length - full;
+  if (rest > 0) {
+    const n = (bytes[full]! << 16) | (rest === 2 ? bytes[full + 1]! << 8 : 0);
+    out[o] = CODES[n >> 18]!;
+    out[o + 1] = CODES[(n >> 12) & 63]!;
+    out[o + 2] = rest === 2 ? CODES[(n >> 6) & 63]! : PAD;
+    out[o + 3] = PAD;
+  }
+  return latin1.decode(out.subarray(0, length));
+}
+
 /**
  * Standard base64, strict but for line breaks: padded, no URL alphabet, zero unused bits. CR and LF
  * are left out wherever they stand, as hosts that wrap their base64 in lines (every 76 characters,
@@ -41,7 +98,7 @@ export function base64ToBytes(input: string): Uint8Array {
     throw new FrameError(`base64 length ${length}${at} is not a multiple of 4`);
   }
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((length / 4) * 3 - padding);
+  const out = allocate((length / 4) * 3 - padding);
   // Every group but a padded last one: four digits, three bytes.
   const full = padding === 0 ? length : length - 4;
   let o = 0;
