@@ -90,9 +90,9 @@ export class ReadBuffer {
     const at = this.position;
     const low = (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
     const high = bytes[at + 4]! | (bytes[at + 5]! << 8) | (bytes[at + 6]! << 16) | (bytes[at + 7]! << 24);
-    // Within ±2^53 both halves combine exactly; outside the safe range only a BigInt holds the value.
+    // Exact wherever the result is a safe integer; outside that range only a BigInt holds the value.
     const value = high * 0x1_0000_0000 + low;
-    if (high >= -0x20_0000 && high < 0x20_0000 && Number.isSafeInteger(value)) {
+    if (Number.isSafeInteger(value)) {
       this.position = at + 8;
       return value;
     }
