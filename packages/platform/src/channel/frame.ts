@@ -99,7 +99,7 @@ export function encodeFrame(frame: Frame): string {
     case 'call':
       checkId(frame.id);
       json =
-        typeof frame.data === 'string'
+        typeof frame.data === 'string' && typeof frame.channel === 'string'
           ? `{"type":"call","id":${frame.id},"channel":${JSON.stringify(frame.channel)},"data":${JSON.stringify(frame.data)}}`
           : JSON.stringify({ type: 'call', id: frame.id, channel: frame.channel, data: frame.data });
       break;

@@ -238,6 +238,7 @@ describe('StandardMessageCodec strings', () => {
     ['non-ASCII first in a long string', `€${ascii(40)}`],
     ['127 two-byte characters, 254 bytes', 'é'.repeat(127)],
     ['21,846 three-byte characters, 65,538 bytes', '€'.repeat(21_846)],
+    ['70,000 units, one of them non-ASCII', `é${ascii(69_999)}`],
     ['a surrogate pair', 'a😀b'],
     ['a lone high surrogate', 'a\uD83Db'],
     ['a lone high surrogate at the end', 'ab\uD83D'],

@@ -5,6 +5,7 @@ const utf8Encoder = new TextEncoder();
 const INITIAL_CAPACITY = 1024;
 // Up to this length a loop writes ASCII faster than the encoder, whose call costs more than the copy.
 const ASCII_LOOP_MAX = 24;
+const EXACT_UTF8_FROM = 64 * 1024;
 const MAX_SPARE_CAPACITY = 64 * 1024;
 const FINISHED = new Uint8Array(0);
 let spare: { bytes: Uint8Array; view: DataView } | null = null;
@@ -105,6 +106,13 @@ export class WriteBuffer {
   /** The UTF-8 of `text` after its length in bytes as a size. Lone surrogates become U+FFFD. */
   putSizedUtf8(text: string): void {
     const units = text.length;
+    if (units > EXACT_UTF8_FROM) {
+      // Room for three bytes a unit would be far more than a long text needs.
+      const utf8 = utf8Encoder.encode(text);
+      this.putSize(utf8.length);
+      this.putBytes(utf8);
+      return;
+    }
     // Each UTF-16 unit takes at most 3 bytes; a string is far below 2^32 units.
     this.reserve(5 + 3 * units);
     const bytes = this.bytes;
