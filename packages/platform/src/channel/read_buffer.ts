@@ -4,12 +4,12 @@ import { FormatError } from './format_error';
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 // Up to this length a loop over ASCII bytes beats the decoder's fixed cost.
 const ASCII_LOOP_MAX = 16;
-// Short texts that came before: map keys and small values repeat from message to message, and a
-// string met again costs neither an allocation nor, as a key, a lookup in the engine's string table.
+// Short map keys that came before: keys repeat from message to message, and a key met again costs
+// neither an allocation nor a lookup in the engine's string table. Only keys: values may be secrets.
 const RECENT_SIZE = 512;
 const recent: (string | undefined)[] = new Array(RECENT_SIZE).fill(undefined);
 
-function shortAscii(bytes: Uint8Array, start: number, length: number, hash: number): string {
+function recentKey(bytes: Uint8Array, start: number, length: number, hash: number): string {
   const slot = hash & (RECENT_SIZE - 1);
   const seen = recent[slot];
   if (seen !== undefined && seen.length === length) {
@@ -17,9 +17,14 @@ function shortAscii(bytes: Uint8Array, start: number, length: number, hash: numb
     while (i < length && seen.charCodeAt(i) === bytes[start + i]) i++;
     if (i === length) return seen;
   }
+  const text = asciiText(bytes, start, length);
+  recent[slot] = text;
+  return text;
+}
+
+function asciiText(bytes: Uint8Array, start: number, length: number): string {
   let text = '';
   for (let i = 0; i < length; i++) text += String.fromCharCode(bytes[start + i]!);
-  recent[slot] = text;
   return text;
 }
 
@@ -49,6 +54,11 @@ export class ReadBuffer {
 
   get hasRemaining(): boolean {
     return this.position < this.bytes.length;
+  }
+
+  /** The next byte, left unread; undefined at the end. */
+  peekUint8(): number | undefined {
+    return this.bytes[this.position];
   }
 
   getUint8(what: string): number {
@@ -127,8 +137,11 @@ export class ReadBuffer {
     return first === 254 ? this.getUint16(`${what} size`) : this.getUint32(`${what} size`);
   }
 
-  /** The next `length` bytes as UTF-8 text; `what` names it if they are not valid UTF-8. */
-  getUtf8(length: number, what: string): string {
+  /**
+   * The next `length` bytes as UTF-8 text; `what` names it if they are not valid UTF-8. `isKey`: a
+   * map key, which may be one met before.
+   */
+  getUtf8(length: number, what: string, isKey = false): string {
     this.need(length, what);
     const bytes = this.bytes;
     const start = this.position;
@@ -142,7 +155,7 @@ export class ReadBuffer {
         if (byte >= 0x80) break;
         hash = (Math.imul(hash, 31) + byte) | 0;
       }
-      if (i === end) return shortAscii(bytes, start, length, hash);
+      if (i === end) return isKey ? recentKey(bytes, start, length, hash) : asciiText(bytes, start, length);
     }
     try {
       return utf8Decoder.decode(bytes.subarray(start, end));

@@ -251,14 +251,12 @@ describe('StandardMessageCodec strings', () => {
     expect(codec.decodeMessage(encoded)).toBe(new TextDecoder().decode(utf8));
   });
 
-  it('decodes short strings met before and new ones alike', () => {
-    // Enough distinct short texts of equal lengths to land in the same slots of the recent ones.
-    const texts = Array.from({ length: 3000 }, (_, i) =>
-      `k${(i * 7919).toString(36)}`.slice(0, 1 + (i % 16)),
-    );
-    const encoded = codec.encodeMessage(texts);
-    expect(codec.decodeMessage(encoded)).toEqual(texts);
-    expect(codec.decodeMessage(codec.encodeMessage([...texts].reverse()))).toEqual([...texts].reverse());
+  it('decodes short keys met before and new ones alike', () => {
+    // Enough distinct short keys of equal lengths to land in the same slots of the recent ones.
+    const keys = Array.from({ length: 3000 }, (_, i) => `k${(i * 7919).toString(36)}`.slice(0, 1 + (i % 16)));
+    const maps = keys.map((key, i) => ({ [key]: i, [`${key}!`]: key }));
+    expect(codec.decodeMessage(codec.encodeMessage(maps))).toEqual(maps);
+    expect(codec.decodeMessage(codec.encodeMessage([...maps].reverse()))).toEqual([...maps].reverse());
   });
 
   it('keeps messages apart although writers reuse their bytes', () => {

@@ -378,17 +378,23 @@ function readLargeInt(buffer: ReadBuffer): bigint {
   return negative ? -magnitude : magnitude;
 }
 
+function readKey(buffer: ReadBuffer, depth: number, codec: StandardMessageCodec): unknown {
+  if (buffer.peekUint8() !== Type.String) return codec.readValue(buffer, depth);
+  buffer.getUint8('type byte');
+  return buffer.getUtf8(readSize(buffer, 1, 'string'), 'string', true);
+}
+
 function readMapEntries(
   buffer: ReadBuffer,
   n: number,
   depth: number,
   codec: StandardMessageCodec,
 ): Record<string, unknown> | Map<unknown, unknown> {
-  // Keys, then values, in wire order: a map with a key other than a string becomes a Map.
+  // Key and value pairs in wire order: a map with a key other than a string becomes a Map.
   const entries: unknown[] = new Array(2 * n);
   let allStrings = true;
   for (let i = 0; i < 2 * n; i += 2) {
-    const key = codec.readValue(buffer, depth);
+    const key = readKey(buffer, depth, codec);
     entries[i] = key;
     entries[i + 1] = codec.readValue(buffer, depth);
     if (typeof key !== 'string') allStrings = false;
