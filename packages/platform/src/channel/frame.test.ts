@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64, encodeFrame, FrameError, parseFrame, readFrame } from './frame';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  encodeBase64Frame,
+  encodeFrame,
+  FrameError,
+  parseFrame,
+  readFrame,
+} from './frame';
 
 const CHANNEL = 'com.qelto.sdk/flutter_core';
 
@@ -185,6 +193,28 @@ describe('frame texts', () => {
       expect(parseFrame(text)).toEqual(call);
     },
   );
+
+  it('writes frames of base64 data as encodeFrame does, on any channel', () => {
+    const channels = [
+      'a"b\\c',
+      'ch/é ☃ 😀 \u2028',
+      ...Array.from({ length: 100 }, (_, i) => `${CHANNEL}/${i}`),
+    ];
+    const data = bytesToBase64(Uint8Array.from({ length: 200 }, (_, i) => i));
+    for (const channel of [...channels, ...channels]) {
+      const call = { type: 'call', id: 5, channel, data } as const;
+      expect(encodeBase64Frame(call)).toBe(encodeFrame(call));
+    }
+    for (const reply of [
+      { type: 'reply', id: 6, data },
+      { type: 'reply', id: 6, data: null },
+    ] as const) {
+      expect(encodeBase64Frame(reply)).toBe(encodeFrame(reply));
+    }
+    const ready = { type: 'ready', channel: CHANNEL, version: 1 } as const;
+    expect(encodeBase64Frame(ready)).toBe(encodeFrame(ready));
+    expect(() => encodeBase64Frame({ type: 'reply', id: 0, data: null })).toThrow(FrameError);
+  });
 
   it('gives the data of a call and of a reply decoded', () => {
     expect(readFrame(`{"type":"call","id":7,"channel":"${CHANNEL}","data":"AAE=\\n"}`).bytes).toEqual(

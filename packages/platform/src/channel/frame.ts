@@ -113,6 +113,42 @@ export function encodeFrame(frame: Frame): string {
     default:
       throw new FrameError(`unknown frame type ${describe((frame as { type: unknown }).type)}`);
   }
+  return asciiOnly(json);
+}
+
+/**
+ * As `encodeFrame`, for a frame whose data `bytesToBase64` wrote: base64 needs neither quoting nor
+ * escapes, and the few channel names are quoted once.
+ */
+export function encodeBase64Frame(frame: Frame): string {
+  switch (frame.type) {
+    case 'call':
+      checkId(frame.id);
+      return `{"type":"call","id":${frame.id},"channel":${quotedChannel(frame.channel)},"data":"${frame.data}"}`;
+    case 'reply':
+      checkId(frame.id);
+      return frame.data === null
+        ? `{"type":"reply","id":${frame.id},"data":null}`
+        : `{"type":"reply","id":${frame.id},"data":"${frame.data}"}`;
+    default:
+      return encodeFrame(frame);
+  }
+}
+
+const MAX_QUOTED_CHANNELS = 64;
+const quotedChannels = new Map<string, string>();
+
+function quotedChannel(channel: string): string {
+  let quoted = quotedChannels.get(channel);
+  if (quoted === undefined) {
+    quoted = asciiOnly(JSON.stringify(channel));
+    if (quotedChannels.size >= MAX_QUOTED_CHANNELS) quotedChannels.clear();
+    quotedChannels.set(channel, quoted);
+  }
+  return quoted;
+}
+
+function asciiOnly(json: string): string {
   if (!NON_ASCII.test(json)) return json;
   return json.replace(NON_ASCII_ALL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }

@@ -4,7 +4,7 @@ import { bridgeDiagnostics } from './bridge_diagnostics';
 import {
   bytesToBase64,
   type CallFrame,
-  encodeFrame,
+  encodeBase64Frame,
   FRAME_VERSION,
   type Frame,
   FrameError,
@@ -307,7 +307,7 @@ export class FrameMessenger implements BinaryMessenger {
   }
 
   private post(frame: Frame): void {
-    const text = encodeFrame(frame);
+    const text = encodeBase64Frame(frame);
     this.observe('out', text);
     this.transport.post(text);
   }
