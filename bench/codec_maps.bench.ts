@@ -34,7 +34,7 @@ const ACCOUNT_TEXT = JSON.stringify({
 });
 
 /** Label and map, smallest first. Module requests get their serviceName last, as the module adds it. */
-export const TYPICAL_MAPS: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
+const TYPICAL_MAPS: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
   ['request without arguments {serviceName}', { serviceName: 'PlayerService' }],
   ['reply map {code, data} (getLanguage)', { code: 0, data: 'en' }],
   [
@@ -61,7 +61,7 @@ export const TYPICAL_MAPS: ReadonlyArray<readonly [string, Record<string, unknow
   ['updateUserInfo account (JSON text)', { serviceName: 'PlayerService', userinfo: ACCOUNT_TEXT }],
 ];
 
-export interface CodecRow {
+interface CodecRow {
   label: string;
   codecUs: number;
   jsonUs: number;
@@ -74,7 +74,7 @@ function perCallUs(iterations: number, fn: () => void): number {
 }
 
 /** Median per round trip over `samples` samples of `iterations` each, codec and JSON alternated. */
-export function measureCodec(samples: number, iterations = ITERATIONS): CodecRow[] {
+function measureCodec(samples: number, iterations = ITERATIONS): CodecRow[] {
   const codec = new StandardMessageCodec();
   // Both sides hand their result to the same check, so neither can be optimised away.
   let sink = 0;
@@ -127,4 +127,4 @@ function main(): void {
   if (rows.some((row) => !row.met)) process.exitCode = 1;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) main();
+main();

@@ -22,7 +22,7 @@ const CALLS = 2_000;
 const GOAL_RATIO = 2;
 const CALL_TIMEOUT_MS = 120_000;
 
-export const GAME_ONLINE_ARGS = {
+const GAME_ONLINE_ARGS = {
   serviceName: 'PlayerService',
   guid: '900001',
   name: 'Simulated Hero',
@@ -94,13 +94,13 @@ function plainJsonPair(): (method: string, args: StringMap) => Promise<unknown> 
     });
 }
 
-export interface FramePathResult {
+interface FramePathResult {
   moduleUs: number;
   plainUs: number;
 }
 
 /** Median per-call time over `samples` samples of `calls` sequential calls, both paths alternated. */
-export async function measureFramePath(samples: number, calls = CALLS): Promise<FramePathResult> {
+async function measureFramePath(samples: number, calls = CALLS): Promise<FramePathResult> {
   const [hostEnd, moduleEnd] = wirePair();
   const host = new MethodChannel(CHANNEL_NAME, new FrameMessenger(hostEnd, { role: 'host' }));
   HostBinding.install(new FrameMessenger(moduleEnd, { role: 'module' }));
@@ -165,4 +165,4 @@ async function main(): Promise<void> {
   if (!row.met) process.exitCode = 1;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+await main();
