@@ -1,4 +1,5 @@
 import { FrameError } from './frame_error';
+import { allocateBytes } from './shared_bytes';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const LINE_BREAK = /[\r\n]/;
@@ -16,26 +17,6 @@ const JOIN_MAX = 48;
 const MAX_KEPT_CHARS = 64 * 1024;
 const latin1 = new TextDecoder('latin1');
 let chars = new Uint8Array(1024);
-// Decoded data of up to BLOCK_SHARE bytes is cut from a shared block, as a typed array of its own
-// above 64 bytes lives outside the JS heap and costs more to allocate than to fill. So the bytes
-// given out may be a view at an offset of a larger buffer; one kept alive keeps its block alive.
-const ON_HEAP_MAX = 64;
-const BLOCK_SIZE = 8 * 1024;
-const BLOCK_SHARE = 1024;
-let block = new Uint8Array(0);
-let blockUsed = 0;
-
-function allocate(length: number): Uint8Array {
-  if (length <= ON_HEAP_MAX || length > BLOCK_SHARE) return new Uint8Array(length);
-  if (blockUsed + length > block.length) {
-    block = new Uint8Array(BLOCK_SIZE);
-    blockUsed = 0;
-  }
-  const out = block.subarray(blockUsed, blockUsed + length);
-  // Each piece starts at a multiple of 8, as a buffer of its own would.
-  blockUsed += (length + 7) & ~7;
-  return out;
-}
 
 export function bytesToBase64(bytes: Uint8Array): string {
   return bytes.length < JOIN_MAX ? joinedBase64(bytes) : decodedBase64(bytes);
@@ -98,7 +79,7 @@ export function base64ToBytes(input: string): Uint8Array {
     throw new FrameError(`base64 length ${length}${at} is not a multiple of 4`);
   }
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = allocate((length / 4) * 3 - padding);
+  const out = allocateBytes((length / 4) * 3 - padding);
   // Every group but a padded last one: four digits, three bytes.
   const full = padding === 0 ? length : length - 4;
   let o = 0;

@@ -259,11 +259,19 @@ describe('StandardMessageCodec strings', () => {
     expect(codec.decodeMessage(codec.encodeMessage([...maps].reverse()))).toEqual([...maps].reverse());
   });
 
-  it('keeps messages apart although writers reuse their bytes', () => {
-    const first = codec.encodeMessage({ a: 'x'.repeat(300) });
-    const copy = [...first];
-    codec.encodeMessage({ b: 'y'.repeat(500) });
-    expect([...first]).toEqual(copy);
+  it('keeps messages apart although writers and blocks are shared', () => {
+    // Sizes around the on-heap limit and the shared pieces, enough to fill more than one block.
+    const values = Array.from({ length: 60 }, (_, i) => ({
+      text: 'x'.repeat(40 + i * 19),
+      at: [i, i + 0.5, Float64Array.from([i, -i])],
+    }));
+    const encoded = values.map((value) => codec.encodeMessage(value));
+    const copies = encoded.map((bytes) => [...bytes]);
+    encoded.forEach((bytes, i) => {
+      expect([...bytes]).toEqual(copies[i]);
+      expect(codec.decodeMessage(bytes)).toEqual(values[i]);
+      bytes.fill(0);
+    });
     // A value read while its message is written may itself be encoded.
     const inner = {
       get text() {

@@ -1,3 +1,5 @@
+import { allocateBytes } from './shared_bytes';
+
 const utf8Encoder = new TextEncoder();
 
 // Typed arrays above 64 bytes live outside the JS heap and cost far more to allocate than to fill,
@@ -151,11 +153,12 @@ export class WriteBuffer {
     }
   }
 
-  /** The message written, as its own bytes; the writer takes nothing more. */
+  /** The message written, as bytes of its own (see `allocateBytes`); the writer takes nothing more. */
   done(): Uint8Array {
     const bytes = this.bytes;
     if (bytes === FINISHED) throw new Error('WriteBuffer: done() called twice');
-    const out = bytes.slice(0, this.length);
+    const out = allocateBytes(this.length);
+    out.set(bytes.subarray(0, this.length));
     this.bytes = FINISHED;
     if (spare === null && bytes.length <= MAX_SPARE_CAPACITY) spare = { bytes, view: this.view };
     return out;
