@@ -6,14 +6,11 @@ const LINE_BREAK = /[\r\n]/;
 const LINE_BREAKS = /[\r\n]/g;
 const DECODE = new Int8Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
-// The two characters of every 12 bits: half as many string joins as one character at a time.
-const PAIRS: string[] = [];
-for (let i = 0; i < 4096; i++) PAIRS.push(ALPHABET[i >> 6]! + ALPHABET[i & 63]!);
 const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 const PAD = '='.charCodeAt(0);
 // From this many bytes on, the characters go into a byte buffer that one decoder call turns into a
 // flat string: joined strings would have to be flattened again when the frame is written as JSON.
-const JOIN_MAX = 48;
+const JOIN_MAX = 24;
 const MAX_KEPT_CHARS = 64 * 1024;
 const latin1 = new TextDecoder('latin1');
 let chars = new Uint8Array(1024);
@@ -27,7 +24,7 @@ function joinedBase64(bytes: Uint8Array): string {
   const full = bytes.length - (bytes.length % 3);
   for (let i = 0; i < full; i += 3) {
     const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out += PAIRS[n >> 12]! + PAIRS[n & 4095]!;
+    out += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!;
   }
   const rest = bytes.length - full;
   if (rest === 1) {

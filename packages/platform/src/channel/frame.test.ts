@@ -148,7 +148,7 @@ describe('base64 of longer data', () => {
   const sample = (length: number, seed: number) =>
     Uint8Array.from({ length }, (_, i) => (i * 131 + seed * 17 + 5) & 255);
 
-  it.each([47, 48, 49, 50, 120, 767, 768, 3000])(
+  it.each([23, 24, 25, 26, 50, 120, 767, 768, 3000])(
     'writes and reads %i bytes like the standard alphabet',
     (length) => {
       const data = sample(length, length);
