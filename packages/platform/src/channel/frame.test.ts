@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64, encodeFrame, FrameError, parseFrame } from './frame';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  encodeBase64Frame,
+  encodeFrame,
+  FrameError,
+  parseFrame,
+  readFrame,
+} from './frame';
 
 const CHANNEL = 'com.qelto.sdk/flutter_core';
 
@@ -133,5 +141,86 @@ describe('base64', () => {
     expect(() => base64ToBytes('Zm9v\nZm9*\n')).toThrow(
       'invalid base64 character at index 7 (line breaks not counted)',
     );
+  });
+});
+
+describe('base64 of longer data', () => {
+  const sample = (length: number, seed: number) =>
+    Uint8Array.from({ length }, (_, i) => (i * 131 + seed * 17 + 5) & 255);
+
+  it.each([23, 24, 25, 26, 50, 120, 767, 768, 3000])(
+    'writes and reads %i bytes like the standard alphabet',
+    (length) => {
+      const data = sample(length, length);
+      const text = bytesToBase64(data);
+      expect(text).toBe(Buffer.from(data).toString('base64'));
+      expect(base64ToBytes(text)).toEqual(data);
+    },
+  );
+
+  it('gives every decoded message its own bytes, also past the end of a shared block', () => {
+    const messages = Array.from({ length: 40 }, (_, i) => sample(65 + i * 23, i));
+    const decoded = messages.map((data) => base64ToBytes(bytesToBase64(data)));
+    decoded.forEach((bytes, i) => {
+      expect(bytes).toEqual(messages[i]);
+      bytes.fill(0);
+    });
+    expect(decoded.at(-1)?.every((byte) => byte === 0)).toBe(true);
+    expect(base64ToBytes(bytesToBase64(messages[0]!))).toEqual(messages[0]);
+  });
+
+  it.each([
+    ['Zm9v*m9v', 4],
+    ['Zm9vZ*9v', 5],
+    ['Zm9vZm*v', 6],
+    ['Zm9vZm9*', 7],
+    ['Zm9vZ*==', 5],
+    ['Zm9vZm*=', 6],
+    ['Zm9v=m9v', 4],
+  ])('names the first wrong character of %s', (text, index) => {
+    expect(() => base64ToBytes(text)).toThrow(`invalid base64 character at index ${index}`);
+  });
+});
+
+describe('frame texts', () => {
+  it.each(['a"b\\c', 'tab\tnew line\ncontrol\u0001', 'ch/é ☃ 😀 \u2028 \u007f'])(
+    'writes a call on channel %j as JSON that reads back',
+    (channel) => {
+      const call = { type: 'call', id: 9, channel, data: 'AAE=' } as const;
+      const text = encodeFrame(call);
+      expect(text).toMatch(/^[\x20-\x7e]*$/);
+      expect(JSON.parse(text)).toEqual(call);
+      expect(parseFrame(text)).toEqual(call);
+    },
+  );
+
+  it('writes frames of base64 data as encodeFrame does, on any channel', () => {
+    const channels = [
+      'a"b\\c',
+      'ch/é ☃ 😀 \u2028',
+      ...Array.from({ length: 100 }, (_, i) => `${CHANNEL}/${i}`),
+    ];
+    const data = bytesToBase64(Uint8Array.from({ length: 200 }, (_, i) => i));
+    for (const channel of [...channels, ...channels]) {
+      const call = { type: 'call', id: 5, channel, data } as const;
+      expect(encodeBase64Frame(call)).toBe(encodeFrame(call));
+    }
+    for (const reply of [
+      { type: 'reply', id: 6, data },
+      { type: 'reply', id: 6, data: null },
+    ] as const) {
+      expect(encodeBase64Frame(reply)).toBe(encodeFrame(reply));
+    }
+    const ready = { type: 'ready', channel: CHANNEL, version: 1 } as const;
+    expect(encodeBase64Frame(ready)).toBe(encodeFrame(ready));
+    expect(() => encodeBase64Frame({ type: 'reply', id: 0, data: null })).toThrow(FrameError);
+  });
+
+  it('gives the data of a call and of a reply decoded', () => {
+    expect(readFrame(`{"type":"call","id":7,"channel":"${CHANNEL}","data":"AAE=\\n"}`).bytes).toEqual(
+      Uint8Array.of(0, 1),
+    );
+    expect(readFrame('{"type":"reply","id":7,"data":"AA=="}').bytes).toEqual(Uint8Array.of(0));
+    expect(readFrame('{"type":"reply","id":7,"data":null}').bytes).toBeNull();
   });
 });

@@ -6,6 +6,10 @@ export { FrameError } from './frame_error';
 
 export const FRAME_VERSION = 1;
 
+// DEL and everything above ASCII go out as \u escapes.
+const NON_ASCII = /[\u007f-\uffff]/;
+const NON_ASCII_ALL = /[\u007f-\uffff]/g;
+
 /** module → host: the module's handler for `channel` is installed. */
 export interface ReadyFrame {
   type: 'ready';
@@ -30,8 +34,19 @@ export interface ReplyFrame {
 
 export type Frame = ReadyFrame | CallFrame | ReplyFrame;
 
+/** A received frame and its data's bytes (null for a ready frame and a reply without data). */
+export interface ReadFrame {
+  frame: Frame;
+  bytes: Uint8Array | null;
+}
+
 /** Checks a received frame text; the result holds only the known fields. */
 export function parseFrame(text: unknown): Frame {
+  return readFrame(text).frame;
+}
+
+/** As `parseFrame`, and gives the data's bytes too: checking the base64 decodes it anyway. */
+export function readFrame(text: unknown): ReadFrame {
   if (typeof text !== 'string') throw new FrameError(`expected text, got ${describe(text)}`);
   let value: unknown;
   try {
@@ -49,15 +64,17 @@ export function parseFrame(text: unknown): Frame {
       if (!Number.isSafeInteger(version) || (version as number) < 1) {
         throw new FrameError(`ready frame has version ${describe(version)}`);
       }
-      return { type: 'ready', channel: channelOf(record), version: version as number };
+      return {
+        frame: { type: 'ready', channel: channelOf(record), version: version as number },
+        bytes: null,
+      };
     }
     case 'call': {
       const id = idOf(record);
       const channel = channelOf(record);
       const { data } = record;
       if (typeof data !== 'string') throw new FrameError(`call ${id} has data ${describe(data)}`);
-      checkBase64(data, id);
-      return { type: 'call', id, channel, data };
+      return { frame: { type: 'call', id, channel, data }, bytes: decodeData(data, id) };
     }
     case 'reply': {
       const id = idOf(record);
@@ -65,8 +82,7 @@ export function parseFrame(text: unknown): Frame {
       if (data !== null && typeof data !== 'string') {
         throw new FrameError(`reply ${id} has data ${describe(data)}`);
       }
-      if (data !== null) checkBase64(data, id);
-      return { type: 'reply', id, data };
+      return { frame: { type: 'reply', id, data }, bytes: data === null ? null : decodeData(data, id) };
     }
     default:
       throw new FrameError(`unknown frame type ${describe(record.type)}`);
@@ -82,16 +98,59 @@ export function encodeFrame(frame: Frame): string {
       break;
     case 'call':
       checkId(frame.id);
-      json = JSON.stringify({ type: 'call', id: frame.id, channel: frame.channel, data: frame.data });
+      json =
+        typeof frame.data === 'string' && typeof frame.channel === 'string'
+          ? `{"type":"call","id":${frame.id},"channel":${JSON.stringify(frame.channel)},"data":${JSON.stringify(frame.data)}}`
+          : JSON.stringify({ type: 'call', id: frame.id, channel: frame.channel, data: frame.data });
       break;
     case 'reply':
       checkId(frame.id);
-      json = JSON.stringify({ type: 'reply', id: frame.id, data: frame.data });
+      json =
+        typeof frame.data === 'string' || frame.data === null
+          ? `{"type":"reply","id":${frame.id},"data":${JSON.stringify(frame.data)}}`
+          : JSON.stringify({ type: 'reply', id: frame.id, data: frame.data });
       break;
     default:
       throw new FrameError(`unknown frame type ${describe((frame as { type: unknown }).type)}`);
   }
-  return json.replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return asciiOnly(json);
+}
+
+/**
+ * As `encodeFrame`, for a frame whose data `bytesToBase64` wrote: base64 needs neither quoting nor
+ * escapes, and the few channel names are quoted once.
+ */
+export function encodeBase64Frame(frame: Frame): string {
+  switch (frame.type) {
+    case 'call':
+      checkId(frame.id);
+      return `{"type":"call","id":${frame.id},"channel":${quotedChannel(frame.channel)},"data":"${frame.data}"}`;
+    case 'reply':
+      checkId(frame.id);
+      return frame.data === null
+        ? `{"type":"reply","id":${frame.id},"data":null}`
+        : `{"type":"reply","id":${frame.id},"data":"${frame.data}"}`;
+    default:
+      return encodeFrame(frame);
+  }
+}
+
+const MAX_QUOTED_CHANNELS = 64;
+const quotedChannels = new Map<string, string>();
+
+function quotedChannel(channel: string): string {
+  let quoted = quotedChannels.get(channel);
+  if (quoted === undefined) {
+    quoted = asciiOnly(JSON.stringify(channel));
+    if (quotedChannels.size >= MAX_QUOTED_CHANNELS) quotedChannels.clear();
+    quotedChannels.set(channel, quoted);
+  }
+  return quoted;
+}
+
+function asciiOnly(json: string): string {
+  if (!NON_ASCII.test(json)) return json;
+  return json.replace(NON_ASCII_ALL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 function idOf(record: Record<string, unknown>): number {
@@ -114,9 +173,9 @@ function channelOf(record: Record<string, unknown>): string {
   return channel;
 }
 
-function checkBase64(data: string, id: number): void {
+function decodeData(data: string, id: number): Uint8Array {
   try {
-    base64ToBytes(data);
+    return base64ToBytes(data);
   } catch (error) {
     throw new FrameError(`frame ${id} data is not base64: ${(error as FrameError).problem}`);
   }

@@ -2,16 +2,16 @@ import { type Clock, systemClock, type TimerHandle } from '../foundation/clock';
 import type { BinaryMessenger, MessageHandler, SendOptions } from './binary_messenger';
 import { bridgeDiagnostics } from './bridge_diagnostics';
 import {
-  base64ToBytes,
   bytesToBase64,
   type CallFrame,
-  encodeFrame,
+  encodeBase64Frame,
   FRAME_VERSION,
   type Frame,
   FrameError,
-  parseFrame,
+  type ReadFrame,
   type ReadyFrame,
   type ReplyFrame,
+  readFrame,
 } from './frame';
 import type { FrameTransport } from './frame_transport';
 import { PlatformException } from './platform_exception';
@@ -94,14 +94,16 @@ export class FrameMessenger implements BinaryMessenger {
   }
 
   send(channel: string, data: Uint8Array, options: SendOptions = {}): Promise<Uint8Array | null> {
-    const what = `${options.label === undefined ? 'message' : `"${options.label}"`} on ${channel}`;
     if (this.disposed) {
       return Promise.reject(
-        new PlatformException({ code: 'channel-closed', message: `messenger disposed; not sending ${what}` }),
+        new PlatformException({
+          code: 'channel-closed',
+          message: `messenger disposed; not sending ${sendLabel(channel, options.label)}`,
+        }),
       );
     }
     if (this.pending.size >= this.maxPendingCalls) {
-      const message = `${this.pending.size} calls are waiting for a reply; not sending ${what}`;
+      const message = `${this.pending.size} calls are waiting for a reply; not sending ${sendLabel(channel, options.label)}`;
       bridgeDiagnostics.report('refused calls', message);
       return Promise.reject(new PlatformException({ code: 'too-many-pending-calls', message }));
     }
@@ -164,23 +166,24 @@ export class FrameMessenger implements BinaryMessenger {
   private receive(text: string): void {
     if (this.disposed) return;
     this.observe('in', text);
-    let frame: Frame;
+    let read: ReadFrame;
     try {
-      frame = parseFrame(text);
+      read = readFrame(text);
     } catch (error) {
       const problem = error instanceof FrameError ? error.problem : String(error);
       bridgeDiagnostics.report('malformed frames', `dropped malformed frame: ${problem}`);
       return;
     }
+    const { frame, bytes } = read;
     switch (frame.type) {
       case 'ready':
         this.onReadyFrame(frame);
         return;
       case 'call':
-        void this.answer(frame);
+        void this.answer(frame, bytes!);
         return;
       case 'reply':
-        this.onReply(frame);
+        this.onReply(frame, bytes);
         return;
     }
   }
@@ -214,12 +217,12 @@ export class FrameMessenger implements BinaryMessenger {
     this.options.onReady?.(channel);
   }
 
-  private async answer(call: CallFrame): Promise<void> {
+  private async answer(call: CallFrame, data: Uint8Array): Promise<void> {
     const handler = this.handlers.get(call.channel);
     let reply: Uint8Array | null = null;
     if (handler) {
       try {
-        const result: unknown = await handler(base64ToBytes(call.data));
+        const result: unknown = await handler(data);
         if (result !== null && !(result instanceof Uint8Array)) {
           throw new TypeError(`handler returned ${typeof result} instead of bytes or null`);
         }
@@ -243,7 +246,7 @@ export class FrameMessenger implements BinaryMessenger {
     this.postQuietly(frame, `reply to call ${call.id}`);
   }
 
-  private onReply(frame: ReplyFrame): void {
+  private onReply(frame: ReplyFrame, data: Uint8Array | null): void {
     const call = this.take(frame.id);
     if (call === undefined) {
       if (this.reportedStaleIds.has(frame.id)) return;
@@ -252,7 +255,7 @@ export class FrameMessenger implements BinaryMessenger {
       bridgeDiagnostics.report('replies to unknown calls', `reply for unknown call id ${frame.id}`);
       return;
     }
-    call.resolve(frame.data === null ? null : base64ToBytes(frame.data));
+    call.resolve(data);
   }
 
   /** Removes a pending call and stops its time-out. */
@@ -304,7 +307,7 @@ export class FrameMessenger implements BinaryMessenger {
   }
 
   private post(frame: Frame): void {
-    const text = encodeFrame(frame);
+    const text = encodeBase64Frame(frame);
     this.observe('out', text);
     this.transport.post(text);
   }
@@ -317,4 +320,9 @@ export class FrameMessenger implements BinaryMessenger {
       bridgeDiagnostics.report('failed frame listeners', `frame observer failed: ${String(error)}`);
     }
   }
+}
+
+/** What a refused send was, for its error message. */
+function sendLabel(channel: string, label: string | undefined): string {
+  return `${label === undefined ? 'message' : `"${label}"`} on ${channel}`;
 }

@@ -216,3 +216,120 @@ describe('StandardMessageCodec rejects values it cannot encode', () => {
     expect(codec.decodeMessage(codec.encodeMessage([shared, shared]))).toEqual([{ a: 1 }, { a: 1 }]);
   });
 });
+
+describe('StandardMessageCodec strings', () => {
+  const sizeHeader = (n: number) =>
+    n < 254 ? [n] : n <= 0xffff ? [254, n & 255, n >> 8] : [255, n & 255, (n >> 8) & 255, n >> 16, 0];
+  const ascii = (n: number) => 'abcdefghijklmnopqrstuvwxyz0123456789'.repeat(Math.ceil(n / 36)).slice(0, n);
+
+  // Lengths on both sides of where the short loops hand over to the encoder and decoder, and of the
+  // size header's widths; non-ASCII text that needs a wider header than its length in units.
+  it.each<[string, string]>([
+    ['empty', ''],
+    ['16 ASCII', ascii(16)],
+    ['17 ASCII', ascii(17)],
+    ['24 ASCII', ascii(24)],
+    ['25 ASCII', ascii(25)],
+    ['253 ASCII', ascii(253)],
+    ['254 ASCII', ascii(254)],
+    ['DEL and NUL', '\u007f\u0000'],
+    ['one non-ASCII character', 'é'],
+    ['non-ASCII after 24 ASCII', `${ascii(24)}é`],
+    ['non-ASCII first in a long string', `€${ascii(40)}`],
+    ['127 two-byte characters, 254 bytes', 'é'.repeat(127)],
+    ['21,846 three-byte characters, 65,538 bytes', '€'.repeat(21_846)],
+    ['70,000 units, one of them non-ASCII', `é${ascii(69_999)}`],
+    ['a surrogate pair', 'a😀b'],
+    ['a lone high surrogate', 'a\uD83Db'],
+    ['a lone high surrogate at the end', 'ab\uD83D'],
+    ['a lone low surrogate', '\uDE00ab'],
+    ['a pair in the wrong order', '\uDE00\uD83D'],
+  ])('%s: the UTF-8 bytes, lone surrogates as U+FFFD', (_name, text) => {
+    const utf8 = new TextEncoder().encode(text);
+    const encoded = codec.encodeMessage(text);
+    expect([...encoded]).toEqual([7, ...sizeHeader(utf8.length), ...utf8]);
+    expect(codec.decodeMessage(encoded)).toBe(new TextDecoder().decode(utf8));
+  });
+
+  it('decodes short keys met before and new ones alike', () => {
+    // Enough distinct short keys of equal lengths to land in the same slots of the recent ones.
+    const keys = Array.from({ length: 3000 }, (_, i) => `k${(i * 7919).toString(36)}`.slice(0, 1 + (i % 16)));
+    const maps = keys.map((key, i) => ({ [key]: i, [`${key}!`]: key }));
+    expect(codec.decodeMessage(codec.encodeMessage(maps))).toEqual(maps);
+    expect(codec.decodeMessage(codec.encodeMessage([...maps].reverse()))).toEqual([...maps].reverse());
+  });
+
+  it('keeps messages apart although writers and blocks are shared', () => {
+    // Sizes around the on-heap limit and the shared pieces, enough to fill more than one block.
+    const values = Array.from({ length: 60 }, (_, i) => ({
+      text: 'x'.repeat(40 + i * 19),
+      at: [i, i + 0.5, Float64Array.from([i, -i])],
+    }));
+    const encoded = values.map((value) => codec.encodeMessage(value));
+    const copies = encoded.map((bytes) => [...bytes]);
+    encoded.forEach((bytes, i) => {
+      expect([...bytes]).toEqual(copies[i]);
+      expect(codec.decodeMessage(bytes)).toEqual(values[i]);
+      bytes.fill(0);
+    });
+    // A value read while its message is written may itself be encoded.
+    const inner = {
+      get text() {
+        return codec.encodeMessage('inner');
+      },
+    };
+    expect(codec.decodeMessage(codec.encodeMessage(inner))).toEqual({ text: codec.encodeMessage('inner') });
+  });
+});
+
+describe('StandardMessageCodec 64-bit integers', () => {
+  const int64 = (...bytes: number[]) => Uint8Array.from([4, ...bytes]);
+  it.each<[string, number, number[]]>([
+    ['just below int32', -(2 ** 31) - 1, [0xff, 0xff, 0xff, 0x7f, 0xff, 0xff, 0xff, 0xff]],
+    ['2^32', 2 ** 32, [0, 0, 0, 0, 1, 0, 0, 0]],
+    ['-2^32', -(2 ** 32), [0, 0, 0, 0, 0xff, 0xff, 0xff, 0xff]],
+    ['a time in ms', 1_767_000_000_123, [0x7b, 0x46, 0x68, 0x69, 0x9b, 0x01, 0, 0]],
+    ['min safe integer', Number.MIN_SAFE_INTEGER, [1, 0, 0, 0, 0, 0, 0xe0, 0xff]],
+  ])('writes %s as int64 and reads it back as a number', (_name, value, body) => {
+    expect([...codec.encodeMessage(value)]).toEqual([4, ...body]);
+    expect(codec.decodeMessage(int64(...body))).toBe(value);
+  });
+
+  it.each<[string, number[], bigint]>([
+    ['2^53', [0, 0, 0, 0, 0, 0, 0x20, 0], 2n ** 53n],
+    ['-2^53', [0, 0, 0, 0, 0, 0, 0xe0, 0xff], -(2n ** 53n)],
+    ['int64 max', [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x7f], 2n ** 63n - 1n],
+    ['int64 min', [0, 0, 0, 0, 0, 0, 0, 0x80], -(2n ** 63n)],
+  ])('reads %s, outside the safe range, as a BigInt', (_name, body, value) => {
+    expect(codec.decodeMessage(int64(...body))).toBe(value);
+  });
+});
+
+describe('StandardMessageCodec names where a value it cannot encode sits', () => {
+  it.each<[string, unknown, string]>([
+    ['a Map key', new Map([[Symbol('k'), 1]]), 'value.<key>'],
+    ['a Map value under a string key', new Map([['k', () => 1]]), 'value.k'],
+    ['a Map value under a number key', new Map([[3, Symbol('v')]]), 'value.3'],
+    ['a Map value under another key', new Map<unknown, unknown>([[true, () => 1]]), 'value.<value>'],
+    [
+      'deep in lists, maps and objects',
+      { a: [1, new Map([['m', { b: [0, 0, () => 1] }]])] },
+      'value.a[1].m.b[2]',
+    ],
+    [
+      'after entries that were written',
+      { ok: 'x'.repeat(300), list: [1, 2, { bad: new Date(0) }] },
+      'value.list[2].bad',
+    ],
+  ])('%s', (_name, value, path) => {
+    expect(() => codec.encodeMessage(value)).toThrow(UnsupportedValueError);
+    try {
+      codec.encodeMessage(value);
+    } catch (error) {
+      expect((error as UnsupportedValueError).path).toBe(path);
+      expect((error as UnsupportedValueError).message).toContain(` at ${path}`);
+    }
+    // A failed message leaves nothing behind for the next one.
+    expect([...codec.encodeMessage({ a: null })]).toEqual([13, 1, 7, 1, 0x61, 0]);
+  });
+});

@@ -28,12 +28,6 @@ const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
-const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
-
-const utf8Encoder = new TextEncoder();
-// ignoreBOM keeps a leading U+FEFF as part of the string instead of swallowing it.
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // Reads the engine's own tag, so a spoofed Symbol.toStringTag cannot pass for a typed array.
 const typedArrayTag = Object.getOwnPropertyDescriptor(
@@ -61,21 +55,38 @@ function describe(value: unknown): string {
   return `a value of type ${typeof value}`;
 }
 
-class EncodeState {
-  readonly path: (string | number)[] = [];
-  readonly ancestors = new Set<object>();
+/**
+ * A value the encoder cannot write. It gathers the path to the value while it unwinds, so that the
+ * path costs nothing while encoding goes well.
+ */
+class EncodeFailure {
+  /** Innermost first. */
+  readonly segments: (string | number)[] = [];
 
-  where(): string {
-    let text = 'value';
-    for (const segment of this.path) {
-      text += typeof segment === 'number' ? `[${segment}]` : `.${segment}`;
+  constructor(readonly problem: string) {}
+
+  within(segment: string | number): EncodeFailure {
+    this.segments.push(segment);
+    return this;
+  }
+
+  toError(): UnsupportedValueError {
+    let where = 'value';
+    for (let i = this.segments.length - 1; i >= 0; i--) {
+      const segment = this.segments[i]!;
+      where += typeof segment === 'number' ? `[${segment}]` : `.${segment}`;
     }
-    return text;
+    return new UnsupportedValueError(this.problem, where);
   }
+}
 
-  fail(problem: string): never {
-    throw new UnsupportedValueError(problem, this.where());
-  }
+function fail(problem: string): never {
+  throw new EncodeFailure(problem);
+}
+
+/** `error`, with `segment` added to its path when it is the encoder's own failure. */
+function within(error: unknown, segment: string | number): unknown {
+  return error instanceof EncodeFailure ? error.within(segment) : error;
 }
 
 /** The standard binary message codec: one type byte, then the value's body, little-endian. */
@@ -96,10 +107,15 @@ export class StandardMessageCodec {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    this.write(buffer, value, new EncodeState());
+    try {
+      this.write(buffer, value, []);
+    } catch (error) {
+      throw error instanceof EncodeFailure ? error.toError() : error;
+    }
   }
 
-  private write(buffer: WriteBuffer, value: unknown, state: EncodeState): void {
+  /** `ancestors`: the containers that hold `value`, outermost first. */
+  private write(buffer: WriteBuffer, value: unknown, ancestors: object[]): void {
     switch (typeof value) {
       case 'undefined':
         buffer.putUint8(Type.Null);
@@ -111,26 +127,22 @@ export class StandardMessageCodec {
         writeNumber(buffer, value);
         return;
       case 'bigint':
-        if (value < INT64_MIN || value > INT64_MAX) state.fail(`BigInt ${value} outside the int64 range`);
+        if (value < INT64_MIN || value > INT64_MAX) fail(`BigInt ${value} outside the int64 range`);
         buffer.putUint8(Type.Int64);
         buffer.putInt64(value);
         return;
-      case 'string': {
-        buffer.putUint8(Type.String);
-        const bytes = utf8Encoder.encode(value);
-        writeSize(buffer, bytes.length, state);
-        buffer.putBytes(bytes);
+      case 'string':
+        writeString(buffer, value);
         return;
-      }
       case 'object':
         if (value === null) {
           buffer.putUint8(Type.Null);
           return;
         }
-        this.writeObject(buffer, value, state);
+        this.writeObject(buffer, value, ancestors);
         return;
       default:
-        state.fail(describe(value));
+        fail(describe(value));
     }
   }
 
@@ -146,25 +158,15 @@ export class StandardMessageCodec {
         return false;
       case Type.Int32:
         return buffer.getInt32('int32');
-      case Type.Int64: {
-        const value = buffer.getInt64('int64');
-        return value >= SAFE_MIN && value <= SAFE_MAX ? Number(value) : value;
-      }
+      case Type.Int64:
+        return buffer.getSafeInt64('int64');
       case Type.LargeInt:
         return readLargeInt(buffer);
       case Type.Float64:
         buffer.alignTo(8, 'float64');
         return buffer.getFloat64('float64');
-      case Type.String: {
-        const length = readSize(buffer, 1, 'string');
-        const at = buffer.offset;
-        const bytes = buffer.getBytes(length, 'string');
-        try {
-          return utf8Decoder.decode(bytes);
-        } catch {
-          throw new FormatError('invalid UTF-8 in string', at);
-        }
-      }
+      case Type.String:
+        return buffer.getUtf8(readSize(buffer, 1, 'string'), 'string');
       case Type.Uint8Array: {
         const length = readSize(buffer, 1, 'byte array');
         return buffer.getBytes(length, 'byte array').slice();
@@ -210,50 +212,64 @@ export class StandardMessageCodec {
     }
   }
 
-  private writeObject(buffer: WriteBuffer, value: object, state: EncodeState): void {
+  private writeObject(buffer: WriteBuffer, value: object, ancestors: object[]): void {
     const kind = typedArrayKind(value);
     if (kind !== undefined) {
-      writeTypedArray(buffer, kind, value as ArrayBufferView, state);
+      writeTypedArray(buffer, kind, value as ArrayBufferView);
       return;
     }
     const isList = Array.isArray(value);
     const isMap = value instanceof Map;
-    if (!isList && !isMap && !isPlainObject(value)) state.fail(describe(value));
-    if (state.ancestors.has(value)) state.fail('a value that contains itself');
-    if (state.ancestors.size >= MAX_NESTING) state.fail(`nesting deeper than ${MAX_NESTING} levels`);
-    state.ancestors.add(value);
+    if (!isList && !isMap && !isPlainObject(value)) fail(describe(value));
+    if (ancestors.includes(value)) fail('a value that contains itself');
+    if (ancestors.length >= MAX_NESTING) fail(`nesting deeper than ${MAX_NESTING} levels`);
+    ancestors.push(value);
     if (isList) {
       buffer.putUint8(Type.List);
-      writeSize(buffer, value.length, state);
-      for (let i = 0; i < value.length; i++) {
-        state.path.push(i);
-        this.write(buffer, value[i], state);
-        state.path.pop();
+      writeSize(buffer, value.length);
+      let i = 0;
+      try {
+        for (; i < value.length; i++) this.write(buffer, value[i], ancestors);
+      } catch (error) {
+        throw within(error, i);
       }
     } else if (isMap) {
       buffer.putUint8(Type.Map);
-      writeSize(buffer, value.size, state);
-      for (const [key, item] of value) {
-        state.path.push('<key>');
-        this.write(buffer, key, state);
-        state.path.pop();
-        state.path.push(typeof key === 'string' || typeof key === 'number' ? String(key) : '<value>');
-        this.write(buffer, item, state);
-        state.path.pop();
+      writeSize(buffer, value.size);
+      let key: unknown;
+      let atKey = true;
+      try {
+        for (const entry of value) {
+          key = entry[0];
+          atKey = true;
+          this.write(buffer, key, ancestors);
+          atKey = false;
+          this.write(buffer, entry[1], ancestors);
+        }
+      } catch (error) {
+        const segment = atKey
+          ? '<key>'
+          : typeof key === 'string' || typeof key === 'number'
+            ? String(key)
+            : '<value>';
+        throw within(error, segment);
       }
     } else {
       const record = value as Record<string, unknown>;
       const keys = Object.keys(record);
       buffer.putUint8(Type.Map);
-      writeSize(buffer, keys.length, state);
-      for (const key of keys) {
-        this.write(buffer, key, state);
-        state.path.push(key);
-        this.write(buffer, record[key], state);
-        state.path.pop();
+      writeSize(buffer, keys.length);
+      let key = '';
+      try {
+        for (key of keys) {
+          writeString(buffer, key);
+          this.write(buffer, record[key], ancestors);
+        }
+      } catch (error) {
+        throw within(error, key);
       }
     }
-    state.ancestors.delete(value);
+    ancestors.pop();
   }
 }
 
@@ -267,7 +283,7 @@ function writeNumber(buffer: WriteBuffer, value: number): void {
     }
     if (Number.isSafeInteger(value)) {
       buffer.putUint8(Type.Int64);
-      buffer.putInt64(BigInt(value));
+      buffer.putSafeInt64(value);
       return;
     }
   }
@@ -276,33 +292,29 @@ function writeNumber(buffer: WriteBuffer, value: number): void {
   buffer.putFloat64(value);
 }
 
-function writeSize(buffer: WriteBuffer, size: number, state: EncodeState): void {
-  if (size < 254) {
-    buffer.putUint8(size);
-  } else if (size <= 0xffff) {
-    buffer.putUint8(254);
-    buffer.putUint16(size);
-  } else if (size <= 0xffffffff) {
-    buffer.putUint8(255);
-    buffer.putUint32(size);
-  } else {
-    state.fail(`a size of ${size}`);
-  }
+function writeString(buffer: WriteBuffer, text: string): void {
+  buffer.putUint8(Type.String);
+  buffer.putSizedUtf8(text);
 }
 
-function writeTypedArray(buffer: WriteBuffer, kind: string, view: ArrayBufferView, state: EncodeState): void {
+function writeSize(buffer: WriteBuffer, size: number): void {
+  if (size > 0xffffffff) fail(`a size of ${size}`);
+  buffer.putSize(size);
+}
+
+function writeTypedArray(buffer: WriteBuffer, kind: string, view: ArrayBufferView): void {
   switch (kind) {
     case 'Uint8Array': {
       const bytes = view as Uint8Array;
       buffer.putUint8(Type.Uint8Array);
-      writeSize(buffer, bytes.length, state);
+      writeSize(buffer, bytes.length);
       buffer.putBytes(bytes);
       return;
     }
     case 'Int32Array': {
       const items = view as Int32Array;
       buffer.putUint8(Type.Int32Array);
-      writeSize(buffer, items.length, state);
+      writeSize(buffer, items.length);
       buffer.alignTo(4);
       for (const item of items) buffer.putInt32(item);
       return;
@@ -310,7 +322,7 @@ function writeTypedArray(buffer: WriteBuffer, kind: string, view: ArrayBufferVie
     case 'BigInt64Array': {
       const items = view as BigInt64Array;
       buffer.putUint8(Type.Int64Array);
-      writeSize(buffer, items.length, state);
+      writeSize(buffer, items.length);
       buffer.alignTo(8);
       for (const item of items) buffer.putInt64(item);
       return;
@@ -318,7 +330,7 @@ function writeTypedArray(buffer: WriteBuffer, kind: string, view: ArrayBufferVie
     case 'Float64Array': {
       const items = view as Float64Array;
       buffer.putUint8(Type.Float64Array);
-      writeSize(buffer, items.length, state);
+      writeSize(buffer, items.length);
       buffer.alignTo(8);
       for (const item of items) buffer.putFloat64(item);
       return;
@@ -326,13 +338,13 @@ function writeTypedArray(buffer: WriteBuffer, kind: string, view: ArrayBufferVie
     case 'Float32Array': {
       const items = view as Float32Array;
       buffer.putUint8(Type.Float32Array);
-      writeSize(buffer, items.length, state);
+      writeSize(buffer, items.length);
       buffer.alignTo(4);
       for (const item of items) buffer.putFloat32(item);
       return;
     }
     default:
-      state.fail(`a ${kind}`);
+      fail(`a ${kind}`);
   }
 }
 
@@ -342,9 +354,7 @@ function writeTypedArray(buffer: WriteBuffer, kind: string, view: ArrayBufferVie
  */
 function readSize(buffer: ReadBuffer, itemBytes: number, what: string, aligned = false): number {
   const at = buffer.offset;
-  const first = buffer.getUint8(`${what} size`);
-  const size =
-    first < 254 ? first : first === 254 ? buffer.getUint16(`${what} size`) : buffer.getUint32(`${what} size`);
+  const size = buffer.getSize(what);
   if (aligned) buffer.alignTo(itemBytes, what);
   if (size * itemBytes > buffer.remaining) {
     throw new FormatError(
@@ -368,35 +378,46 @@ function readLargeInt(buffer: ReadBuffer): bigint {
   return negative ? -magnitude : magnitude;
 }
 
+function readKey(buffer: ReadBuffer, depth: number, codec: StandardMessageCodec): unknown {
+  if (buffer.peekUint8() !== Type.String) return codec.readValue(buffer, depth);
+  buffer.getUint8('type byte');
+  return buffer.getUtf8(readSize(buffer, 1, 'string'), 'string', true);
+}
+
 function readMapEntries(
   buffer: ReadBuffer,
   n: number,
   depth: number,
   codec: StandardMessageCodec,
 ): Record<string, unknown> | Map<unknown, unknown> {
-  const keys: unknown[] = new Array(n);
-  const values: unknown[] = new Array(n);
+  // Key and value pairs in wire order: a map with a key other than a string becomes a Map.
+  const entries: unknown[] = new Array(2 * n);
   let allStrings = true;
-  for (let i = 0; i < n; i++) {
-    const key = codec.readValue(buffer, depth);
-    keys[i] = key;
-    values[i] = codec.readValue(buffer, depth);
+  for (let i = 0; i < 2 * n; i += 2) {
+    const key = readKey(buffer, depth, codec);
+    entries[i] = key;
+    entries[i + 1] = codec.readValue(buffer, depth);
     if (typeof key !== 'string') allStrings = false;
   }
   if (!allStrings) {
     const map = new Map<unknown, unknown>();
-    for (let i = 0; i < n; i++) map.set(keys[i], values[i]);
+    for (let i = 0; i < 2 * n; i += 2) map.set(entries[i], entries[i + 1]);
     return map;
   }
   const record: Record<string, unknown> = {};
-  for (let i = 0; i < n; i++) {
-    // defineProperty makes "__proto__" an own key instead of a prototype swap.
-    Object.defineProperty(record, keys[i] as string, {
-      value: values[i],
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+  for (let i = 0; i < 2 * n; i += 2) {
+    const key = entries[i] as string;
+    if (key === '__proto__') {
+      // Assigning would swap the prototype; defined, it is an own key like any other.
+      Object.defineProperty(record, key, {
+        value: entries[i + 1],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      record[key] = entries[i + 1];
+    }
   }
   return record;
 }

@@ -5,7 +5,7 @@ import {
   RateLimitedReporter,
   systemClock,
 } from '@qelto/platform';
-import { isStringMap, toStringMap } from '../util/checks';
+import { asStringMap, isStringMap } from '../util/checks';
 import { describe } from '../util/type_mismatch_error';
 import { HostBinding } from './host_binding';
 import type { Service } from './service';
@@ -38,7 +38,7 @@ export abstract class PlatformMethodCallHandler {
       reportBadCall(`host call "${call.method}" dropped: arguments must be a map, got ${describe(args)}`);
       return undefined;
     }
-    const map = toStringMap(args, `host call "${call.method}"`);
+    const map = asStringMap(args, `host call "${call.method}"`);
     const name = map.serviceName ?? '';
     if (typeof name !== 'string') {
       reportBadCall(
@@ -72,6 +72,6 @@ export class _MethodChannelHandler extends PlatformMethodCallHandler {
   ): Promise<Record<string, unknown> | null> {
     const reply = await HostBinding.channel.invokeMethod(method, args, options);
     if (reply === null || reply === undefined) return null;
-    return toStringMap(reply, `reply to "${method}"`);
+    return asStringMap(reply, `reply to "${method}"`);
   }
 }

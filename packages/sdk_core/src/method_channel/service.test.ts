@@ -47,6 +47,17 @@ describe('routing host calls by "serviceName"', () => {
     await expect(host.channel.invokeMethod('queryBindRewardStatus', args)).resolves.toBeNull();
   });
 
+  it('hands a "__proto__" argument to the service as a key like any other', async () => {
+    const service = new (serviceNamed('EventService'))();
+    const args = JSON.parse('{"__proto__": {"polluted": true}, "x": 1}') as StringMap;
+    await host.call('EventService', 'm', args);
+    const received = service.calls[0]!.args;
+    expect(Object.getPrototypeOf(received)).toBe(Object.prototype);
+    expect(Object.keys(received)).toEqual(['__proto__', 'x', 'serviceName']);
+    expect(Object.getOwnPropertyDescriptor(received, '__proto__')?.value).toEqual({ polluted: true });
+    expect((received as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
   it('answers with nothing when the service returns no result', async () => {
     new (serviceNamed('SurveyService'))();
     await expect(host.call('SurveyService', 'silent')).resolves.toBeNull();

@@ -14,15 +14,29 @@ export function toStringMap(value: unknown, where: string): StringMap {
   if (!isStringMap(value)) throw new TypeMismatchError(where, 'a map with string keys', value);
   const out: StringMap = {};
   const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
-  for (const [k, v] of entries) {
-    Object.defineProperty(out, k as string, {
-      value: v,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
+  for (const [k, v] of entries) setEntry(out, k as string, v);
   return out;
+}
+
+/**
+ * A map value as a StringMap, copied only when it is not a plain object already: what the codec
+ * decodes is a fresh object nobody else holds, so its own keys can be read as they are.
+ */
+export function asStringMap(value: unknown, where: string): StringMap {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (proto === Object.prototype || proto === null) return value as StringMap;
+  }
+  return toStringMap(value, where);
+}
+
+function setEntry(map: StringMap, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    // Assigning would swap the prototype; defined, it is an own key like any other.
+    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    map[key] = value;
+  }
 }
 
 export function optionalString(map: StringMap, key: string, where: string): string | null {
