@@ -6,12 +6,14 @@ import {
   describeError,
   HostArgumentError,
   hostText,
+  IdlePrefetch,
   Log,
   Service,
   type StringMap,
 } from '@qelto/sdk_core';
 import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { openRoute } from '../anims/event_transition';
+import { eventBackend } from '../remote/event_backend_module';
 import { BindRewardReport } from '../report/bind_reward_report';
 import { RedeemCodeReport } from '../report/redeem_code_report';
 import { BindRewardRepository } from '../repositories/bind_reward_repository';
@@ -49,6 +51,7 @@ export class EventService extends Service implements IProvider {
     App.addLocalizationsDelegate(AppLocalizations.delegate);
     this.handlers.set('queryBindRewardStatus', () => this.queryBindRewardStatus());
     this.handlers.set('queryVipRewardStatus', () => this.queryVipRewardStatus());
+    IdlePrefetch.add(eventBackend);
     void BindRewardRepository.instance.init();
     void VipRewardRepository.instance.init();
     void RedeemCodeRepository.instance.init();

@@ -3,6 +3,7 @@ import {
   AppService,
   ContextProvider,
   describeError,
+  IdlePrefetch,
   Log,
   Service,
   type StringMap,
@@ -10,7 +11,9 @@ import {
 import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { AppLocalizations } from '@qelto/survey_res_common';
 import { openRoute } from '../anims/survey_transition';
+import { surveyStorage } from '../db/survey_storage_module';
 import type { SurveyStatusMap } from '../models/survey_results';
+import { surveyBackend } from '../remote/survey_backend_module';
 import { SurveyRepository } from '../repositories/survey_repository';
 import { SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE } from './survey_service_route';
 
@@ -30,6 +33,8 @@ export class SurveyService extends Service implements IProvider {
     });
     this._handlers.set('querySurveyStatus', () => this.querySurveyStatus());
     App.addLocalizationsDelegate(AppLocalizations.delegate);
+    IdlePrefetch.add(surveyBackend);
+    IdlePrefetch.add(surveyStorage);
     SurveyRepository.instance.init();
   }
 
