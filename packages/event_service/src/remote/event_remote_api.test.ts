@@ -90,7 +90,7 @@ describe('EventRemoteApi base URL', () => {
     const api = freshApi(SdkEnvironment.release, h);
     host.reply('isGameReviewing', true);
     await api.configHttpClient();
-    expect(api.client.baseUrl).toBe(expected);
+    expect((await api.httpClient()).baseUrl).toBe(expected);
   });
 
   it('fails the post before sending when the review flag cannot be read', async () => {
