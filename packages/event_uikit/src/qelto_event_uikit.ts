@@ -5,36 +5,43 @@ import {
   VIP_REWARD_ROUTE,
 } from '@qelto/event_service';
 import { LazyModule } from '@qelto/platform';
-import {
-  type IProvider,
-  lazyPage,
-  type PageBuilder,
-  QeltoRouter,
-  QeltoWidgetRouter,
-} from '@qelto/sdk_router';
+import { type IProvider, type LoadedPage, lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 
 // Registered before a page module runs: the pages look their pictures up as they load.
 const themePictures = new LazyModule('the event theme pictures', () =>
   import('./theme_pictures').then((module) => module.registerEventThemePictures()),
 );
 
-function withPictures(load: () => Promise<PageBuilder>): () => Promise<PageBuilder> {
+function withPictures(load: () => Promise<LoadedPage>): () => Promise<LoadedPage> {
   return () => themePictures.load().then(load);
 }
 
 const bindRewardPage = lazyPage(
   BIND_REWARD_ROUTE,
-  withPictures(() => import('./pages/bindReward/BindRewardPage').then((page) => page.bindRewardPageBuilder)),
+  withPictures(() =>
+    import('./pages/bindReward/BindRewardPage').then((page) => ({
+      builder: page.bindRewardPageBuilder,
+      pictures: page.bindRewardPageUrls(),
+    })),
+  ),
 );
 const vipRewardPage = lazyPage(
   VIP_REWARD_ROUTE,
   withPictures(() =>
-    import('./pages/vipReward/landscape/VipRewardPage').then((page) => page.vipRewardPageBuilder),
+    import('./pages/vipReward/landscape/VipRewardPage').then((page) => ({
+      builder: page.vipRewardPageBuilder,
+      pictures: page.vipRewardPageUrls(),
+    })),
   ),
 );
 const redeemCodePage = lazyPage(
   REDEEM_CODE_ROUTE,
-  withPictures(() => import('./pages/redeemCode/RedeemCodePage').then((page) => page.redeemCodePageBuilder)),
+  withPictures(() =>
+    import('./pages/redeemCode/RedeemCodePage').then((page) => ({
+      builder: page.redeemCodePageBuilder,
+      pictures: page.redeemCodePageUrls(),
+    })),
+  ),
 );
 
 /** The event module's pages; switching the module on makes sure its service exists first. */

@@ -53,7 +53,9 @@ export async function main(win: Window = window): Promise<void> {
   // The first frame has the texts of the host's language: its catalogues load as chunks meanwhile.
   const model = new MyAppModel();
   await Promise.all([model.load(), windowHasSize(win)]);
-  render(<MyApp metrics={new ScreenMetrics(win)} model={model} />, root);
+  // The pages share the root's figures: taken now, not while a page is being built.
+  const metrics = win === window ? ScreenMetrics.instance : new ScreenMetrics(win);
+  render(<MyApp metrics={metrics} model={model} />, root);
   // Pages, the backend clients and the survey database load as chunks of their own; fetched ahead,
   // their first use costs no download.
   await whenIdle(win);

@@ -11,10 +11,7 @@ const surveyListPage = lazyPage(SURVEY_LIST_ROUTE, () =>
   themePictures
     .load()
     .then(() => import('./pages/portrait/SurveyListPage'))
-    .then((page) => {
-      page.preloadSurveyListPictures();
-      return page.surveyListPageBuilder;
-    }),
+    .then((page) => ({ builder: page.surveyListPageBuilder, pictures: page.surveyListPageUrls() })),
 );
 
 /** The survey module's page; switching the module on makes sure its service exists first. */
