@@ -49,7 +49,7 @@ test('before its first frame the module loads its boot chunk and the texts of th
   await expect
     .poll(async () => (await scripts(frame)).beforeFirstDraw)
     .toEqual(['app_localizations_ar', 'app_localizations_ar', 'index']);
-  // Once idle: the pages, the backend clients and the survey database, no other language.
+  // Once idle: the pages, the repositories, the backend clients and the survey database, no other language.
   await expect
     .poll(async () => (await scripts(frame)).later)
     .toEqual(
@@ -59,7 +59,9 @@ test('before its first frame the module loads its boot chunk and the texts of th
         'SurveyListPage',
         'VipRewardPage',
         'event_backend',
+        'event_repositories',
         'survey_remote_api',
+        'survey_repository',
         'survey_storage',
       ]),
     );

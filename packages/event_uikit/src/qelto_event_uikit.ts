@@ -1,19 +1,21 @@
 import {
   BIND_REWARD_ROUTE,
   EVENT_SERVICE_ROUTE,
+  eventRepositories,
   REDEEM_CODE_ROUTE,
   VIP_REWARD_ROUTE,
 } from '@qelto/event_service';
 import { LazyModule } from '@qelto/platform';
 import { type IProvider, type LoadedPage, lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 
-// Registered before a page module runs: the pages look their pictures up as they load.
+// Registered before a page module runs: the pages look their pictures up as they load. The
+// repositories are initialised before a page is built, which uses them at once.
 const themePictures = new LazyModule('the event theme pictures', () =>
   import('./theme_pictures').then((module) => module.registerEventThemePictures()),
 );
 
 function withPictures(load: () => Promise<LoadedPage>): () => Promise<LoadedPage> {
-  return () => themePictures.load().then(load);
+  return () => Promise.all([themePictures.load(), eventRepositories.load()]).then(load);
 }
 
 const bindRewardPage = lazyPage(

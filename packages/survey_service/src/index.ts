@@ -32,5 +32,6 @@ export {
   SurveyRepository,
   type SurveyRepositoryOptions,
 } from './repositories/survey_repository';
+export { surveyRepository } from './repositories/survey_repository_module';
 export { SurveyService } from './service/survey_service';
 export { SURVEY_INDEX_ROUTE, SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE } from './service/survey_service_route';

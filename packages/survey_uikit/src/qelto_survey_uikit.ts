@@ -1,6 +1,6 @@
 import { LazyModule } from '@qelto/platform';
 import { type IProvider, lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
-import { SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE } from '@qelto/survey_service';
+import { SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE, surveyRepository } from '@qelto/survey_service';
 
 // Registered before the page module runs: the page looks its pictures up as it loads.
 const themePictures = new LazyModule('the survey theme pictures', () =>
@@ -8,8 +8,7 @@ const themePictures = new LazyModule('the survey theme pictures', () =>
 );
 
 const surveyListPage = lazyPage(SURVEY_LIST_ROUTE, () =>
-  themePictures
-    .load()
+  Promise.all([themePictures.load(), surveyRepository.load()])
     .then(() => import('./pages/portrait/SurveyListPage'))
     .then((page) => ({ builder: page.surveyListPageBuilder, pictures: page.surveyListPageUrls() })),
 );

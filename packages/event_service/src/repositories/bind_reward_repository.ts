@@ -32,6 +32,11 @@ export class BindRewardRepository {
   private _initialized = false;
   private _init: Promise<void> | null = null;
 
+  static {
+    // The binding reports name the gear; they have it from here once this code is loaded.
+    BindRewardReport.isAdvanced = () => BindRewardRepository.instance.isAdvanced();
+  }
+
   private constructor() {}
 
   static _getInstance(): BindRewardRepository {

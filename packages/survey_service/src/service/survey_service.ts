@@ -14,7 +14,7 @@ import { openRoute } from '../anims/survey_transition';
 import { surveyStorage } from '../db/survey_storage_module';
 import type { SurveyStatusMap } from '../models/survey_results';
 import { surveyBackend } from '../remote/survey_backend_module';
-import { SurveyRepository } from '../repositories/survey_repository';
+import { surveyRepository } from '../repositories/survey_repository_module';
 import { SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE } from './survey_service_route';
 
 type Handler = (args: StringMap) => Promise<unknown> | undefined;
@@ -35,7 +35,7 @@ export class SurveyService extends Service implements IProvider {
     App.addLocalizationsDelegate(AppLocalizations.delegate);
     IdlePrefetch.add(surveyBackend);
     IdlePrefetch.add(surveyStorage);
-    SurveyRepository.instance.init();
+    IdlePrefetch.add(surveyRepository);
   }
 
   get serviceName(): string {
@@ -69,7 +69,8 @@ export class SurveyService extends Service implements IProvider {
     void openRoute(context, { arguments: {} });
   }
 
-  querySurveyStatus(): Promise<SurveyStatusMap> {
+  async querySurveyStatus(): Promise<SurveyStatusMap> {
+    const { SurveyRepository } = await surveyRepository.load();
     return SurveyRepository.instance.requestSurveyListStatusAndStartPolling();
   }
 
