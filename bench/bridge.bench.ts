@@ -2,7 +2,7 @@
 // service, reply), against a raw MessageChannel echo in the same page. Both take one task hop per frame
 // each way. After boot, once the module is idle; 4x CPU throttle.
 import type { Page } from '@playwright/test';
-import { alternated, benchPage, openModule, RUNS, startBenchBrowser, untilQuiet } from './lib/browser';
+import { alternated, benchPage, openModule, RUNS, startBenchBrowser, untilPrefetched } from './lib/browser';
 import { rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
 
@@ -40,7 +40,7 @@ const bench = await startBenchBrowser();
 try {
   const { context, page } = await benchPage(bench);
   await openModule(page, bench.moduleUrl);
-  await untilQuiet(page);
+  await untilPrefetched(page);
   // Not timed: the code paths are compiled before the runs.
   await moduleRate(page);
   await echoRate(page);

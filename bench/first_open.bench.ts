@@ -15,7 +15,7 @@ import {
   ratio,
   startBenchBrowser,
   timeOpen,
-  untilQuiet,
+  untilPrefetched,
 } from './lib/browser';
 import { rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
@@ -36,7 +36,7 @@ try {
     }
     try {
       await openModule(page, bench.moduleUrl);
-      await untilQuiet(page);
+      await untilPrefetched(page);
       return await timeOpen(page, 'EventService', 'showRedeemCodeView', { zoneId: '0' }, REDEEM_CODE_ROUTE);
     } finally {
       await context.close();

@@ -50,20 +50,19 @@ test('before its first frame the module loads its boot chunk and the texts of th
     .poll(async () => (await scripts(frame)).beforeFirstDraw)
     .toEqual(['app_localizations_ar', 'app_localizations_ar', 'index']);
   // Once idle: the pages, the repositories, the backend clients and the survey database, no other language.
-  await expect
-    .poll(async () => (await scripts(frame)).later)
-    .toEqual(
-      expect.arrayContaining([
-        'BindRewardPage',
-        'RedeemCodePage',
-        'SurveyListPage',
-        'VipRewardPage',
-        'event_backend',
-        'event_repositories',
-        'survey_remote_api',
-        'survey_repository',
-        'survey_storage',
-      ]),
-    );
+  await expect(sim.moduleDocument).toHaveAttribute('data-prefetched', 'true');
+  expect((await scripts(frame)).later).toEqual(
+    expect.arrayContaining([
+      'BindRewardPage',
+      'RedeemCodePage',
+      'SurveyListPage',
+      'VipRewardPage',
+      'event_backend',
+      'event_repositories',
+      'survey_remote_api',
+      'survey_repository',
+      'survey_storage',
+    ]),
+  );
   expect((await scripts(frame)).later.filter((name) => name.startsWith('app_localizations'))).toEqual([]);
 });

@@ -125,17 +125,9 @@ export async function openModule(page: Page, url: string): Promise<number> {
   });
 }
 
-/** Waits until the module has fetched what it fetches ahead when idle: nothing new for `quietMs`. */
-export async function untilQuiet(page: Page, quietMs = 500): Promise<void> {
-  await page.waitForFunction(
-    (quiet) => {
-      const entries = performance.getEntriesByType('resource');
-      const last = entries.reduce((end, e) => Math.max(end, (e as PerformanceResourceTiming).responseEnd), 0);
-      return performance.now() - last > quiet;
-    },
-    quietMs,
-    { polling: 100 },
-  );
+/** Waits until the module has loaded what it loads ahead when idle: pages with their pictures decoded, clients, database. */
+export async function untilPrefetched(page: Page): Promise<void> {
+  await page.locator('html[data-prefetched="true"]').waitFor({ state: 'attached' });
 }
 
 /** The same runs of `a` and `b`, alternated, so that a busy machine weighs on both alike. */

@@ -60,4 +60,6 @@ export async function main(win: Window = window): Promise<void> {
   // their first use costs no download.
   await whenIdle(win);
   await Promise.all([QeltoWidgetRouter.instance.prefetchPages(), IdlePrefetch.run()]);
+  // What tests and tools wait for before they time a first open.
+  win.document.documentElement.dataset.prefetched = 'true';
 }
