@@ -70,11 +70,62 @@ interface Counts {
   listeners: number;
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+/**
+ * The heap's size without compiled code (which grows while V8 optimises hot functions) and without the
+ * strings that only the browser's global handles hold: with DevTools attached (as here), its network
+ * agent keeps every XHR response text for its panel, which no code of the module can reach.
+ */
+function heapWithoutInspectorStrings(heap: HeapSnapshot): number {
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const [type, name, size, edgeCount] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
+    fields.indexOf(f),
+  );
+  const edgeWidth = heap.snapshot.meta.edge_fields.length;
+  const toNode = heap.snapshot.meta.edge_fields.indexOf('to_node');
+  // Per node: 1 when held by global handles only, 2 once anything else holds it too.
+  const holders = new Uint8Array(heap.nodes.length / width);
+  let edge = 0;
+  let total = 0;
+  for (let node = 0; node < heap.nodes.length; node += width) {
+    total += heap.nodes[node + size!]!;
+    const byHandles = heap.strings[heap.nodes[node + name!]!] === '(Global handles)';
+    for (let k = 0; k < heap.nodes[node + edgeCount!]!; k++, edge += edgeWidth) {
+      const target = heap.edges[edge + toNode]! / width;
+      holders[target] = byHandles && holders[target] !== 2 ? 1 : 2;
+    }
+  }
+  let left = 0;
+  for (let node = 0; node < heap.nodes.length; node += width) {
+    const kind = types[heap.nodes[node + type!]!];
+    if (kind === 'code' || (kind === 'string' && holders[node / width] === 1))
+      left += heap.nodes[node + size!]!;
+  }
+  return total - left;
+}
+
 async function counts(cdp: CDPSession): Promise<Counts> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const heap = heapWithoutInspectorStrings(await heapSnapshot(cdp));
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  return { heap, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
 async function cycle(page: Page, c: PageCase): Promise<void> {
@@ -97,7 +148,7 @@ try {
     const { context, page, cdp } = await benchPage(bench, { orientation: c.orientation });
     await openModule(page, bench.moduleUrl);
     await untilPrefetched(page);
-    await cdp.send('Runtime.enable');
+    await cdp.send('HeapProfiler.enable');
     // Warm-up: the code of the page compiled and its pictures decoded before the first count.
     for (let i = 0; i < WARM_UP; i++) await cycle(page, c);
     const before = await counts(cdp);
@@ -138,7 +189,7 @@ try {
   console.log(table);
   writeSection(
     '80-pages',
-    `## Memory of each page\n\n${table}\n\nEach page in a fresh context: opened by the host and closed with its own button ${WARM_UP} times, counted, then ${CYCLES} more cycles and counted again; garbage collected before each count (CDP HeapProfiler.collectGarbage, Runtime.getHeapUsage, Memory.getDOMCounters). The binding and VIP pages in landscape, the others in portrait; the sandbox answers the backend requests. Headless Chromium at 4x CPU throttle.`,
+    `## Memory of each page\n\n${table}\n\nEach page in a fresh context: opened by the host and closed with its own button ${WARM_UP} times, counted, then ${CYCLES} more cycles and counted again; garbage collected before each count (CDP HeapProfiler.collectGarbage, a heap snapshot, Memory.getDOMCounters). The heap is the snapshot's objects without compiled code (V8 keeps optimising while the cycles run) and without the strings only the browser's global handles hold (with DevTools attached, its network agent keeps each XHR response text, which the module cannot reach). The binding and VIP pages in landscape, the others in portrait; the sandbox answers the backend requests. Headless Chromium at 4x CPU throttle.`,
   );
   if (failed) process.exitCode = 1;
 } finally {

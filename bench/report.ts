@@ -12,7 +12,10 @@ export const RESULTS_PATH = join(import.meta.dirname, 'RESULTS.md');
 
 function chromiumVersion(): string {
   try {
-    return execFileSync(findSystemChromium(), ['--version'], { encoding: 'utf8' }).trim();
+    return execFileSync(findSystemChromium(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch (error) {
     return `Chromium (version unknown: ${error instanceof Error ? error.message : String(error)})`;
   }
