@@ -1,12 +1,15 @@
 // The survey merge against plain statements on the same rows, side by side in one page of headless
 // Chromium (the system one) over the OPFS SAH pool. Needs dist/survey-db (`npm run bench` builds it).
-// Prints a Markdown table: each figure is the median of the rounds, each ratio against its reference.
+// Prints its table and writes it as the section "70-survey-merge" of bench/RESULTS.md: each figure is
+// the median of the rounds, each ratio against its reference.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import type {} from '../e2e/survey_db_page/survey_db_api';
 import { findSystemChromium } from '../e2e/system_chromium';
 import { distRoot, startStaticServer } from '../scripts/serve';
+import { type BenchRow, rowsTable, writeSection } from './lib/section';
+import { median } from './lib/stats';
 
 const SURVEYS = 10_000;
 const ROUNDS = Number(process.env.QELTO_BENCH_ROUNDS ?? 5);
@@ -22,12 +25,6 @@ interface Round {
   mergeReplaced: number;
   busyMerge: number;
   busyAnswer: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 function merge(page: Page, uid: string, prefix: string, count: number): Promise<number> {
@@ -100,53 +97,52 @@ async function main(): Promise<void> {
     const m = (key: keyof Round) => median(rounds.map((r) => r[key]));
 
     const version = browser.version();
-    const rows: Array<[string, string, string, string, string, boolean]> = [
-      [
-        'first merge, all new',
-        ms(m('rawInsert')),
-        ms(m('mergeNew')),
-        times(m('mergeNew') / m('rawInsert')),
-        '≤ 1.5× raw insert',
-        m('mergeNew') <= 1.5 * m('rawInsert'),
-      ],
-      [
-        'merge, all replaced (stale rows deleted)',
-        `${ms(m('rawDelete'))} delete + ${ms(m('rawInsertAgain'))} insert`,
-        ms(m('mergeReplaced')),
-        times(m('mergeReplaced') / m('rawReplace')),
-        '≤ 2× raw delete + insert',
-        m('mergeReplaced') <= 2 * m('rawReplace'),
-      ],
-      [
-        'merge, all unchanged',
-        ms(m('rawInsert')),
-        ms(m('mergeUnchanged')),
-        times(m('mergeUnchanged') / m('rawInsert')),
-        '≤ 0.5× raw insert',
-        m('mergeUnchanged') <= 0.5 * m('rawInsert'),
-      ],
-      [
-        'status query answered during a merge (all replaced)',
-        `merge ${ms(m('busyMerge'))}`,
-        `answered at ${ms(m('busyAnswer'))}`,
-        `${times(m('busyAnswer') / m('busyMerge'))} (+${ms(m('busyAnswer') - m('busyMerge'))})`,
-        `≤ merge + ${STATUS_SLACK_MS} ms`,
-        m('busyAnswer') <= m('busyMerge') + STATUS_SLACK_MS,
-      ],
-    ];
     const count = SURVEYS.toLocaleString('en');
+    const rows: BenchRow[] = [
+      {
+        measure: `first merge, all new (${count} surveys)`,
+        module: ms(m('mergeNew')),
+        reference: `${ms(m('rawInsert'))} raw insert`,
+        ratio: times(m('mergeNew') / m('rawInsert')),
+        goal: '≤ 1.5× raw insert',
+        met: m('mergeNew') <= 1.5 * m('rawInsert'),
+      },
+      {
+        measure: `merge, all replaced, stale rows deleted (${count} surveys)`,
+        module: ms(m('mergeReplaced')),
+        reference: `${ms(m('rawDelete'))} raw delete + ${ms(m('rawInsertAgain'))} raw insert`,
+        ratio: times(m('mergeReplaced') / m('rawReplace')),
+        goal: '≤ 2× raw delete + insert',
+        met: m('mergeReplaced') <= 2 * m('rawReplace'),
+      },
+      {
+        measure: `merge, all unchanged (${count} surveys)`,
+        module: ms(m('mergeUnchanged')),
+        reference: `${ms(m('rawInsert'))} raw insert`,
+        ratio: times(m('mergeUnchanged') / m('rawInsert')),
+        goal: '≤ 0.5× raw insert',
+        met: m('mergeUnchanged') <= 0.5 * m('rawInsert'),
+      },
+      {
+        measure: `status query answered during a merge, all replaced (${count} surveys)`,
+        module: `answered at ${ms(m('busyAnswer'))}`,
+        reference: `merge ${ms(m('busyMerge'))}`,
+        ratio: `${times(m('busyAnswer') / m('busyMerge'))} (+${ms(m('busyAnswer') - m('busyMerge'))})`,
+        goal: `≤ merge + ${STATUS_SLACK_MS} ms`,
+        met: m('busyAnswer') <= m('busyMerge') + STATUS_SLACK_MS,
+      },
+    ];
+    const table = rowsTable(rows);
     console.log(
       `Survey merge vs raw statements, ${count} surveys, median of ${ROUNDS} rounds, Chromium ${version}`,
     );
     console.log('');
-    console.log('| Case | Surveys | Raw | Merge | Ratio | Goal | Met |');
-    console.log('|---|---|---|---|---|---|---|');
-    for (const [label, rawText, merge, ratio, goal, met] of rows) {
-      console.log(
-        `| ${label} | ${count} | ${rawText} | ${merge} | ${ratio} | ${goal} | ${met ? 'yes' : 'NO'} |`,
-      );
-    }
-    if (rows.some((r) => !r[5])) process.exitCode = 1;
+    console.log(table);
+    writeSection(
+      '70-survey-merge',
+      `## Survey merge\n\n${table}\n\nMedians of ${ROUNDS} rounds (after a warm-up round) of ${count} surveys in one page of headless Chromium over the OPFS SAH pool: the module's merge against plain statements on the same rows in the same page (e2e/survey_db_page).`,
+    );
+    if (rows.some((r) => !r.met)) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();

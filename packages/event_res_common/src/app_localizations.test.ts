@@ -13,7 +13,12 @@ import { AppLocalizationsZhTw } from './app_localizations_zh_tw';
 import { lookupAppLocalizations } from './lookup_app_localizations';
 
 type Texts = Record<string, string>;
-const texts = (tag: string) => lookupAppLocalizations(Locale.parse(tag)) as unknown as Texts;
+// Each locale is a chunk of its own: loaded once here, read by tag below.
+const loaded = new Map<string, Texts>();
+for (const key of CATALOGUE_KEYS) {
+  loaded.set(key, (await lookupAppLocalizations(Locale.parse(key))) as unknown as Texts);
+}
+const texts = (tag: string) => loaded.get(tag)!;
 const placeholders = (text: string) => text.match(/\$\{\d+\}/g) ?? [];
 const en = texts('en');
 
@@ -57,8 +62,8 @@ describe('event catalogues', () => {
     check(texts(tag));
   });
 
-  it('fills the advanced heading with the phone channel name', () => {
-    const t = lookupAppLocalizations(new Locale('en'));
+  it('fills the advanced heading with the phone channel name', async () => {
+    const t = await lookupAppLocalizations(new Locale('en'));
     expect(replacePlaceholders(t.sdk_event_advanced_reward_title, t.sdk_event_mobile)).toMatch(
       / completing your first Phone binding\.$/,
     );
@@ -70,7 +75,7 @@ describe('AppLocalizations.of', () => {
     const scope = await loadLocalizations(new Locale('zh', 'TW'), [AppLocalizations.delegate]);
     const context = extendBuildContext(emptyBuildContext, { localizations: scope });
     expect(AppLocalizations.of(context)).toBeInstanceOf(AppLocalizationsZhTw);
-    expect(AppLocalizations.delegate.load(new Locale('zh', 'CN'))).toBeInstanceOf(AppLocalizationsZhCn);
+    expect(await AppLocalizations.delegate.load(new Locale('zh', 'CN'))).toBeInstanceOf(AppLocalizationsZhCn);
   });
 
   it('names the missing event catalogue', () => {

@@ -24,6 +24,7 @@ export { EVENT_REPORT_TAG, reportEvent } from './report/event_report';
 export { RedeemCodeReport } from './report/redeem_code_report';
 export { VipRewardReport } from './report/vip_reward_report';
 export { BIND_REWARD_CACHE_KEY, BindRewardRepository } from './repositories/bind_reward_repository';
+export { eventRepositories } from './repositories/event_repositories_module';
 export { NotInitializedError } from './repositories/not_initialized_error';
 export { RedeemCodeRepository } from './repositories/redeem_code_repository';
 export {

@@ -1,28 +1,55 @@
 import {
   BIND_REWARD_ROUTE,
   EVENT_SERVICE_ROUTE,
+  eventRepositories,
   REDEEM_CODE_ROUTE,
   VIP_REWARD_ROUTE,
 } from '@qelto/event_service';
-import { EVENT_THEME_PACKAGE, eventThemeAssets } from '@qelto/event_theme';
-import { AssetRegistry } from '@qelto/sdk_core';
-import { type IProvider, lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
+import { LazyModule } from '@qelto/platform';
+import { type IProvider, type LoadedPage, lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 
-const bindRewardPage = lazyPage(BIND_REWARD_ROUTE, () =>
-  import('./pages/bindReward/BindRewardPage').then((page) => page.bindRewardPageBuilder),
+// Registered before a page module runs: the pages look their pictures up as they load. The
+// repositories are initialised before a page is built, which uses them at once.
+const themePictures = new LazyModule('the event theme pictures', () =>
+  import('./theme_pictures').then((module) => module.registerEventThemePictures()),
 );
-const vipRewardPage = lazyPage(VIP_REWARD_ROUTE, () =>
-  import('./pages/vipReward/landscape/VipRewardPage').then((page) => page.vipRewardPageBuilder),
+
+function withPictures(load: () => Promise<LoadedPage>): () => Promise<LoadedPage> {
+  return () => Promise.all([themePictures.load(), eventRepositories.load()]).then(load);
+}
+
+const bindRewardPage = lazyPage(
+  BIND_REWARD_ROUTE,
+  withPictures(() =>
+    import('./pages/bindReward/BindRewardPage').then((page) => ({
+      builder: page.bindRewardPageBuilder,
+      pictures: page.bindRewardPageUrls(),
+    })),
+  ),
 );
-const redeemCodePage = lazyPage(REDEEM_CODE_ROUTE, () =>
-  import('./pages/redeemCode/RedeemCodePage').then((page) => page.redeemCodePageBuilder),
+const vipRewardPage = lazyPage(
+  VIP_REWARD_ROUTE,
+  withPictures(() =>
+    import('./pages/vipReward/landscape/VipRewardPage').then((page) => ({
+      builder: page.vipRewardPageBuilder,
+      pictures: page.vipRewardPageUrls(),
+    })),
+  ),
+);
+const redeemCodePage = lazyPage(
+  REDEEM_CODE_ROUTE,
+  withPictures(() =>
+    import('./pages/redeemCode/RedeemCodePage').then((page) => ({
+      builder: page.redeemCodePageBuilder,
+      pictures: page.redeemCodePageUrls(),
+    })),
+  ),
 );
 
 /** The event module's pages; switching the module on makes sure its service exists first. */
 export class QeltoEventUikit implements IProvider {
   initialize(): void {
     QeltoRouter.instance.withRouteSync(EVENT_SERVICE_ROUTE);
-    AssetRegistry.register(EVENT_THEME_PACKAGE, eventThemeAssets());
     const router = QeltoWidgetRouter.instance;
     router.registerLazyRouter(BIND_REWARD_ROUTE, bindRewardPage);
     router.registerLazyRouter(VIP_REWARD_ROUTE, vipRewardPage);

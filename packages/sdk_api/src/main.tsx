@@ -1,11 +1,20 @@
 import { FrameMessenger, ScreenMetrics, selectHostTransport, whenIdle } from '@qelto/platform';
-import { App, describeError, HostBinding, installGlobalErrorHandler, Log, settings } from '@qelto/sdk_core';
+import {
+  App,
+  describeError,
+  HostBinding,
+  IdlePrefetch,
+  installGlobalErrorHandler,
+  Log,
+  settings,
+} from '@qelto/sdk_core';
 import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { render } from 'preact';
 import { HostlessNotice } from './HostlessNotice';
 import { installHostLogging } from './host_logging';
 import { IndexPage } from './IndexPage';
 import { MyApp } from './MyApp';
+import { MyAppModel } from './my_app_model';
 import { QeltoRouterExt } from './qelto_router_ext';
 
 function windowHasSize(win: Window): Promise<void> {
@@ -41,9 +50,16 @@ export async function main(win: Window = window): Promise<void> {
     Log.e(App.tag, `app.init failed: ${describeError(error)}`);
     installGlobalErrorHandler(win);
   }
-  await windowHasSize(win);
-  render(<MyApp metrics={new ScreenMetrics(win)} />, root);
-  // Pages load as chunks of their own; fetched ahead, opening one costs no download.
+  // The first frame has the texts of the host's language: its catalogues load as chunks meanwhile.
+  const model = new MyAppModel();
+  await Promise.all([model.load(), windowHasSize(win)]);
+  // The pages share the root's figures: taken now, not while a page is being built.
+  const metrics = win === window ? ScreenMetrics.instance : new ScreenMetrics(win);
+  render(<MyApp metrics={metrics} model={model} />, root);
+  // Pages, the backend clients and the survey database load as chunks of their own; fetched ahead,
+  // their first use costs no download.
   await whenIdle(win);
-  await QeltoWidgetRouter.instance.prefetchPages();
+  await Promise.all([QeltoWidgetRouter.instance.prefetchPages(), IdlePrefetch.run()]);
+  // What tests and tools wait for before they time a first open.
+  win.document.documentElement.dataset.prefetched = 'true';
 }

@@ -1,4 +1,5 @@
 import {
+  ChangeNotifier,
   type Locale,
   LocalizationScope,
   loadLocalizations,
@@ -7,18 +8,25 @@ import {
   PageRoute,
   resolveSupportedLocale,
 } from '@qelto/platform';
-import { App } from '@qelto/sdk_core';
+import { App, CoreViewModel, describeError, Log } from '@qelto/sdk_core';
 import { INDEX_ROUTE, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { SUPPORTED_LOCALES } from './supported_locales';
 
-/** The application root's state: one navigator with the index page, one overlay, the loaded texts. */
-export class MyAppModel {
+/**
+ * The application root's state: one navigator with the index page, one overlay, the loaded texts.
+ * Notifies when the root is to rebuild: after a language switch only once the new texts are loaded
+ * (each locale's catalogues are chunks of their own), so no frame shows one language's layout with
+ * another's texts.
+ */
+export class MyAppModel extends ChangeNotifier {
   readonly navigator: NavigatorState;
   readonly overlay = new OverlayState();
   private _localizations: LocalizationScope | null = null;
   private _loading: Locale | null = null;
+  private _load: Promise<void> | null = null;
 
-  constructor(private readonly onLocalizationsLoaded: () => void) {
+  constructor() {
+    super();
     this.navigator = new NavigatorState({ observers: [QeltoWidgetRouter.instance] });
     const router = QeltoWidgetRouter.instance;
     this.navigator.push(
@@ -31,6 +39,7 @@ export class MyAppModel {
         canPop: false,
       }),
     );
+    CoreViewModel.instance.addListener(() => this.onCoreChanged());
   }
 
   /** The locale the pages use: the host's language matched against the supported list. */
@@ -38,20 +47,42 @@ export class MyAppModel {
     return resolveSupportedLocale(App.lang, SUPPORTED_LOCALES);
   }
 
-  /** The texts for the current locale; the previous ones stay while new ones load. */
+  /** The texts shown, with the locale they are for; the previous ones stay while new ones load. */
   get localizations(): LocalizationScope {
-    const locale = this.resolvedLocale;
-    if (!this._localizations?.locale.equals(locale) && !this._loading?.equals(locale)) this.load(locale);
-    return this._localizations ?? new LocalizationScope(locale);
+    return this._localizations ?? new LocalizationScope(this.resolvedLocale);
   }
 
-  private load(locale: Locale): void {
+  /** Loads the texts of the current locale; the entry point waits for it before the first frame. */
+  load(): Promise<void> {
+    const locale = this.resolvedLocale;
+    if (this._localizations?.locale.equals(locale)) return Promise.resolve();
+    if (this._load && this._loading?.equals(locale)) return this._load;
     this._loading = locale;
-    loadLocalizations(locale, [...App.delegates]).then((scope) => {
-      if (!this._loading?.equals(locale)) return;
-      this._loading = null;
-      this._localizations = scope;
-      this.onLocalizationsLoaded();
+    this._load = loadLocalizations(locale, [...App.delegates]).then(
+      (scope) => {
+        if (!this._loading?.equals(locale)) return;
+        this._loading = null;
+        this._localizations = scope;
+      },
+      (error: unknown) => {
+        if (!this._loading?.equals(locale)) return;
+        // The next change tries again; meanwhile the previous texts stay.
+        this._loading = null;
+        Log.e('MyApp', `texts for ${locale.toString()} not loaded: ${describeError(error)}`);
+      },
+    );
+    return this._load;
+  }
+
+  private onCoreChanged(): void {
+    const locale = this.resolvedLocale;
+    if (this._localizations?.locale.equals(locale)) {
+      this.notifyListeners();
+      return;
+    }
+    void this.load().then(() => {
+      // A later switch that is still loading notifies when it is done.
+      if (!this._loading) this.notifyListeners();
     });
   }
 }

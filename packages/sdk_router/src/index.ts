@@ -1,5 +1,5 @@
 export type { IProvider, ProviderFactory } from './core/i_provider';
-export { type LazyPage, LazyPageError, lazyPage } from './core/lazy_page';
+export { type LazyPage, LazyPageError, type LoadedPage, lazyPage } from './core/lazy_page';
 export { QeltoRouter } from './core/qelto_router';
 export {
   INDEX_ROUTE,

@@ -16,20 +16,25 @@ import { AppLocalizationsZh } from './app_localizations_zh';
 import { lookupAppLocalizations } from './lookup_app_localizations';
 
 type Texts = Record<string, string>;
-const texts = (tag: string) => lookupAppLocalizations(Locale.parse(tag)) as unknown as Texts;
+// Each locale is a chunk of its own: loaded once here, read by tag below.
+const loaded = new Map<string, Texts>();
+for (const key of CATALOGUE_KEYS) {
+  loaded.set(key, (await lookupAppLocalizations(Locale.parse(key))) as unknown as Texts);
+}
+const texts = (tag: string) => loaded.get(tag)!;
 const en = texts('en');
 
 describe('survey catalogues', () => {
   it.each(CATALOGUE_KEYS)(
     '%s has every key, none empty, and shares its texts with the event pages',
-    (key) => {
+    async (key) => {
       const catalogue = texts(key);
       expect(Object.keys(catalogue).sort()).toEqual(Object.keys(en).sort());
       expect(Object.keys(en)).toHaveLength(8);
       for (const name of Object.keys(en)) expect(catalogue[name]?.trim(), `${key}.${name}`).not.toBe('');
       expect(Object.values(catalogue).join()).not.toContain('${');
 
-      const event = lookupEventTexts(Locale.parse(key));
+      const event = await lookupEventTexts(Locale.parse(key));
       expect(catalogue.sdk_survey_net_error_text).toBe(event.sdk_event_net_error_text);
       expect(catalogue.sdk_survey_tip_tap_close).toBe(event.sdk_event_tip_tap_close);
     },

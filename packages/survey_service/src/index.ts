@@ -1,5 +1,6 @@
 export { openRoute, surveyTransition } from './anims/survey_transition';
 export { createTableSql, SchemaSqlError } from './db/create_table_sql';
+export { localIdOf } from './db/local_id';
 export {
   DEFAULT_DOCUMENTS_DIRECTORY,
   type OpenConnectionOptions,
@@ -12,7 +13,7 @@ export { SurveyDao } from './db/survey_dao';
 export { SurveyDataCompanion } from './db/survey_data_companion';
 export { SurveyDataData } from './db/survey_data_data';
 export { SurveyDataError, type SurveyDataErrorCode } from './db/survey_data_error';
-export { fromSurveyData, localIdOf, tosurveyData } from './db/survey_data_ext';
+export { fromSurveyData, tosurveyData } from './db/survey_data_ext';
 export { type SurveyData, surveyData } from './db/survey_data_table';
 export { SurveyDatabase, type SurveySchema } from './db/survey_database';
 export { Value } from './db/value';
@@ -31,5 +32,6 @@ export {
   SurveyRepository,
   type SurveyRepositoryOptions,
 } from './repositories/survey_repository';
+export { surveyRepository } from './repositories/survey_repository_module';
 export { SurveyService } from './service/survey_service';
 export { SURVEY_INDEX_ROUTE, SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE } from './service/survey_service_route';

@@ -1,13 +1,16 @@
-import { AssetRegistry } from '@qelto/sdk_core';
+import { LazyModule } from '@qelto/platform';
 import { type IProvider, lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
-import { SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE } from '@qelto/survey_service';
-import { SURVEY_THEME_PACKAGE, surveyThemeAssets } from '@qelto/survey_theme';
+import { SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE, surveyRepository } from '@qelto/survey_service';
+
+// Registered before the page module runs: the page looks its pictures up as it loads.
+const themePictures = new LazyModule('the survey theme pictures', () =>
+  import('./theme_pictures').then((module) => module.registerSurveyThemePictures()),
+);
 
 const surveyListPage = lazyPage(SURVEY_LIST_ROUTE, () =>
-  import('./pages/portrait/SurveyListPage').then((page) => {
-    page.preloadSurveyListPictures();
-    return page.surveyListPageBuilder;
-  }),
+  Promise.all([themePictures.load(), surveyRepository.load()])
+    .then(() => import('./pages/portrait/SurveyListPage'))
+    .then((page) => ({ builder: page.surveyListPageBuilder, pictures: page.surveyListPageUrls() })),
 );
 
 /** The survey module's page; switching the module on makes sure its service exists first. */
@@ -18,7 +21,6 @@ export class QeltoSurveyUikit implements IProvider {
 
   private _init(): void {
     QeltoRouter.instance.withRouteSync(SURVEY_SERVICE_ROUTE);
-    AssetRegistry.register(SURVEY_THEME_PACKAGE, surveyThemeAssets());
     QeltoWidgetRouter.instance.registerLazyRouter(SURVEY_LIST_ROUTE, surveyListPage);
   }
 }

@@ -39,7 +39,7 @@ describe('EventRemoteApi base URL', () => {
     const api = freshApi(env, h);
     expect(api.getConfigUrl()).toBe(expected);
     await api.configHttpClient();
-    expect(api.client.baseUrl).toBe(expected);
+    expect((await api.httpClient()).baseUrl).toBe(expected);
   });
 
   it('keeps the configured URL once computed', () => {
@@ -49,27 +49,34 @@ describe('EventRemoteApi base URL', () => {
     expect(api.getConfigUrl()).toBe('https://d.example');
   });
 
-  it('switches to the review host and back with one interceptor chain throughout', async () => {
-    const api = freshApi(SdkEnvironment.release, hosts);
-    const urls: string[] = [];
-    for (const reviewing of [false, true, true, false]) {
-      host.reply('isGameReviewing', reviewing);
-      await api.configHttpClient();
-      urls.push(api.client.baseUrl);
-    }
-    expect(urls).toEqual([
-      'https://r.example',
-      settings.reviewApiHost,
-      settings.reviewApiHost,
-      'https://r.example',
-    ]);
-    expect(api.client.interceptors.map((i) => i.constructor.name)).toEqual([
-      'UserAgentInterceptor',
-      'LogsInterceptors',
-      'DefaultRetryInterceptor',
-      'ErrorInterceptor',
-    ]);
-  });
+  it.each([
+    ['made before the host is asked', true],
+    ['made once the host answered', false],
+  ])(
+    'switches to the review host and back with one interceptor chain throughout, the client %s',
+    async (_label, early) => {
+      const api = freshApi(SdkEnvironment.release, hosts);
+      if (early) await api.httpClient();
+      const urls: string[] = [];
+      for (const reviewing of [false, true, true, false]) {
+        host.reply('isGameReviewing', reviewing);
+        await api.configHttpClient();
+        urls.push((await api.httpClient()).baseUrl);
+      }
+      expect(urls).toEqual([
+        'https://r.example',
+        settings.reviewApiHost,
+        settings.reviewApiHost,
+        'https://r.example',
+      ]);
+      expect((await api.httpClient()).interceptors.map((i) => i.constructor.name)).toEqual([
+        'UserAgentInterceptor',
+        'LogsInterceptors',
+        'DefaultRetryInterceptor',
+        'ErrorInterceptor',
+      ]);
+    },
+  );
 
   it.each([
     [
@@ -83,7 +90,7 @@ describe('EventRemoteApi base URL', () => {
     const api = freshApi(SdkEnvironment.release, h);
     host.reply('isGameReviewing', true);
     await api.configHttpClient();
-    expect(api.client.baseUrl).toBe(expected);
+    expect((await api.httpClient()).baseUrl).toBe(expected);
   });
 
   it('fails the post before sending when the review flag cannot be read', async () => {
@@ -105,7 +112,7 @@ describe('EventRemoteApi request timing', () => {
     const clock = new FakeClock(start);
     EventRemoteApi.clock = clock;
     const api = freshApi(SdkEnvironment.release, null);
-    vi.spyOn(api.client, 'post').mockImplementation(async () => {
+    vi.spyOn(await api.httpClient(), 'post').mockImplementation(async () => {
       clock.advance(250);
       if (!answered) throw new Error('lost');
       return {};
@@ -121,7 +128,7 @@ describe('EventRemoteApi request timing', () => {
 
   it('reports nothing without the option', async () => {
     const api = freshApi(SdkEnvironment.release, null);
-    vi.spyOn(api.client, 'post').mockResolvedValue({});
+    vi.spyOn(await api.httpClient(), 'post').mockResolvedValue({});
     await api.post('/vip/status', '{}');
     await new Promise((r) => setTimeout(r, 0));
     expect(host.requestsOf('reportES')).toEqual([]);

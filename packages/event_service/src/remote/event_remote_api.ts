@@ -5,12 +5,12 @@ import {
   describeError,
   Log,
   SdkEnvironment,
-  SdkHttpClient,
+  type SdkHttpClient,
   settings,
-  standardInterceptors,
 } from '@qelto/sdk_core';
 import type { AxiosRequestConfig } from 'axios';
 import { BindRewardReport } from '../report/bind_reward_report';
+import { eventBackend } from './event_backend_module';
 
 const ENV_KEYS: Record<SdkEnvironment, string> = {
   [SdkEnvironment.debug]: 'debugUrl',
@@ -18,16 +18,19 @@ const ENV_KEYS: Record<SdkEnvironment, string> = {
   [SdkEnvironment.release]: 'url',
 };
 
-/** The one client of the activity backend. */
+/**
+ * The one client of the activity backend. Which host it uses is settled at start-up; the HTTP client
+ * itself comes with the backend code on the first request (or ahead, once the module is idle).
+ */
 export class EventRemoteApi {
   private static _instance: EventRemoteApi | null = null;
   static clock: Clock = systemClock;
 
-  readonly client = SdkHttpClient.createNewClient(settings.eventApiHost);
   private initialised = false;
   private configuredUrl: string | null = null;
   private appliedUrl: string | null = null;
-  private chainInstalled = false;
+  private client: SdkHttpClient | null = null;
+  private loadingClient: Promise<SdkHttpClient> | null = null;
 
   private constructor() {}
 
@@ -49,14 +52,30 @@ export class EventRemoteApi {
     });
   }
 
-  /** Applies the review host or the configured one; the interceptor chain is installed once. */
+  /** Picks the review host or the configured one, and applies it to the client once there is one. */
   async configHttpClient(): Promise<void> {
     const reviewing = await AppService.instance.isGameReviewing();
     const wanted = reviewing ? this.getReviewUrl() : this.getConfigUrl();
     if (wanted === this.appliedUrl) return;
     this.appliedUrl = wanted;
-    this.client.updateOptions(wanted, this.chainInstalled ? [] : standardInterceptors(this.client));
-    this.chainInstalled = true;
+    this.client?.updateOptions(wanted);
+  }
+
+  /** The HTTP client with its interceptor chain, made once the backend code has loaded. */
+  httpClient(): Promise<SdkHttpClient> {
+    this.loadingClient ??= eventBackend.load().then(
+      ({ SdkHttpClient, standardInterceptors }) => {
+        const client = SdkHttpClient.createNewClient(settings.eventApiHost);
+        client.updateOptions(this.appliedUrl ?? settings.eventApiHost, standardInterceptors(client));
+        this.client = client;
+        return client;
+      },
+      (error: unknown) => {
+        this.loadingClient = null;
+        throw error;
+      },
+    );
+    return this.loadingClient;
   }
 
   getConfigUrl(): string {
@@ -77,11 +96,12 @@ export class EventRemoteApi {
     body: string,
     options: { options?: AxiosRequestConfig; reportActivity?: boolean } = {},
   ): Promise<unknown> {
-    await this.configHttpClient();
-    if (!options.reportActivity) return this.client.post(path, body, options.options);
+    // The host is asked at once; the backend code loads meanwhile (it is there unless this is the first).
+    const [, client] = await Promise.all([this.configHttpClient(), this.httpClient()]);
+    if (!options.reportActivity) return client.post(path, body, options.options);
     const start = EventRemoteApi.clock.now();
     BindRewardReport.reportTimeConsuming('requestBegin', null, start);
-    const response = await this.client.post(path, body, options.options);
+    const response = await client.post(path, body, options.options);
     const end = EventRemoteApi.clock.now();
     BindRewardReport.reportTimeConsuming('requestEnd', end - start, end);
     return response;

@@ -1,6 +1,5 @@
 import { EventReportService, Log, textOf } from '@qelto/sdk_core';
 import { v4 } from 'uuid';
-import { BindRewardRepository } from '../repositories/bind_reward_repository';
 import { EVENT_REPORT_TAG, reportEvent } from './event_report';
 
 /** "opttype" of "clickaction"; "bingaccount" is the name the analytics side knows. */
@@ -10,6 +9,11 @@ export type BindClickAction = 'quit' | 'receiveaward' | 'bingaccount' | 'giveup'
 export class BindRewardReport {
   /** Page session id, shared by every report of one visit; absent until the page is first built. */
   static pid: string | null = null;
+  /**
+   * Whether the activity has the advanced gear; the repository answers once its code is there (the page
+   * reports that use it come from the page, which loads with it).
+   */
+  static isAdvanced: () => boolean = () => false;
 
   static get reportService(): EventReportService {
     return EventReportService.instance;
@@ -60,7 +64,7 @@ export class BindRewardReport {
 }
 
 function optSource(): string {
-  return BindRewardRepository.instance.isAdvanced() ? '2' : '1';
+  return BindRewardReport.isAdvanced() ? '2' : '1';
 }
 
 function rewardType(isAdvancedReward: boolean): string {

@@ -11,7 +11,8 @@ import {
 } from '@qelto/sdk_core';
 import { BindRewardDetail } from '../models/bind_reward_detail';
 import type { BindActivityResult, BindGiveupResult, BindReceiveResult } from '../models/bind_reward_results';
-import { BindRewardRemoteApi } from '../remote/bind_reward_remote_api';
+import type { BindRewardRemoteApi } from '../remote/bind_reward_remote_api';
+import { eventBackend } from '../remote/event_backend_module';
 import { EventRemoteApi } from '../remote/event_remote_api';
 import { BindRewardReport } from '../report/bind_reward_report';
 
@@ -30,6 +31,11 @@ export class BindRewardRepository {
   private _sp: Preferences | null = null;
   private _initialized = false;
   private _init: Promise<void> | null = null;
+
+  static {
+    // The binding reports name the gear; they have it from here once this code is loaded.
+    BindRewardReport.isAdvanced = () => BindRewardRepository.instance.isAdvanced();
+  }
 
   private constructor() {}
 
@@ -73,20 +79,20 @@ export class BindRewardRepository {
   }
 
   private async _runInit(): Promise<void> {
-    this._remoteApi = new BindRewardRemoteApi();
     await EventRemoteApi.instance.init();
     this._sp = await BindRewardRepository.openPreferences();
     this._initialized = true;
   }
 
   // Requests may come before `init` (a host status query right at start-up); they need no cache.
-  private get remoteApi(): BindRewardRemoteApi {
+  private async remoteApi(): Promise<BindRewardRemoteApi> {
+    const { BindRewardRemoteApi } = await eventBackend.load();
     this._remoteApi ??= new BindRewardRemoteApi();
     return this._remoteApi;
   }
 
   async requestBindActivity(): Promise<BindActivityResult> {
-    const result = await this.remoteApi.requestBindActivity();
+    const result = await (await this.remoteApi()).requestBindActivity();
     if (result.isSuccess && result.details) {
       this.setCacheActivityDetails(result.details);
       this._gearCountMatches(result.details);
@@ -96,18 +102,18 @@ export class BindRewardRepository {
 
   /** -1 failed or inconsistent, 0 bindings open with nothing to claim, 1 something to act on, 2 finished. */
   async requestBindReddot(): Promise<number> {
-    const { isSuccess, details } = await this.remoteApi.requestBindReddot();
+    const { isSuccess, details } = await (await this.remoteApi()).requestBindReddot();
     if (!isSuccess || !details) return -1;
     if (!this._gearCountMatches(details)) return -1;
     return bindStatusCode(details.map((detail) => detail.status));
   }
 
-  requestBindReceive(gear: string): Promise<BindReceiveResult> {
-    return this.remoteApi.requestBindReceive(gear);
+  async requestBindReceive(gear: string): Promise<BindReceiveResult> {
+    return (await this.remoteApi()).requestBindReceive(gear);
   }
 
-  requestBindGiveup(): Promise<BindGiveupResult> {
-    return this.remoteApi.requestBindGiveup();
+  async requestBindGiveup(): Promise<BindGiveupResult> {
+    return (await this.remoteApi()).requestBindGiveup();
   }
 
   /** The last fetched activity; null when there is none, before `init` finished, or when the entry is foreign. */

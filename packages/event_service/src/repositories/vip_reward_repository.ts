@@ -4,8 +4,9 @@ import { ActivityInfo } from '../models/activity_info';
 import { type ActivityItems, readActivityItems } from '../models/activity_items';
 import type { ActivityResponse } from '../models/activity_response';
 import type { VipReceiveResult, VipRewardResult, VipStatusResult } from '../models/vip_request_results';
+import { eventBackend } from '../remote/event_backend_module';
 import { EventRemoteApi } from '../remote/event_remote_api';
-import { VipRewardRemoteApi } from '../remote/vip_reward_remote_api';
+import type { VipRewardRemoteApi } from '../remote/vip_reward_remote_api';
 import { NotInitializedError } from './not_initialized_error';
 
 export const VIP_MIN_LEVEL_KEY = 'qelto_vipreward_activity_minLevel';
@@ -22,6 +23,7 @@ export class VipRewardRepository {
   private _remoteApi: VipRewardRemoteApi | null = null;
   private _sp: Preferences | null = null;
   private _initialized = false;
+  private _ready = false;
 
   private constructor() {}
 
@@ -40,7 +42,7 @@ export class VipRewardRepository {
     // Flagged before the wait so that a second call made meanwhile does nothing.
     this._initialized = true;
     await EventRemoteApi.instance.init();
-    this._remoteApi = new VipRewardRemoteApi();
+    this._ready = true;
     this._sp = preferences;
   }
 
@@ -76,19 +78,19 @@ export class VipRewardRepository {
   }
 
   async requestVipStatus(): Promise<VipStatusResult> {
-    return this.remoteApi('requestVipStatus').requestVipStatus();
+    return (await this.remoteApi('requestVipStatus')).requestVipStatus();
   }
 
   async requestVipActivity(vipLevel: number): Promise<ActivityResponse> {
-    return this.remoteApi('requestVipActivity').requestVipActivity(vipLevel);
+    return (await this.remoteApi('requestVipActivity')).requestVipActivity(vipLevel);
   }
 
   async requestVipReward(vipLevel: number, isNext: boolean): Promise<VipRewardResult> {
-    return this.remoteApi('requestVipReward').requestVipReward(vipLevel, isNext);
+    return (await this.remoteApi('requestVipReward')).requestVipReward(vipLevel, isNext);
   }
 
   async requestVipReceive(): Promise<VipReceiveResult> {
-    return this.remoteApi('requestVipReceive').requestVipReceive();
+    return (await this.remoteApi('requestVipReceive')).requestVipReceive();
   }
 
   setCacheActivityInfo(minLevel: number, maxLevel: number, status: string): void {
@@ -123,8 +125,10 @@ export class VipRewardRepository {
     );
   }
 
-  private remoteApi(operation: string): VipRewardRemoteApi {
-    if (!this._remoteApi) throw new NotInitializedError(`VipRewardRepository.${operation}`);
+  private async remoteApi(operation: string): Promise<VipRewardRemoteApi> {
+    if (!this._ready) throw new NotInitializedError(`VipRewardRepository.${operation}`);
+    const { VipRewardRemoteApi } = await eventBackend.load();
+    this._remoteApi ??= new VipRewardRemoteApi();
     return this._remoteApi;
   }
 

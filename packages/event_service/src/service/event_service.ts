@@ -6,17 +6,18 @@ import {
   describeError,
   HostArgumentError,
   hostText,
+  IdlePrefetch,
   Log,
   Service,
   type StringMap,
 } from '@qelto/sdk_core';
 import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { openRoute } from '../anims/event_transition';
+import { eventBackend } from '../remote/event_backend_module';
+import { EventRemoteApi } from '../remote/event_remote_api';
 import { BindRewardReport } from '../report/bind_reward_report';
 import { RedeemCodeReport } from '../report/redeem_code_report';
-import { BindRewardRepository } from '../repositories/bind_reward_repository';
-import { RedeemCodeRepository } from '../repositories/redeem_code_repository';
-import { VipRewardRepository } from '../repositories/vip_reward_repository';
+import { eventRepositories } from '../repositories/event_repositories_module';
 import { BIND_REWARD_ROUTE, EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE, VIP_REWARD_ROUTE } from './event_routes';
 
 type Handler = (args: StringMap) => Promise<unknown> | undefined;
@@ -49,9 +50,10 @@ export class EventService extends Service implements IProvider {
     App.addLocalizationsDelegate(AppLocalizations.delegate);
     this.handlers.set('queryBindRewardStatus', () => this.queryBindRewardStatus());
     this.handlers.set('queryVipRewardStatus', () => this.queryVipRewardStatus());
-    void BindRewardRepository.instance.init();
-    void VipRewardRepository.instance.init();
-    void RedeemCodeRepository.instance.init();
+    IdlePrefetch.add(eventBackend);
+    IdlePrefetch.add(eventRepositories);
+    // The host is asked about the review state at once; the repositories come later, with their code.
+    void EventRemoteApi.instance.init();
   }
 
   get serviceName(): string {
@@ -107,6 +109,7 @@ export class EventService extends Service implements IProvider {
   }
 
   async queryBindRewardStatus(): Promise<number> {
+    const { BindRewardRepository } = await eventRepositories.load();
     const status = await BindRewardRepository.instance.requestBindReddot();
     const owner = EventService.routed() ?? this;
     owner.bindRewardStatus = status;
@@ -114,6 +117,7 @@ export class EventService extends Service implements IProvider {
   }
 
   async queryVipRewardStatus(): Promise<number> {
+    const { VipRewardRepository } = await eventRepositories.load();
     const status = await VipRewardRepository.instance.queryVipRewardStatus();
     const owner = EventService.routed() ?? this;
     owner.vipRewardStatus = status;
@@ -122,7 +126,8 @@ export class EventService extends Service implements IProvider {
 
   /** Announces a changed binding status; with none given it is fetched first. */
   async updateBindRewardStatus(status?: number | null): Promise<void> {
-    const value = status ?? (await BindRewardRepository.instance.requestBindReddot());
+    const value =
+      status ?? (await (await eventRepositories.load()).BindRewardRepository.instance.requestBindReddot());
     const owner = EventService.routed() ?? this;
     if (value === owner.bindRewardStatus) return;
     owner.bindRewardStatus = value;
@@ -131,7 +136,8 @@ export class EventService extends Service implements IProvider {
 
   /** Announces a changed VIP status; with none given it is fetched first. */
   async updateVipRewardStatus(status?: number | null): Promise<void> {
-    const value = status ?? (await VipRewardRepository.instance.queryVipRewardStatus());
+    const value =
+      status ?? (await (await eventRepositories.load()).VipRewardRepository.instance.queryVipRewardStatus());
     const owner = EventService.routed() ?? this;
     if (value === owner.vipRewardStatus) return;
     owner.vipRewardStatus = value;

@@ -100,10 +100,13 @@ export function selectCatalogueKey(locale: Locale): CatalogueKey {
   );
 }
 
-/** A loader that hands out a fresh catalogue per load, chosen by `selectCatalogueKey`. */
+/**
+ * A loader that hands out a fresh catalogue per load, chosen by `selectCatalogueKey`. A catalogue may
+ * come from a dynamic `import()`, so that only the locale shown is downloaded.
+ */
 export function createCatalogueDelegate<T>(
   type: string,
-  catalogues: Readonly<Record<CatalogueKey, () => T>>,
+  catalogues: Readonly<Record<CatalogueKey, () => T | Promise<T>>>,
 ): LocalizationsDelegate<T> {
   return {
     type,

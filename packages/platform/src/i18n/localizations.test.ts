@@ -79,4 +79,29 @@ describe('loadLocalizations', () => {
     await expect(result).rejects.toBeInstanceOf(PlatformError);
     await expect(result).rejects.toThrow(/"event".*fr.*catalogue missing/);
   });
+
+  it('starts every load at once, and a failure names the first delegate in order that failed', async () => {
+    const started: string[] = [];
+    const deferred = (type: string) => {
+      const settle: { reject?: (error: unknown) => void } = {};
+      const loaded = new Promise((_, reject) => (settle.reject = reject));
+      const delegate: LocalizationsDelegate<unknown> = {
+        type,
+        isSupported: () => true,
+        load: () => {
+          started.push(type);
+          return loaded;
+        },
+        shouldReload: () => false,
+      };
+      return { delegate, reject: (error: unknown) => settle.reject?.(error) };
+    };
+    const event = deferred('event');
+    const survey = deferred('survey');
+    const result = loadLocalizations(L('en'), [event.delegate, survey.delegate]);
+    expect(started).toEqual(['event', 'survey']);
+    survey.reject(new Error('survey chunk missing'));
+    event.reject(new Error('event chunk missing'));
+    await expect(result).rejects.toThrow(/"event".*event chunk missing/);
+  });
 });

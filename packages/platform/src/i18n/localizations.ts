@@ -28,18 +28,33 @@ export class LocalizationScope {
 }
 
 /**
- * Loads every delegate that supports `locale`, one after the other in the given order. When two
- * delegates share a type the first one wins and the later one is not loaded.
+ * Loads every delegate that supports `locale`, started together in the given order (each catalogue can
+ * be a download of its own). When two delegates share a type the first one wins and the later one is
+ * not loaded. A failure names the first delegate in that order that failed.
  */
 export async function loadLocalizations(
   locale: Locale,
   delegates: readonly LocalizationsDelegate<unknown>[],
 ): Promise<LocalizationScope> {
-  const resources = new Map<string, unknown>();
+  const chosen = new Map<string, LocalizationsDelegate<unknown>>();
   for (const delegate of delegates) {
-    if (resources.has(delegate.type) || !delegate.isSupported(locale)) continue;
+    if (!chosen.has(delegate.type) && delegate.isSupported(locale)) chosen.set(delegate.type, delegate);
+  }
+  const loads = [...chosen.values()].map((delegate) => {
+    let load: Promise<unknown>;
     try {
-      resources.set(delegate.type, await delegate.load(locale));
+      load = Promise.resolve(delegate.load(locale));
+    } catch (error) {
+      load = Promise.reject(error);
+    }
+    // Awaited in order below; a later failure must not go unhandled meanwhile.
+    load.catch(() => {});
+    return { delegate, load };
+  });
+  const resources = new Map<string, unknown>();
+  for (const { delegate, load } of loads) {
+    try {
+      resources.set(delegate.type, await load);
     } catch (error) {
       throw new PlatformError(
         'localizations-load-failed',

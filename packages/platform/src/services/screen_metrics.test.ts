@@ -39,6 +39,26 @@ describe('ScreenMetrics', () => {
     expect(metricsOf(win).bottomInset).toBe(inset);
   });
 
+  it('reads the window when it reports a change, not on every question', () => {
+    const win = fakeWindow(390, 844);
+    let reads = 0;
+    let width = 390;
+    Object.defineProperty(win, 'innerWidth', {
+      get: () => {
+        reads++;
+        return width;
+      },
+    });
+    const metrics = metricsOf(win);
+    for (let i = 0; i < 3; i++) expect([metrics.width, metrics.orientation]).toEqual([390, 'portrait']);
+    expect(reads).toBe(1);
+    width = 900;
+    // A size change the window has not reported yet is not seen.
+    expect(metrics.width).toBe(390);
+    win.dispatchEvent(new Event('resize'));
+    expect([metrics.width, metrics.orientation, reads]).toEqual([900, 'landscape', 2]);
+  });
+
   it('is 0 without a visual viewport', () => {
     const win = fakeWindow(390, 844);
     win.visualViewport = null;

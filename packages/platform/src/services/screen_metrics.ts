@@ -2,23 +2,26 @@ import { ChangeNotifier } from '../foundation/change_notifier';
 
 export type Orientation = 'portrait' | 'landscape';
 
-/** The window's size and the part of it the on-screen keyboard covers; notifies when either changes. */
+/**
+ * The window's size and the part of it the on-screen keyboard covers; notifies when either changes.
+ * The figures are read when the window reports a change and kept: reading the window's size while the
+ * document has pending changes forces a layout, which a page being built would pay for.
+ */
 export class ScreenMetrics extends ChangeNotifier {
   private static _instance: ScreenMetrics | null = null;
 
   private readonly _win: Window;
-  private _last: string;
+  private _width = 0;
+  private _height = 0;
+  private _bottomInset = 0;
   private readonly _onChange = () => {
-    const now = this._snapshot();
-    if (now === this._last) return;
-    this._last = now;
-    this.notifyListeners();
+    if (this._read()) this.notifyListeners();
   };
 
   constructor(win: Window = window) {
     super();
     this._win = win;
-    this._last = this._snapshot();
+    this._read();
     win.addEventListener('resize', this._onChange);
     win.visualViewport?.addEventListener('resize', this._onChange);
     win.visualViewport?.addEventListener('scroll', this._onChange);
@@ -31,11 +34,11 @@ export class ScreenMetrics extends ChangeNotifier {
   }
 
   get width(): number {
-    return this._win.innerWidth;
+    return this._width;
   }
 
   get height(): number {
-    return this._win.innerHeight;
+    return this._height;
   }
 
   get orientation(): Orientation {
@@ -44,9 +47,7 @@ export class ScreenMetrics extends ChangeNotifier {
 
   /** Height hidden at the bottom by the keyboard: what the visual viewport leaves uncovered below it. */
   get bottomInset(): number {
-    const vv = this._win.visualViewport;
-    if (!vv) return 0;
-    return Math.max(0, this._win.innerHeight - (vv.height + vv.offsetTop));
+    return this._bottomInset;
   }
 
   override dispose(): void {
@@ -57,7 +58,17 @@ export class ScreenMetrics extends ChangeNotifier {
     super.dispose();
   }
 
-  private _snapshot(): string {
-    return `${this.width}x${this.height}+${this.bottomInset}`;
+  /** Takes the window's figures; whether any changed. */
+  private _read(): boolean {
+    const win = this._win;
+    const width = win.innerWidth;
+    const height = win.innerHeight;
+    const vv = win.visualViewport;
+    const bottomInset = vv ? Math.max(0, height - (vv.height + vv.offsetTop)) : 0;
+    if (width === this._width && height === this._height && bottomInset === this._bottomInset) return false;
+    this._width = width;
+    this._height = height;
+    this._bottomInset = bottomInset;
+    return true;
   }
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { ScreenMetrics } from '@qelto/platform';
+import { describe, expect, it, vi } from 'vitest';
 import { replacePlaceholders } from '../extensions/localization_string_extension';
 import { ScreenUtil, w } from './screen_util';
 
@@ -50,5 +51,28 @@ describe('replacePlaceholders', () => {
     ['leaves other dollar forms alone', '$1 ${x} ${1', ['a'], '$1 ${x} ${1'],
   ])('%s', (_label, text, values, expected) => {
     expect(replacePlaceholders(text, ...values)).toBe(expected);
+  });
+});
+
+describe('ScreenUtil.configure without a screen', () => {
+  it("takes the window's figures of its last resize and reads the window no more", () => {
+    let reads = 0;
+    const win = Object.assign(new EventTarget(), { innerHeight: 844, visualViewport: null });
+    Object.defineProperty(win, 'innerWidth', {
+      get: () => {
+        reads++;
+        return 390;
+      },
+    });
+    vi.stubGlobal('window', win);
+    try {
+      ScreenUtil.configure({ width: 376, height: 812 });
+      ScreenUtil.configure({ width: 750, height: 1334 });
+      expect(w(10)).toBeCloseTo((10 * 390) / 750, 10);
+      expect(reads).toBe(1);
+    } finally {
+      ScreenMetrics.instance.dispose();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,13 +1,15 @@
-import type { Orientation } from '@qelto/platform';
+import { type Orientation, ScreenMetrics } from '@qelto/platform';
 
 export interface Size {
   readonly width: number;
   readonly height: number;
 }
 
+/** The window's size as of its last resize: read from the window mid-build, it would force a layout. */
 function windowSize(): Size | null {
   if (typeof window === 'undefined') return null;
-  return { width: window.innerWidth, height: window.innerHeight };
+  const metrics = ScreenMetrics.instance;
+  return { width: metrics.width, height: metrics.height };
 }
 
 /**

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { type BuildContext, ErrorBoundary } from '@qelto/platform';
+import { type BuildContext, ErrorBoundary, FakeClock, NavigatorState, PageRoute } from '@qelto/platform';
 import { Log } from '@qelto/sdk_core';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy_page';
 import { QeltoWidgetRouter } from './qelto_widget_router';
 
@@ -104,5 +104,76 @@ describe('QeltoWidgetRouter.prefetchPages', () => {
     await router.prefetchPages();
     expect(bad.isLoaded).toBe(true);
     expect(router.routes.get('/good')?.(context)).toBe('good');
+  });
+});
+
+/** Pictures whose decoding the test finishes by hand; a failed one is reported like a broken file. */
+function deferredPictures() {
+  const decodes = new Map<string, { resolve(): void; reject(): void }>();
+  class FakeImage {
+    decoding = 'auto';
+    src = '';
+    decode(): Promise<void> {
+      return new Promise((resolve, reject) => decodes.set(this.src, { resolve, reject }));
+    }
+  }
+  vi.stubGlobal('Image', FakeImage);
+  return decodes;
+}
+
+describe('a lazy page with pictures', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function setUp(pictures: string[]) {
+    const decodes = deferredPictures();
+    const router = new QeltoWidgetRouter();
+    const navigator = new NavigatorState({ clock: new FakeClock(), observers: [router] });
+    navigator.push(new PageRoute({ settings: { name: '/' }, builder: () => null, transitionDurationMs: 0 }));
+    const page = lazyPage('/event/x', async () => ({ builder: () => 'page', pictures }));
+    router.registerLazyRouter('/event/x', page);
+    const ctx: BuildContext = { navigator, overlay: null, route: null, localizations: null };
+    const open = () => router.open(ctx, '/event/x');
+    const names = () => navigator.routes.map((r) => r.settings.name);
+    return { decodes, page, navigator, open, names };
+  }
+
+  it('is pushed only once its code is there and each picture is decoded or has failed', async () => {
+    const { decodes, page, open, names } = setUp(['a.png', 'b.png']);
+    void open();
+    await settle();
+    expect(names()).toEqual(['/']);
+    expect(page.isLoaded).toBe(false);
+    decodes.get('a.png')!.resolve();
+    await settle();
+    expect(names()).toEqual(['/']);
+    decodes.get('b.png')!.reject();
+    await settle();
+    expect(page.isLoaded).toBe(true);
+    expect(names()).toEqual(['/', '/event/x']);
+  });
+
+  it('once prefetched is pushed at once, decoding nothing again', async () => {
+    const { decodes, page, open, names } = setUp(['a.png']);
+    const prefetched = page.prefetch();
+    await settle();
+    decodes.get('a.png')!.resolve();
+    await prefetched;
+    decodes.clear();
+    void open();
+    expect(names()).toEqual(['/', '/event/x']);
+    expect(decodes.size).toBe(0);
+  });
+
+  it('that fails to load is still pushed, so its route shows the failure', async () => {
+    const router = new QeltoWidgetRouter();
+    const navigator = new NavigatorState({ clock: new FakeClock(), observers: [router] });
+    navigator.push(new PageRoute({ settings: { name: '/' }, builder: () => null, transitionDurationMs: 0 }));
+    router.registerLazyRouter(
+      '/event/x',
+      lazyPage('/event/x', () => Promise.reject(new Error('chunk missing'))),
+    );
+    void router.open({ navigator, overlay: null, route: null, localizations: null }, '/event/x');
+    await settle();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/event/x']);
   });
 });

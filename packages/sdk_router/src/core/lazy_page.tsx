@@ -1,14 +1,21 @@
-import type { BuildContext } from '@qelto/platform';
+import { type BuildContext, preloadPictures } from '@qelto/platform';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { PageBuilder } from './qelto_widget_router';
+
+/** A page module's builder with the addresses of the pictures it draws. */
+export interface LoadedPage {
+  readonly builder: PageBuilder;
+  readonly pictures: readonly (string | null | undefined)[];
+}
 
 /** A page whose code loads on first use, or earlier through `prefetch()`. */
 export interface LazyPage {
   /** Builds the page; while its code is still loading, an empty layer that fills in once it is there. */
   readonly builder: PageBuilder;
-  /** Loads the page's code now; resolves once it can be built at once. */
+  /** Loads the page's code and decodes its pictures now; resolves once it can be drawn at once. */
   prefetch(): Promise<void>;
+  /** The code is there and the pictures are decoded (or failed: they show as failed where drawn). */
   readonly isLoaded: boolean;
 }
 
@@ -20,13 +27,19 @@ export class LazyPageError extends Error {
   }
 }
 
-/** `load` is a dynamic `import()` of the page's module, so that the page is a chunk of its own. */
-export function lazyPage(name: string, load: () => Promise<PageBuilder>): LazyPage {
+/**
+ * `load` is a dynamic `import()` of the page's module, so that the page is a chunk of its own. Its
+ * pictures are decoded before the page counts as loaded: a page drawn before then would come in with
+ * empty boxes, or decode them on the frames of its entry transition.
+ */
+export function lazyPage(name: string, load: () => Promise<PageBuilder | LoadedPage>): LazyPage {
   let loaded: PageBuilder | null = null;
   let loading: Promise<PageBuilder> | null = null;
   const fetch = (): Promise<PageBuilder> => {
     loading ??= load().then(
-      (builder) => {
+      async (module) => {
+        const builder = typeof module === 'function' ? module : module.builder;
+        if (typeof module !== 'function') await preloadPictures(module.pictures);
         loaded = builder;
         return builder;
       },

@@ -76,6 +76,23 @@ export class QeltoWidgetRouter implements RouteObserver {
     options: { arguments?: unknown; transitionsBuilder?: TransitionsBuilder } = {},
   ): Promise<T | undefined> {
     const navigator = requireNavigator(context, name);
+    const page = this.lazyPages.get(name);
+    if (page && !page.isLoaded) {
+      // The route animates in drawn: its code and pictures first. Fetched ahead when the module is
+      // idle, they are normally there; a page that fails to load shows its failure once pushed.
+      return page.prefetch().then(
+        () => this.push<T>(navigator, name, options),
+        () => this.push<T>(navigator, name, options),
+      );
+    }
+    return this.push<T>(navigator, name, options);
+  }
+
+  private push<T>(
+    navigator: NavigatorState,
+    name: string,
+    options: { arguments?: unknown; transitionsBuilder?: TransitionsBuilder },
+  ): Promise<T | undefined> {
     navigator.popUntil((route) => route.settings.name === INDEX_ROUTE);
     return navigator.push(this._buildAnimatedRoute<T>(name, options.arguments, options.transitionsBuilder));
   }

@@ -2,8 +2,9 @@ import { changedRows } from '@qelto/platform';
 import { Log } from '@qelto/sdk_core';
 import { and, count, DrizzleQueryError, eq, notInArray, sql } from 'drizzle-orm';
 import type { SurveyDetail } from '../models/survey_detail';
+import { localIdOf } from './local_id';
 import { SurveyDataData } from './survey_data_data';
-import { fromSurveyData, localIdOf, tosurveyData } from './survey_data_ext';
+import { fromSurveyData, tosurveyData } from './survey_data_ext';
 import type { SurveyDatabase } from './survey_database';
 
 const TAG = 'SurveyDao';

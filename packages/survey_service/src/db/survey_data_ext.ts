@@ -1,12 +1,8 @@
 import { SurveyDetail } from '../models/survey_detail';
+import { localIdOf } from './local_id';
 import { SurveyDataCompanion } from './survey_data_companion';
 import type { SurveyDataData } from './survey_data_data';
 import { Value } from './value';
-
-/** The local id of a survey: a survey without one is stored as "0". */
-export function localIdOf(detail: SurveyDetail): string {
-  return detail.id ?? '0';
-}
 
 /** The row that remembers `detail` for the game user `gameUid`. */
 export function tosurveyData(detail: SurveyDetail, gameUid: string): SurveyDataCompanion {

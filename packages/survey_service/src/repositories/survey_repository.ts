@@ -7,13 +7,13 @@ import {
 } from '@qelto/platform';
 import { describeError, Log, resolveGameUid } from '@qelto/sdk_core';
 import { type IProvider, QeltoRouter } from '@qelto/sdk_router';
-import { openConnection } from '../db/open_connection';
-import { SurveyDao } from '../db/survey_dao';
-import { localIdOf } from '../db/survey_data_ext';
-import { SurveyDatabase } from '../db/survey_database';
+import { localIdOf } from '../db/local_id';
+import type { SurveyDao } from '../db/survey_dao';
+import { surveyStorage } from '../db/survey_storage_module';
 import type { SurveyDetail } from '../models/survey_detail';
 import type { AnswerStatusResult, SurveyListResult, SurveyStatusMap } from '../models/survey_results';
-import { SurveyRemoteApi } from '../remote/survey_remote_api';
+import { surveyBackend } from '../remote/survey_backend_module';
+import type { SurveyRemoteApi } from '../remote/survey_remote_api';
 import { SurveyReport } from '../report/survey_report';
 import { SURVEY_SERVICE_ROUTE } from '../service/survey_service_route';
 
@@ -61,13 +61,20 @@ export interface SurveyRepositoryOptions {
   clock?: Clock;
 }
 
-/** The survey data side: backend answers merged with the local read states, and the host kept informed. */
+interface Parts {
+  remoteApi: SurveyRemoteApi;
+  dao: SurveyDao;
+}
+
+/**
+ * The survey data side: backend answers merged with the local read states, and the host kept informed.
+ * Its backend client and database are code of their own, loaded with the first request.
+ */
 export class SurveyRepository {
   private static _instance: SurveyRepository | null = null;
 
-  private _database: SurveyDatabase | null = null;
-  private _surveyDao: SurveyDao | null = null;
-  private _remoteApi: SurveyRemoteApi | null = null;
+  private _options: SurveyRepositoryOptions = {};
+  private _parts: Parts | null = null;
   private _pollingTimer: TimerHandle | null = null;
   private _clock: Clock = systemClock;
   private _initialized = false;
@@ -88,14 +95,12 @@ export class SurveyRepository {
     if (this._initialized) return;
     this._initialized = true;
     this._clock = options.clock ?? systemClock;
-    this._remoteApi = new SurveyRemoteApi(this._clock);
-    this._database = new SurveyDatabase(options.connection?.() ?? openConnection({ clock: this._clock }));
-    this._surveyDao = new SurveyDao(this._database);
+    this._options = options;
   }
 
   /** Fetches the list for the page, merges it with the local read states, reports and notifies the host. */
   async requestSurveyActivity(): Promise<SurveyListResult> {
-    const { remoteApi, dao } = this._parts();
+    const { remoteApi, dao } = await this._loadParts();
     const start = this._clock.now();
     const result = await remoteApi.requestSurveyList();
     const cost = this._clock.now() - start;
@@ -129,18 +134,18 @@ export class SurveyRepository {
     return this._requestSurveyListStatus();
   }
 
-  requestAnswerStatus(wjId: string): Promise<AnswerStatusResult> {
-    return this._parts().remoteApi.requestAnswerStatus(wjId);
+  async requestAnswerStatus(wjId: string): Promise<AnswerStatusResult> {
+    return (await this._loadParts()).remoteApi.requestAnswerStatus(wjId);
   }
 
   /** Stores the survey's read state for the current game user. */
   async updateLocalDetail(detail: SurveyDetail): Promise<number> {
-    const { dao } = this._parts();
+    const { dao } = await this._loadParts();
     return dao.updateLocalDetail(detail, await this._gameUid());
   }
 
   async _requestSurveyListStatus(): Promise<SurveyStatusMap> {
-    const { remoteApi, dao } = this._parts();
+    const { remoteApi, dao } = await this._loadParts();
     const result = await remoteApi.requestSurveyListStatus();
     if (!result.isSuccess) return statusMap(false, false, 0, 0);
     const list = result.surveyList ?? [];
@@ -180,9 +185,19 @@ export class SurveyRepository {
     return (await resolveGameUid()) ?? '';
   }
 
-  /** The repository's parts; made on first use when nobody called `init` yet. */
-  private _parts(): { remoteApi: SurveyRemoteApi; dao: SurveyDao } {
+  /** The repository's parts, made once their code has loaded; `init` runs first when nobody called it. */
+  private async _loadParts(): Promise<Parts> {
     this.init();
-    return { remoteApi: this._remoteApi!, dao: this._surveyDao! };
+    if (this._parts) return this._parts;
+    const [backend, storage] = await Promise.all([surveyBackend.load(), surveyStorage.load()]);
+    if (!this._parts) {
+      const clock = this._clock;
+      const connection = this._options.connection?.() ?? storage.openConnection({ clock });
+      this._parts = {
+        remoteApi: new backend.SurveyRemoteApi(clock),
+        dao: new storage.SurveyDao(new storage.SurveyDatabase(connection)),
+      };
+    }
+    return this._parts;
   }
 }

@@ -3,6 +3,7 @@ import {
   AppService,
   ContextProvider,
   describeError,
+  IdlePrefetch,
   Log,
   Service,
   type StringMap,
@@ -10,8 +11,10 @@ import {
 import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { AppLocalizations } from '@qelto/survey_res_common';
 import { openRoute } from '../anims/survey_transition';
+import { surveyStorage } from '../db/survey_storage_module';
 import type { SurveyStatusMap } from '../models/survey_results';
-import { SurveyRepository } from '../repositories/survey_repository';
+import { surveyBackend } from '../remote/survey_backend_module';
+import { surveyRepository } from '../repositories/survey_repository_module';
 import { SURVEY_LIST_ROUTE, SURVEY_SERVICE_ROUTE } from './survey_service_route';
 
 type Handler = (args: StringMap) => Promise<unknown> | undefined;
@@ -30,7 +33,9 @@ export class SurveyService extends Service implements IProvider {
     });
     this._handlers.set('querySurveyStatus', () => this.querySurveyStatus());
     App.addLocalizationsDelegate(AppLocalizations.delegate);
-    SurveyRepository.instance.init();
+    IdlePrefetch.add(surveyBackend);
+    IdlePrefetch.add(surveyStorage);
+    IdlePrefetch.add(surveyRepository);
   }
 
   get serviceName(): string {
@@ -64,7 +69,8 @@ export class SurveyService extends Service implements IProvider {
     void openRoute(context, { arguments: {} });
   }
 
-  querySurveyStatus(): Promise<SurveyStatusMap> {
+  async querySurveyStatus(): Promise<SurveyStatusMap> {
+    const { SurveyRepository } = await surveyRepository.load();
     return SurveyRepository.instance.requestSurveyListStatusAndStartPolling();
   }
 

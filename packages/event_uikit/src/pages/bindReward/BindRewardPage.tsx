@@ -1,5 +1,5 @@
 import { BindRewardReport } from '@qelto/event_service';
-import { type BuildContext, preloadPictures, useScreenMetrics } from '@qelto/platform';
+import { type BuildContext, useScreenMetrics } from '@qelto/platform';
 import { AssetRegistry } from '@qelto/sdk_core';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { BindRewardViewModel } from '../../view_models/bind_reward_view_model';
@@ -8,11 +8,6 @@ import { BindRewardViewModelScope } from '../../widgets/bind_reward/bind_reward_
 import { BindRewardPageLand } from './landscape/BindRewardPageLand';
 import { BindRewardPagePor } from './portrait/BindRewardPagePor';
 import './bind_reward_page.css';
-
-// This code loads ahead, when the module is idle: so do the pictures, and opening the page downloads nothing.
-void preloadPictures(
-  bindRewardPictures().map((name) => AssetRegistry.url(BindRewardIcons.assetPackage, name)),
-);
 
 /** Follows the screen: a rotation puts the other frame in, over the same view model. */
 function BindRewardFrame() {
@@ -36,4 +31,9 @@ export function BindRewardPage() {
 
 export function bindRewardPageBuilder(_context: BuildContext) {
   return <BindRewardPage />;
+}
+
+/** Both orientations' pictures: a turn draws the other frame at once. */
+export function bindRewardPageUrls(): (string | undefined)[] {
+  return bindRewardPictures().map((name) => AssetRegistry.url(BindRewardIcons.assetPackage, name));
 }

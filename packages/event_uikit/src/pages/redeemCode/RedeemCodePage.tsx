@@ -1,7 +1,9 @@
 import { type BuildContext, ScreenMetrics } from '@qelto/platform';
+import { AssetRegistry } from '@qelto/sdk_core';
 import { QeltoWidgetRouter } from '@qelto/sdk_router';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { RedeemCodeViewModel } from '../../view_models/redeem_code_view_model';
+import { RedeemCodeIcons, redeemCodePictures } from '../../widgets/redeem_code/redeem_code_icons';
 import { _showToast } from '../../widgets/redeem_code/redeem_toast';
 import { RedeemCodePageContent } from './RedeemCodePageContent';
 import { RedeemCodeViewModelScope } from './redeem_code_view_model_scope';
@@ -48,4 +50,8 @@ export function redeemCodePageBuilder(context: BuildContext) {
       zoneId={textArgument(context, 'zoneId', '0')}
     />
   );
+}
+
+export function redeemCodePageUrls(): (string | undefined)[] {
+  return redeemCodePictures().map((name) => AssetRegistry.url(RedeemCodeIcons.assetPackage, name));
 }

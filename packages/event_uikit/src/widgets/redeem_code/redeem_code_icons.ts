@@ -28,3 +28,10 @@ export class RedeemCodeIcons {
   static readonly bg_redeem_btn_unenable_por = `${DIR}/bg_redeem_btn_unenable_por.png`;
   static readonly bg_redeem_btn_unenable_land = `${DIR}/bg_redeem_btn_unenable_land.png`;
 }
+
+/** Every picture of the redeem page, both orientations. */
+export function redeemCodePictures(): string[] {
+  return Object.entries(RedeemCodeIcons)
+    .filter(([key]) => key !== 'assetPackage')
+    .map(([, path]) => path as string);
+}

@@ -1,4 +1,4 @@
-import { preloadPictures, ScreenMetrics, useBuildContext } from '@qelto/platform';
+import { ScreenMetrics, useBuildContext } from '@qelto/platform';
 import { AssetRegistry } from '@qelto/sdk_core';
 import { SurveyReport } from '@qelto/survey_service';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
@@ -52,8 +52,7 @@ export function surveyListPageBuilder() {
   return <SurveyListPage />;
 }
 
-/** Starts fetching the page's pictures, so that opening it later downloads nothing. */
-export function preloadSurveyListPictures(): void {
+export function surveyListPageUrls(): (string | undefined)[] {
   const names = Object.values(SurveyIcons).filter((v) => v !== SurveyIcons.assetPackage);
-  void preloadPictures(names.map((name) => AssetRegistry.url(SurveyIcons.assetPackage, name)));
+  return names.map((name) => AssetRegistry.url(SurveyIcons.assetPackage, name));
 }

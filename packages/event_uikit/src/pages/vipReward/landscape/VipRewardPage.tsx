@@ -1,11 +1,5 @@
 import { closeModulePage, VipRewardReport } from '@qelto/event_service';
-import {
-  type BuildContext,
-  type PageRoute,
-  preloadPictures,
-  useBuildContext,
-  useScreenMetrics,
-} from '@qelto/platform';
+import { type BuildContext, type PageRoute, useBuildContext, useScreenMetrics } from '@qelto/platform';
 import { AssetRegistry, describeError, Log } from '@qelto/sdk_core';
 import { QeltoWidgetRouter } from '@qelto/sdk_router';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
@@ -20,9 +14,6 @@ export interface VipRewardPageProps {
 }
 
 const PORTRAIT_LINE = '暂不支持竖版';
-
-// This code loads ahead, when the module is idle: so do the pictures, and opening the page downloads nothing.
-void preloadPictures(vipRewardPictures().map((name) => AssetRegistry.url(VipRewardIcons.assetPackage, name)));
 
 /** Portrait is not supported: the page takes itself off and asks the host to hide the module's view. */
 function closeInPortrait(context: BuildContext): void {
@@ -64,4 +55,8 @@ export function VipRewardPage(props: VipRewardPageProps) {
 export function vipRewardPageBuilder(context: BuildContext) {
   const value = QeltoWidgetRouter.instance.getArgumentFormMap<unknown>(context, 'vipLevel');
   return <VipRewardPage vipLevel={typeof value === 'string' ? value : ''} />;
+}
+
+export function vipRewardPageUrls(): (string | undefined)[] {
+  return vipRewardPictures().map((name) => AssetRegistry.url(VipRewardIcons.assetPackage, name));
 }

@@ -1,0 +1,132 @@
+// The host of the browser benchmarks, run in the module's own page ahead of its scripts: an Android
+// WebView host, whose frames take one task hop each way (a MessageChannel message), answering the
+// module's requests as the simulator does. It draws nothing, so the page's process and its figures
+// are the module's.
+import {
+  bytesToBase64,
+  encodeFrame,
+  FrameMessenger,
+  type FrameTransport,
+  MethodChannel,
+  StandardMethodCodec,
+  systemClock,
+  ValueNotifier,
+} from '@qelto/platform';
+import { CHANNEL_NAME, settings } from '@qelto/sdk_core';
+import { AnalyticsLog } from '../../apps/host-simulator/src/analytics_log';
+import { PLAYER_KEYS } from '../../apps/host-simulator/src/host_profile';
+import { HostRequestHandler } from '../../apps/host-simulator/src/host_request_handler';
+import { ModuleLog } from '../../apps/host-simulator/src/module_log';
+import { NotificationLog } from '../../apps/host-simulator/src/notification_log';
+import { ProfileStore } from '../../apps/host-simulator/src/profile_store';
+import { WebPagePane } from '../../apps/host-simulator/src/web_page_pane';
+
+export interface BenchHostOptions {
+  /** "hosts" of the module configuration: where the backends are. */
+  hosts: object | null;
+  language: string;
+  /** Viewport shape the profile reports; the page size itself is the browser's. */
+  orientation: 'portrait' | 'landscape';
+}
+
+export interface BenchHost {
+  /** performance.now() when the module's ready frame came in. */
+  readonly ready: Promise<number>;
+  call(service: string, method: string, args?: Record<string, unknown>): Promise<unknown>;
+  /**
+   * `count` gameOnline calls one after the other; calls per second. The call frame is encoded once and
+   * the replies are only matched by id, so that the figure is the module's side of the bridge.
+   */
+  gameOnlineRate(count: number): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    __benchHost?: BenchHost;
+    __benchHostOptions?: BenchHostOptions;
+  }
+}
+
+function install(options: BenchHostOptions): BenchHost {
+  const toModule = new MessageChannel();
+  const fromModule = new MessageChannel();
+  toModule.port2.onmessage = (event: MessageEvent<string>) => window.QeltoSdkBridge?.receive(event.data);
+  window.QeltoSdkHost = { postMessage: (frame) => fromModule.port1.postMessage(frame) };
+  let deliver: ((frame: string) => void) | null = null;
+  // While the round trips run, their replies go to the loop; every other frame to the host's messenger.
+  let loop: ((frame: string) => boolean) | null = null;
+  fromModule.port2.onmessage = (event: MessageEvent<string>) => {
+    if (loop?.(event.data)) return;
+    deliver?.(event.data);
+  };
+  const transport: FrameTransport = {
+    kind: 'memory',
+    post: (frame) => toModule.port1.postMessage(frame),
+    listen(onFrame) {
+      deliver = onFrame;
+      return () => {
+        deliver = null;
+      };
+    },
+  };
+  let onReady: (at: number) => void = () => {};
+  const ready = new Promise<number>((resolve) => {
+    onReady = resolve;
+  });
+  const messenger = new FrameMessenger(transport, {
+    role: 'host',
+    onReady: () => onReady(performance.now()),
+  });
+  const profile = new ProfileStore(null);
+  profile.update({ language: options.language });
+  const handler = new HostRequestHandler({
+    profile,
+    // One entry each: the host shares the module's heap, which the benchmarks measure.
+    moduleLog: new ModuleLog(systemClock, 1),
+    analytics: new AnalyticsLog(systemClock, 1),
+    notifications: new NotificationLog(systemClock, 1),
+    moduleView: new ValueNotifier(false),
+    xorKey: settings.xorKey,
+    defaultHosts: options.hosts,
+    webPage: new WebPagePane(),
+  });
+  const channel = new MethodChannel(CHANNEL_NAME, messenger);
+  channel.setMethodCallHandler((call) => handler.handle(call));
+  const call = (service: string, method: string, args: Record<string, unknown> = {}) =>
+    channel.invokeMethod(method, { ...args, serviceName: service });
+  const player = Object.fromEntries(PLAYER_KEYS.map((key) => [key, profile.profile.player[key]]));
+  return {
+    ready,
+    call,
+    gameOnlineRate(count) {
+      const data = bytesToBase64(
+        new StandardMethodCodec().encodeMethodCall({
+          method: 'gameOnline',
+          arguments: { ...player, serviceName: 'PlayerService' },
+        }),
+      );
+      // Ids far above the messenger's own, which count up from a small random start.
+      const firstId = 2 ** 40;
+      const frameOf = (id: number) => encodeFrame({ type: 'call', id, channel: CHANNEL_NAME, data });
+      return new Promise<number>((resolve) => {
+        let id = firstId;
+        let expected = `{"type":"reply","id":${id},`;
+        const start = performance.now();
+        loop = (frame) => {
+          if (!frame.startsWith(expected)) return false;
+          if (++id - firstId === count) {
+            loop = null;
+            resolve(count / ((performance.now() - start) / 1000));
+          } else {
+            expected = `{"type":"reply","id":${id},`;
+            toModule.port1.postMessage(frameOf(id));
+          }
+          return true;
+        };
+        toModule.port1.postMessage(frameOf(id));
+      });
+    },
+  };
+}
+
+if (window.__benchHostOptions) window.__benchHost = install(window.__benchHostOptions);

@@ -1,0 +1,217 @@
+// What the browser benchmarks share: the built dist/ and the sandbox backend on free ports, the system
+// Chromium at 4x CPU throttle, and the module's page opened with the bench host ahead of its scripts.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { startSandbox } from '@qelto/sandbox-backend';
+import { build } from 'vite';
+import { findSystemChromium } from '../../e2e/system_chromium';
+import { distRoot, startStaticServer } from '../../scripts/serve';
+import type { BenchHostOptions } from './bench_host';
+
+export const CPU_THROTTLE = 4;
+export const RUNS = Number(process.env.QELTO_BENCH_RUNS ?? 15);
+
+export interface BenchBrowser {
+  readonly browser: Browser;
+  /** Origin of the static server over dist/. */
+  readonly origin: string;
+  readonly moduleUrl: string;
+  readonly hosts: object;
+  close(): Promise<void>;
+}
+
+export class BenchSetupError extends Error {
+  readonly code = 'bench-setup';
+}
+
+/** The bench host as one classic script, built from its sources for this run. */
+async function benchHostScript(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: join(import.meta.dirname, 'bench_host.ts'), formats: ['iife'], name: 'QeltoBenchHost' },
+    },
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  for (const output of outputs) {
+    if (!('output' in output)) continue;
+    const chunk = output.output.find((o) => o.type === 'chunk');
+    if (chunk && chunk.type === 'chunk') return chunk.code;
+  }
+  throw new BenchSetupError('bench: the bench host did not build into a script');
+}
+
+let hostScript: Promise<string> | null = null;
+
+export async function startBenchBrowser(): Promise<BenchBrowser> {
+  if (!existsSync(join(distRoot, 'module/index.html'))) {
+    throw new BenchSetupError('bench: dist/module is missing; run "npm run build" first');
+  }
+  hostScript ??= benchHostScript();
+  await hostScript;
+  const server = await startStaticServer({ root: distRoot, port: 0 });
+  const sandbox = await startSandbox({ port: 0 });
+  server.attachSandbox(sandbox);
+  const browser = await chromium.launch({
+    executablePath: findSystemChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const all = (base: string) => ({ debugUrl: base, betaUrl: base, url: base });
+  return {
+    browser,
+    origin: server.url,
+    moduleUrl: `${server.url}/module/index.html`,
+    hosts: {
+      event: { ...all(sandbox.activityBase), reviewUrl: sandbox.activityBase },
+      webApi: all(sandbox.surveyBase),
+    },
+    async close() {
+      await browser.close();
+      await Promise.all([server.close(), sandbox.close()]);
+    },
+  };
+}
+
+export interface OpenOptions {
+  orientation?: 'portrait' | 'landscape';
+  language?: string;
+  /** Runs in the page before any of its scripts, after the bench host is installed. */
+  initScript?: string;
+}
+
+/** A fresh context (empty cache and storage) and page at 4x CPU throttle, the bench host installed. */
+export async function benchPage(
+  bench: BenchBrowser,
+  options: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const orientation = options.orientation ?? 'portrait';
+  const context = await bench.browser.newContext({
+    viewport: orientation === 'portrait' ? { width: 390, height: 844 } : { width: 844, height: 390 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  const hostOptions: BenchHostOptions = {
+    hosts: bench.hosts,
+    language: options.language ?? 'en',
+    orientation,
+  };
+  await page.addInitScript(
+    `window.__benchHostOptions = ${JSON.stringify(hostOptions)};\n${await hostScript}\n${options.initScript ?? ''}`,
+  );
+  return { context, page, cdp };
+}
+
+/** Opens the module and waits for its ready frame; performance.now() of that frame in the page. */
+export async function openModule(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  return page.evaluate(() => {
+    const host = window.__benchHost;
+    if (!host) throw new Error('bench: no bench host in the page');
+    return host.ready;
+  });
+}
+
+/** Waits until the module has loaded what it loads ahead when idle: pages with their pictures decoded, clients, database. */
+export async function untilPrefetched(page: Page): Promise<void> {
+  await page.locator('html[data-prefetched="true"]').waitFor({ state: 'attached' });
+}
+
+/** The same runs of `a` and `b`, alternated, so that a busy machine weighs on both alike. */
+export async function alternated<T>(
+  runs: number,
+  a: () => Promise<T>,
+  b: () => Promise<T>,
+): Promise<[T[], T[]]> {
+  const as: T[] = [];
+  const bs: T[] = [];
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      as.push(await a());
+      bs.push(await b());
+    } else {
+      bs.push(await b());
+      as.push(await a());
+    }
+  }
+  return [as, bs];
+}
+
+export const ms = (value: number) => `${Math.round(value)} ms`;
+export const ratio = (value: number) => `${value.toFixed(2)}x`;
+
+/** Collects the page's long tasks from its start; `window.__longTasks` holds [start, duration] pairs. */
+export const LONG_TASKS_SCRIPT = `
+window.__longTasks = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+}).observe({ type: 'longtask', buffered: true });
+`;
+
+export interface OpenTiming {
+  /** Host call sent -> the frame that first shows the page's route (after its paint). */
+  firstFrameMs: number;
+  /** The longest task from the host call until the route's transition is over. */
+  longestTaskMs: number;
+}
+
+/**
+ * Has the host make `method` and times it to the first frame with the route `route` drawn; then waits
+ * for the route's transition to end.
+ */
+export async function timeOpen(
+  page: Page,
+  service: string,
+  method: string,
+  args: Record<string, unknown>,
+  route: string,
+): Promise<OpenTiming> {
+  const { t0, firstFrameMs } = await page.evaluate(
+    ([s, m, a, r]) =>
+      new Promise<{ t0: number; firstFrameMs: number }>((resolve) => {
+        const selector = `[data-route="${r}"]`;
+        const t0 = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          // The frame's callbacks run before its paint; the message after them, once it is painted.
+          requestAnimationFrame(() => {
+            const hop = new MessageChannel();
+            hop.port1.onmessage = () => resolve({ t0, firstFrameMs: performance.now() - t0 });
+            hop.port2.postMessage(null);
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true });
+        void window.__benchHost?.call(s, m, a);
+      }),
+    [service, method, args, route] as const,
+  );
+  await page.locator(`[data-route="${route}"][data-animation="completed"]`).waitFor();
+  // Long tasks are reported after they end: two frames later, all of the transition's are in.
+  const longestTaskMs = await page.evaluate(
+    (start) =>
+      new Promise<number>((resolve) => {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
+            resolve(tasks.filter(([at]) => at >= start).reduce((max, [, d]) => Math.max(max, d), 0));
+          }),
+        );
+      }),
+    t0,
+  );
+  return { firstFrameMs, longestTaskMs };
+}
