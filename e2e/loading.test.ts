@@ -1,5 +1,6 @@
-import { expect, type Frame, test } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { SimulatorPage } from './simulator_page';
+import { expect, test } from './suite';
 
 // In the module's frame: the time its index route is first drawn, and room for every resource entry
 // (the pages' pictures come ahead too).
