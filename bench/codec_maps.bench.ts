@@ -4,6 +4,7 @@
 import { StandardMessageCodec } from '@qelto/platform';
 import { type BenchRow, rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
+import { PLAYER_KEYS } from './lib/typical_maps';
 
 const SAMPLES = Number(process.env.QELTO_BENCH_SAMPLES ?? 21);
 const ITERATIONS = 5_000;
@@ -12,15 +13,6 @@ const GOAL_RATIO = 2;
 // The "getSdkConfig data" example of the host guide, word for word.
 const SDK_CONFIG_TEXT =
   '{"hosts":{"event":{"debugUrl":"https://activity-dev.example","betaUrl":"https://activity-beta.example","url":"https://activity.example"},"webApi":{"url":"https://survey.example/"}},"flutterCfg":"eyJtb2R1bGVzIjpbIi9ldmVudC9pbmRleCIsIi9zdXJ2ZXkvaW5kZXgiXX0="}';
-
-const PLAYER_KEYS = {
-  guid: '900001',
-  name: 'Simulated Hero',
-  serverId: '1',
-  vipLevel: '3',
-  extension: '',
-  language: 'en',
-};
 
 // An account object of the documented keys, as the JSON text updateUserInfo carries.
 const ACCOUNT_TEXT = JSON.stringify({

@@ -16,21 +16,14 @@ import {
 } from '@qelto/sdk_core';
 import { type BenchRow, rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
+import { PLAYER_KEYS } from './lib/typical_maps';
 
 const SAMPLES = Number(process.env.QELTO_BENCH_SAMPLES ?? 21);
 const CALLS = 2_000;
 const GOAL_RATIO = 2;
 const CALL_TIMEOUT_MS = 120_000;
 
-const GAME_ONLINE_ARGS = {
-  serviceName: 'PlayerService',
-  guid: '900001',
-  name: 'Simulated Hero',
-  serverId: '1',
-  vipLevel: '3',
-  extension: '',
-  language: 'en',
-};
+const GAME_ONLINE_ARGS = { serviceName: 'PlayerService', ...PLAYER_KEYS };
 
 /** One end of a wire whose frames reach the other end in a microtask. */
 class MicrotaskWire implements FrameTransport {
