@@ -123,6 +123,8 @@ test.describe('the forms of the binding page', () => {
         page,
         ownSandbox,
       }, info) => {
+        // Five forms and two README pictures in one walk: more than the default budget on a busy machine.
+        test.slow();
         if (gears === 1)
           await setBindGears(ownSandbox.url, [{ gear: 'common', channels: 'any', status: '0' }]);
         const { bind } = await startSimulator(page, {
@@ -232,6 +234,7 @@ test.describe('claiming a reward', () => {
       const refusal = 'Please try again tomorrow.';
       const fault = await fetch(`${ownSandbox.url}/__admin/faults/activity${RECEIVE}`, {
         method: 'PUT',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ kind: 'refusal', rtncode: 'BIND_BUSY', rtnmsg: refusal, times: 1 }),
       });
       expect(fault.ok).toBe(true);
@@ -391,7 +394,7 @@ test('each reward image is reported once, across a rotation', async ({ page }, i
 
   await bind.rotate('landscape');
   await bind.expectSettled();
-  await expect(bind.frame.locator('.qelto-network-image[data-phase=loaded]')).toHaveCount(5);
+  await expect(bind.frame.locator('[data-testid=network-image][data-state=loaded]')).toHaveCount(5);
   // A report sent after the images loaded would be listed before this one.
   await bind.close('landscape');
   await expect(bind.analytics('clickaction').filter({ hasText: '"opttype": "quit"' })).toHaveCount(1);

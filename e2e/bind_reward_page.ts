@@ -19,7 +19,11 @@ export async function setBindGears(
   scenario.bind = {
     gears: gears.map((g, i) => ({ items: items[i] ?? items[0], ...g })),
   };
-  const answer = await fetch(admin, { method: 'PUT', body: JSON.stringify(scenario) });
+  const answer = await fetch(admin, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(scenario),
+  });
   if (!answer.ok) throw new Error(`PUT ${admin}: ${answer.status} ${await answer.text()}`);
 }
 
@@ -182,17 +186,6 @@ export class BindRewardPage {
   /** The device frame as a picture, taken once nothing on the page moves or is still loading. */
   async screenshot(path: string): Promise<void> {
     await this.expectSettled();
-    await expect(this.frame.locator('.qelto-toast:not([data-phase=shown])')).toHaveCount(0);
-    await expect(this.frame.locator('.qelto-network-image[data-phase=loading]')).toHaveCount(0);
-    const html = this.frame.locator('html');
-    await expect
-      .poll(() =>
-        html.evaluate(async () => {
-          await document.fonts.ready;
-          return [...document.images].every((img) => img.complete);
-        }),
-      )
-      .toBe(true);
-    await this.sim.page.getByTestId('device').screenshot({ path, animations: 'disabled' });
+    await this.sim.screenshotDevice(path, { brokenPictures: true });
   }
 }

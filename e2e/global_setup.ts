@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startSandbox } from '@qelto/sandbox-backend';
-import { browserOrigins, distRoot, startStaticServer } from '../scripts/serve';
+import { distRoot, startStaticServer } from '../scripts/serve';
 
 export const BASE_URL_VARIABLE = 'QELTO_E2E_BASE_URL';
 export const SANDBOX_URL_VARIABLE = 'QELTO_E2E_SANDBOX_URL';
@@ -14,12 +14,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     }
   }
   const server = await startStaticServer({ root: distRoot, port: 0 });
-  const sandbox = await startSandbox({ port: 0, allowedOrigins: browserOrigins(server.url) }).catch(
-    async (error: unknown) => {
-      await server.close();
-      throw error;
-    },
-  );
+  const sandbox = await startSandbox({ port: 0 }).catch(async (error: unknown) => {
+    await server.close();
+    throw error;
+  });
   server.attachSandbox(sandbox);
   process.env[BASE_URL_VARIABLE] = server.url;
   process.env[SANDBOX_URL_VARIABLE] = sandbox.url;

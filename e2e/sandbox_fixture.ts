@@ -1,7 +1,5 @@
 import { test as base } from '@playwright/test';
 import { type SandboxHandle, startSandbox } from '@qelto/sandbox-backend';
-import { browserOrigins } from '../scripts/serve';
-import { baseUrl } from './simulator_page';
 
 /**
  * `ownSandbox`: a sandbox backend for one test alone, opened with `?sandbox=<url>`. Faults and scenario
@@ -10,7 +8,8 @@ import { baseUrl } from './simulator_page';
 export const test = base.extend<{ ownSandbox: SandboxHandle }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
   ownSandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ port: 0, allowedOrigins: browserOrigins(baseUrl()) });
+    // The simulator's loopback origin needs no listing.
+    const sandbox = await startSandbox({ port: 0 });
     await use(sandbox);
     await sandbox.close();
   },

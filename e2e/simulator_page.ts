@@ -51,13 +51,55 @@ export class SimulatorPage {
     await this.page.locator(`[data-testid=wire-fault][data-fault="${fault}"]`).check();
   }
 
+  /** How many times a module has started (sent "ready") since the simulator opened. */
+  async readyCount(): Promise<number> {
+    return (await this.trafficKinds()).filter((k) => k === 'ready').length;
+  }
+
   /** Reloads the module and waits until the new one is up, so that host calls reach it. */
   async reloadModule(): Promise<void> {
-    const readies = async () => (await this.trafficKinds()).filter((k) => k === 'ready').length;
-    const before = await readies();
-    await this.page.getByTestId('reload-module').click();
-    await expect.poll(readies).toBe(before + 1);
+    await this.expectRestart(() => this.page.getByTestId('reload-module').click());
+  }
+
+  /** Does `action` and waits until it has started a new module and the new one has drawn itself. */
+  async expectRestart(action: () => Promise<unknown>): Promise<void> {
+    const before = await this.readyCount();
+    await action();
+    await expect.poll(() => this.readyCount()).toBe(before + 1);
     await this.expectModuleDrawn();
+  }
+
+  /** The module window's inner size, as its pages measure the screen. */
+  moduleScreen(): Promise<{ width: number; height: number }> {
+    return this.moduleDocument.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  }
+
+  /** Adds a fault per request in the Answering tab. */
+  async addHostFault(fields: {
+    request: string;
+    kind: 'error' | 'not-implemented' | 'nothing' | 'delay' | 'never';
+    code?: string;
+    ms?: string;
+    times?: string;
+  }): Promise<void> {
+    await this.openTab('answering');
+    const form = this.page.getByTestId('host-faults');
+    await form.locator('[name=host-fault-request]').fill(fields.request);
+    await form.locator('[name=host-fault-kind]').selectOption(fields.kind);
+    if (fields.code !== undefined) await form.locator('[name=host-fault-code]').fill(fields.code);
+    if (fields.ms !== undefined) await form.locator('[name=host-fault-ms]').fill(fields.ms);
+    await form.locator('[name=host-fault-times]').fill(fields.times ?? '');
+    await form.getByTestId('host-fault-add').click();
+    await expect(this.hostFaultRow(fields.request)).toHaveAttribute('data-kind', fields.kind);
+  }
+
+  hostFaultRow(request: string): Locator {
+    return this.page.locator(`[data-testid=host-fault-row][data-request="${request}"]`);
+  }
+
+  /** Rows of the notifications pane for the phone's own actions ("back", "pause", "resume"). */
+  systemRows(action: 'back' | 'pause' | 'resume'): Locator {
+    return this.page.locator(`[data-testid=system-row][data-action=${action}]`);
   }
 
   /** Methods of the module's requests so far, "log" left out. */
@@ -90,7 +132,7 @@ export class SimulatorPage {
   }
 
   /** The module's index route is on screen: it is drawn only once the start-up has finished. */
-  private async expectModuleDrawn(): Promise<void> {
+  async expectModuleDrawn(): Promise<void> {
     await expect(
       this.page.frameLocator('[data-testid=module-frame]').locator('[data-route="/"]'),
     ).toBeAttached();
@@ -133,6 +175,44 @@ export class SimulatorPage {
     if (fields.ms !== undefined) await form.locator('[name=fault-ms]').fill(fields.ms);
     await form.locator('[name=fault-times]').fill(fields.times ?? '');
     await form.getByTestId('fault-inject').click();
+  }
+
+  /**
+   * Stops the timers of the simulator and the module where they are; CSS transitions and network answers
+   * go on. Needs `page.clock.install()` before the simulator was opened.
+   */
+  async freezeTime(): Promise<void> {
+    // The simulator and the module each keep a clock, and time runs on while this call is under way: a
+    // second ahead of both is still in the future when the clocks stop, and nothing on a settled page is due.
+    // At a whole second, a short `runFor` later leaves every time counted in seconds as it was.
+    const [simulator, module] = await Promise.all([
+      this.page.evaluate(() => Date.now()),
+      this.moduleDocument.evaluate(() => Date.now()),
+    ]);
+    await this.page.clock.pauseAt(Math.ceil((Math.max(simulator, module) + 1000) / 1000) * 1000);
+  }
+
+  /**
+   * The device frame as a picture, taken once no toast swings, no network picture is still loading, the
+   * fonts are in and every picture is decoded: a loaded picture may otherwise be drawn a frame late.
+   * With `brokenPictures`, a picture that failed to load counts as done.
+   */
+  async screenshotDevice(path: string, options: { brokenPictures?: boolean } = {}): Promise<void> {
+    const module = this.moduleDocument;
+    await expect(module.locator('.qelto-toast:not([data-phase=shown])')).toHaveCount(0);
+    await expect(module.locator('[data-testid=network-image][data-state=loading]')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        module.evaluate(async (_html, brokenPictures) => {
+          await document.fonts.ready;
+          const images = [...document.images];
+          if (!images.every((img) => img.complete && (brokenPictures || img.naturalWidth > 0))) return false;
+          await Promise.all(images.map((img) => img.decode().catch(() => {})));
+          return true;
+        }, options.brokenPictures ?? false),
+      )
+      .toBe(true);
+    await this.page.getByTestId('device').screenshot({ path, animations: 'disabled' });
   }
 
   notifications(method: string): Locator {

@@ -39,16 +39,21 @@ test.describe('the survey list', () => {
     ownSandbox,
   }, info) => {
     await setSurveys(ownSandbox.url, [sandboxSurvey('s-a'), sandboxSurvey('s-b'), sandboxSurvey('s-c')]);
+    // Time stands still until the picture is taken: its countdown reads the full hour.
+    await page.clock.install();
     const sim = new SimulatorPage(page);
-    const list = await SurveyListPage.open(sim, playerOf(info), withSandbox(ownSandbox.url));
+    const list = await SurveyListPage.open(sim, playerOf(info), withSandbox(ownSandbox.url), {
+      freezeTime: true,
+    });
 
     // The first survey is read as soon as it is shown.
     await expect(list.badge).toHaveText('2');
     await expect(list.dots).toHaveCount(3);
     await expect(list.dots.first()).toHaveAttribute('data-active', 'true');
-    await expect(list.frame.getByTestId('survey-countdown-text').first()).toHaveText(/^00:59:\d\d|01:00:00$/);
+    await expect(list.frame.getByTestId('survey-countdown-text').first()).toHaveText('01:00:00');
     await expect(list.button('s-a')).toHaveText('Go');
     await list.screenshot(picture('survey-list.png'));
+    await page.clock.resume();
 
     // A reward's bubble points at its tile; tapping the next tile swaps it, tapping elsewhere closes it.
     const gems = list.survey('s-a').getByTestId('survey-reward').nth(0);
@@ -100,22 +105,23 @@ test.describe('the survey list', () => {
     ownSandbox,
   }, info) => {
     await setSurveys(ownSandbox.url, [sandboxSurvey('s-one')]);
-    // Time flows as usual; it stands still only while the two taps are made.
+    // Time stands still from the list's fetch to its picture: the two taps are made at the same moment,
+    // and the countdown in the picture reads the full hour.
     await page.clock.install();
     const sim = new SimulatorPage(page);
-    const list = await SurveyListPage.open(sim, playerOf(info), withSandbox(ownSandbox.url));
+    const list = await SurveyListPage.open(sim, playerOf(info), withSandbox(ownSandbox.url), {
+      freezeTime: true,
+    });
     await expect(list.survey('s-one')).toBeVisible();
     await expect(list.dots).toHaveCount(0);
     await expect(list.badge).toHaveCount(0);
 
-    await page.clock.pauseAt(Date.now() + 2_000);
     await list.button('s-one').click();
     const sheet = page.getByTestId('web-page-pane');
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('web-page-url')).toContainText(`${ownSandbox.url}/survey-page/s-one?`);
-    // The sheet covers the device; the second tap goes straight to the button, at the same moment.
+    // The sheet covers the device; the second tap goes straight to the button.
     await list.button('s-one').dispatchEvent('click');
-    await page.clock.resume();
     await expect
       .poll(() => clickActions(sim))
       .toEqual(['surveyread {"surveyid":"s-one","idread":"0"}', 'go {"surveyid":"s-one"}']);
@@ -134,6 +140,7 @@ test.describe('the survey list', () => {
       `{"data": ${mapText({ isSuccess: '1', showEntry: '0', unreadCount: '0', countdown: '0' })}}`,
     );
     await expect(sim.statusBadge('survey')).toContainText('entry hidden');
+    await expect(list.countdown('s-one').getByTestId('survey-countdown-text')).toHaveText('01:00:00');
     await list.screenshot(picture('survey-completed.png'));
   });
 
@@ -141,8 +148,10 @@ test.describe('the survey list', () => {
     await setSurveys(ownSandbox.url, [sandboxSurvey('s-soon', { countDown: 5 }), sandboxSurvey('s-later')]);
     await page.clock.install();
     const sim = new SimulatorPage(page);
-    const list = await SurveyListPage.open(sim, playerOf(info), withSandbox(ownSandbox.url));
-    await expect(list.countdown('s-soon')).toHaveAttribute('data-seconds', /^[45]$/);
+    const list = await SurveyListPage.open(sim, playerOf(info), withSandbox(ownSandbox.url), {
+      freezeTime: true,
+    });
+    await expect(list.countdown('s-soon')).toHaveAttribute('data-seconds', '5');
     await expect(list.button('s-soon')).toHaveText('Go');
 
     await page.clock.runFor('00:06');
@@ -241,13 +250,16 @@ test.describe('the survey list', () => {
   test('in Arabic the card, the badge and the countdown are mirrored and the pages run right to left', async ({
     page,
   }, info) => {
+    // Time stands still until the picture is taken: its countdowns read what the sandbox gave.
+    await page.clock.install();
     const sim = new SimulatorPage(page);
     await sim.open();
     await sim.expectStarted();
     await sim.setProfileField('player.guid', playerOf(info));
     await expect(await sim.callFromHost('setAppLanguage', { lang: 'ar' })).toHaveText('(nothing)');
+    await sim.freezeTime();
     const list = new SurveyListPage(page, sim);
-    await list.openFromHost();
+    await list.openFromHost({ timeFrozen: true });
     await expect(list.button('wj-1001')).toHaveText('انتقال');
     await expect(list.card.locator('img').first()).toHaveAttribute(
       'data-asset',
@@ -268,6 +280,7 @@ test.describe('the survey list', () => {
     expect(Math.abs(badge.x + badge.width - lastDot.x)).toBeLessThan(badge.width / 4);
     expect(countdown.x - card.x).toBeLessThan(card.x + card.width - (countdown.x + countdown.width));
     await list.screenshot(picture('survey-arabic.png'));
+    await page.clock.resume();
 
     // The next page comes in from the left.
     await list.swipeToNext(true);

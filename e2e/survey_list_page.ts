@@ -3,6 +3,8 @@ import type { SandboxSurvey } from '@qelto/sandbox-backend';
 import type { SimulatorPage } from './simulator_page';
 
 const SURVEY_LIST_ROUTE = '/survey/list';
+/** The module's timers drive a route's scale-in, 300 ms long. */
+const ROUTE_TRANSITION_MS = 300;
 
 /** Replaces the survey list of a sandbox's scenario through its admin API; the rest stays. */
 export async function setSurveys(sandboxUrl: string, list: SandboxSurvey[]): Promise<void> {
@@ -42,20 +44,34 @@ export class SurveyListPage {
     this.frame = page.frameLocator('[data-testid=module-frame]');
   }
 
-  /** Opens the simulator (with `query`), as player `guid`, and has the host open the list. */
-  static async open(sim: SimulatorPage, guid: string, query = ''): Promise<SurveyListPage> {
+  /**
+   * Opens the simulator (with `query`), as player `guid`, and has the host open the list. With
+   * `freezeTime` (after `page.clock.install()`), time stands still from just before the list is fetched,
+   * so its countdowns read the full time the sandbox gave.
+   */
+  static async open(
+    sim: SimulatorPage,
+    guid: string,
+    query = '',
+    options: { freezeTime?: boolean } = {},
+  ): Promise<SurveyListPage> {
     await sim.open(query);
     await sim.expectStarted();
     await sim.setProfileField('player.guid', guid);
+    if (options.freezeTime) await sim.freezeTime();
     const list = new SurveyListPage(sim.page, sim);
-    await list.openFromHost();
+    await list.openFromHost({ timeFrozen: options.freezeTime });
     return list;
   }
 
-  /** Has the host open the list and waits until it has scaled in. */
-  async openFromHost(): Promise<void> {
+  /**
+   * Has the host open the list and waits until it has scaled in. With `timeFrozen` (the clock paused at a
+   * whole second), the clock runs just long enough for the scale-in.
+   */
+  async openFromHost(options: { timeFrozen?: boolean } = {}): Promise<void> {
     // The module pushes the route before it answers.
     await expect(await this.sim.callFromHost('showSurveyListView')).toHaveText('(nothing)');
+    if (options.timeFrozen) await this.page.clock.runFor(ROUTE_TRANSITION_MS);
     await this.expectSettled();
     await expect(this.sim.page.getByTestId('module-frame')).toHaveCSS('visibility', 'visible');
   }
@@ -147,16 +163,7 @@ export class SurveyListPage {
   /** The device frame as a picture, taken once nothing on the page moves or is still loading. */
   async screenshot(path: string): Promise<void> {
     await this.expectSettled();
-    const html = this.frame.locator('html');
-    await expect
-      .poll(() =>
-        html.evaluate(async () => {
-          await document.fonts.ready;
-          return [...document.images].every((img) => img.complete && img.naturalWidth > 0);
-        }),
-      )
-      .toBe(true);
-    await this.sim.page.getByTestId('device').screenshot({ path, animations: 'disabled' });
+    await this.sim.screenshotDevice(path);
   }
 }
 

@@ -49,17 +49,6 @@ async function vipActions(page: Page): Promise<string[]> {
     .evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
 }
 
-/** Stops the page's timers where they are; CSS transitions and network answers go on. */
-async function freezeTime(page: Page, vip: VipRewardPage): Promise<void> {
-  // The simulator and the module each keep a clock, and time runs on while this call is under way: a
-  // second ahead of both is still in the future when the clocks stop, and nothing on a settled page is due.
-  const [simulator, module] = await Promise.all([
-    page.evaluate(() => Date.now()),
-    vip.root.evaluate(() => Date.now()),
-  ]);
-  await page.clock.pauseAt(Math.max(simulator, module) + 1000);
-}
-
 test.describe('the VIP page loads', () => {
   test('a first visit shows the skeleton, then the content; a second one the cached content with a small spinner', async ({
     page,
@@ -195,7 +184,7 @@ test.describe('the level strip', () => {
     await expect(vip.next).toHaveCount(0);
     await expect(vip.previous).toBeVisible();
 
-    await freezeTime(page, vip);
+    await vip.sim.freezeTime();
     await vip.previous.click();
     await vip.previous.click();
     await vip.expectLevel(3);
@@ -242,7 +231,7 @@ test.describe('the level strip', () => {
     });
 
     // Level 4 came with the activity; the fetch ahead of level 5 is refused without a word.
-    await freezeTime(page, vip);
+    await vip.sim.freezeTime();
     await vip.next.click();
     await vip.expectLevel(4);
     await expect.poll(() => activityRequests(ownSandbox.url, REWARD)).toBe(1);
@@ -266,7 +255,7 @@ test.describe('the level strip', () => {
     expect(toast.y + toast.height / 2).toBeCloseTo(device.y + device.height / 2, 0);
 
     // With the refusals used up, the same tap fetches level 5 from level 4; the strip moves there 200 ms on.
-    await freezeTime(page, vip);
+    await vip.sim.freezeTime();
     await page.clock.runFor(300);
     await vip.next.click();
     await expect(vip.strip).toHaveAttribute('data-current-level', '5');
@@ -295,7 +284,7 @@ test.describe('the level strip', () => {
 
     await expect(vip.levelPage(99).getByTestId('vip-level-badge-label')).toHaveText('VIP99');
     expect(await fontOf(99)).toBeCloseTo(11 * unit, 1);
-    await freezeTime(page, vip);
+    await vip.sim.freezeTime();
     await vip.next.click();
     await vip.expectLevel(100);
     await expect(vip.levelPage(100).getByTestId('vip-level-badge-label')).toHaveText('VIP100');

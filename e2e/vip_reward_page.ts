@@ -95,7 +95,7 @@ export class VipRewardPage {
     return this.frame.getByTestId('vip-level-strip');
   }
   get pageView(): Locator {
-    return this.strip.locator('.page-view');
+    return this.strip.getByTestId('page-view');
   }
   get next(): Locator {
     return this.frame.getByTestId('vip-level-next');
@@ -122,18 +122,7 @@ export class VipRewardPage {
   /** The device frame as a picture, taken once nothing on the page moves or is still loading. */
   async screenshot(path: string): Promise<void> {
     await this.expectSettled();
-    await expect(this.frame.locator('.qelto-toast:not([data-phase=shown])')).toHaveCount(0);
-    await expect(this.frame.locator('[data-testid=network-image][data-state=loading]')).toHaveCount(0);
-    const html = this.frame.locator('html');
-    await expect
-      .poll(() =>
-        html.evaluate(async () => {
-          await document.fonts.ready;
-          return [...document.images].every((img) => img.complete && img.naturalWidth > 0);
-        }),
-      )
-      .toBe(true);
-    await this.page.getByTestId('device').screenshot({ path, animations: 'disabled' });
+    await this.sim.screenshotDevice(path);
   }
 }
 
@@ -145,7 +134,7 @@ export function sandboxGift(sandboxUrl: string, picture: string, name: string, q
 async function admin(sandboxUrl: string, method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${sandboxUrl}/__admin${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer: unknown = await response.json();

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { browserOrigins, type StaticServer, startStaticServer } from './serve';
+import { type StaticServer, startStaticServer } from './serve';
 
 // Raw requests: fetch would normalise "/../" away before it reaches the server.
 function get(base: string, path: string, method = 'GET') {
@@ -86,8 +86,12 @@ describe('startStaticServer', () => {
     expect(await get(server.url, '/module?x=1')).toMatchObject({ status: 301, location: '/module/?x=1' });
   });
 
-  it('redirects / to the simulator', async () => {
+  it('redirects / to the simulator, and the favicon to its icon', async () => {
     expect(await get(server.url, '/')).toMatchObject({ status: 302, location: '/simulator/' });
+    expect(await get(server.url, '/favicon.ico')).toMatchObject({
+      status: 301,
+      location: '/simulator/favicon.svg',
+    });
   });
 
   it.each([
@@ -117,15 +121,6 @@ describe('startStaticServer', () => {
     expect(JSON.parse(res.body)).toEqual(info);
     server.attachSandbox(null);
     expect((await get(server.url, '/sandbox.json')).status).toBe(404);
-  });
-
-  it.each([
-    ['http://127.0.0.1:5310', ['http://127.0.0.1:5310', 'http://localhost:5310']],
-    ['http://127.0.0.1:5310/simulator/', ['http://127.0.0.1:5310', 'http://localhost:5310']],
-    ['http://[::1]:5310', ['http://[::1]:5310']],
-    ['http://127.0.0.10:80', ['http://127.0.0.10']],
-  ])('browser origins of %s are %j', (url, origins) => {
-    expect(browserOrigins(url)).toEqual(origins);
   });
 
   it('answers 404 for a missing file and 405 for a write', async () => {

@@ -48,12 +48,8 @@ export interface SandboxInfo {
 
 export const SANDBOX_INFO_PATH = '/sandbox.json';
 
-/** The origins a browser may show for a server URL: 127.0.0.1 is also reached as localhost. */
-export function browserOrigins(url: string): string[] {
-  const origin = new URL(url).origin;
-  const alias = origin.replace(/^http:\/\/127\.0\.0\.1(?=:|$)/, 'http://localhost');
-  return alias === origin ? [origin] : [origin, alias];
-}
+/** The simulator's icon, which is the origin's too. */
+export const FAVICON_PATH = '/simulator/favicon.svg';
 
 export class StaticServerError extends Error {
   readonly code = 'static-server';
@@ -108,6 +104,12 @@ async function handle(
   }
   if (url.pathname === '/') {
     res.writeHead(302, { location: '/simulator/' });
+    res.end();
+    return;
+  }
+  // Browsers ask for it on any page of the origin (the module opened on its own, say).
+  if (url.pathname === '/favicon.ico') {
+    res.writeHead(301, { location: FAVICON_PATH });
     res.end();
     return;
   }

@@ -1,8 +1,8 @@
 // `npm start`: build the module and the simulator, then serve both from one local origin, with the
 // sandbox backend beside them.
-import { spawnSync } from 'node:child_process';
-import { startSandbox } from '@qelto/sandbox-backend';
-import { browserOrigins, distRoot, startStaticServer } from './serve';
+import { spawn } from 'node:child_process';
+import { startSandbox, stopWithParent } from '@qelto/sandbox-backend';
+import { distRoot, startStaticServer } from './serve';
 
 function portFromEnv(name: string, fallback: number): number {
   const value = process.env[name];
@@ -17,34 +17,41 @@ function portFromEnv(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const port = portFromEnv('QELTO_PORT', 5310);
   const sandboxPort = portFromEnv('QELTO_SANDBOX_PORT', 5320);
-  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-  if (build.status !== 0) {
-    console.error(`start: "npm run build" failed with exit code ${build.status ?? build.signal}`);
-    process.exit(build.status ?? 1);
+  let stopServers: () => Promise<unknown> = async () => {};
+  let stopping = false;
+  // Watched from the start: the build too ends with the process that launched it.
+  const build = spawn('npm', ['run', 'build'], { stdio: 'inherit' });
+  stopWithParent((reason) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`start: ${reason}, stopping`);
+    build.kill();
+    stopServers().then(() => process.exit(0));
+  });
+  const [code, signal] = await new Promise<[number | null, NodeJS.Signals | null]>((done) =>
+    build.on('exit', (exitCode, exitSignal) => done([exitCode, exitSignal])),
+  );
+  if (stopping) return;
+  if (code !== 0) {
+    console.error(`start: "npm run build" failed with exit code ${code ?? signal}`);
+    process.exit(code ?? 1);
   }
   const server = await startStaticServer({ root: distRoot, port });
-  // The module and the simulator call the sandbox from the static server's origin.
-  const sandbox = await startSandbox({ port: sandboxPort, allowedOrigins: browserOrigins(server.url) }).catch(
-    async (error: unknown) => {
-      await server.close();
-      throw error;
-    },
-  );
+  // The sandbox answers pages on any loopback origin, so the simulator's own origin needs no listing.
+  const sandbox = await startSandbox({ port: sandboxPort }).catch(async (error: unknown) => {
+    await server.close();
+    throw error;
+  });
+  stopServers = () => Promise.all([server.close(), sandbox.close()]);
+  if (stopping) {
+    await stopServers();
+    process.exit(0);
+  }
   server.attachSandbox(sandbox);
   console.log(`Qelto host simulator: ${server.url}/simulator/`);
   console.log(
     `Qelto sandbox backend: ${sandbox.url} (activity ${sandbox.activityBase}, survey ${sandbox.surveyBase})`,
   );
-
-  let stopping = false;
-  const stop = (signal: NodeJS.Signals) => {
-    if (stopping) return;
-    stopping = true;
-    console.log(`start: ${signal}, stopping`);
-    Promise.all([server.close(), sandbox.close()]).then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { type SandboxHandle, startSandbox } from '@qelto/sandbox-backend';
 import { build } from 'vite';
 import { findSystemChromium } from '../e2e/system_chromium';
-import { browserOrigins, distRoot, type StaticServer, startStaticServer } from '../scripts/serve';
+import { distRoot, type StaticServer, startStaticServer } from '../scripts/serve';
 import type { SoakHostConfig } from './agent/soak_host';
 
 const AGENT_ENTRY = fileURLToPath(new URL('./agent/host_agent.ts', import.meta.url));
@@ -78,7 +78,7 @@ export class Harness {
     }
     const agent = await bundleAgent();
     const server = await startStaticServer({ root: distRoot, port: 0 });
-    const sandbox = await startSandbox({ port: 0, allowedOrigins: browserOrigins(server.url) });
+    const sandbox = await startSandbox({ port: 0 });
     const browser = await chromium.launch({
       executablePath: findSystemChromium(),
       headless: true,
@@ -98,7 +98,7 @@ export class Harness {
 
   /** A sandbox of its own, for a row whose faults or scenario must not reach the others. */
   async ownSandbox(): Promise<SandboxHandle> {
-    return startSandbox({ port: 0, allowedOrigins: browserOrigins(this.server.url) });
+    return startSandbox({ port: 0 });
   }
 
   async newContext(landscape = false): Promise<BrowserContext> {

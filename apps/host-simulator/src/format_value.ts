@@ -29,3 +29,10 @@ export function formatValue(value: unknown): string {
   }
   return String(value);
 }
+
+/** Time of day with milliseconds, local time: "14:03:07.250". */
+export function clockTime(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+}

@@ -10,7 +10,9 @@ export type HostNotification =
       readonly service: string;
       readonly method: string;
       readonly outcome: CallOutcome;
-    };
+    }
+  /** Something the phone did: the system back action, the app going to the background or coming back. */
+  | { readonly kind: 'system'; readonly action: 'back' | 'pause' | 'resume'; readonly detail: string };
 
 /** What the host learns about the module's state, in arrival order. */
 export class NotificationLog extends EntryLog<HostNotification> {}

@@ -162,7 +162,8 @@ export class SandboxAdmin {
     try {
       res = await this.fetchFn(`${this.url}/__admin${path}`, {
         method,
-        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        // Every write says JSON, a bodiless one too: the sandbox takes no other.
+        headers: method === 'GET' ? undefined : { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
         cache: 'no-store',
       });

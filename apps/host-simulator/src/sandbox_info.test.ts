@@ -52,15 +52,33 @@ describe('lookUpSandbox', () => {
     else expect(found.problem).toContain(problem);
   });
 
+  it.each([
+    ['127.0.0.1:5321', 'http://127.0.0.1:5321'],
+    ['localhost:5321/', 'http://localhost:5321'],
+    ['[::1]:5321', 'http://[::1]:5321'],
+    [' https://sandbox.test:8443 ', 'https://sandbox.test:8443'],
+  ])('takes ?sandbox=%s as %s', async (given, url) => {
+    const found = await lookUpSandbox(`${PAGE}?sandbox=${encodeURIComponent(given)}`, answering(500, ''));
+    expect(found).toEqual({
+      info: { url, activityBase: `${url}/activity`, surveyBase: `${url}/survey` },
+      problem: null,
+    });
+  });
+
   it('refuses a ?sandbox= that is not http', async () => {
     const found = await lookUpSandbox(`${PAGE}?sandbox=file:///tmp`, answering(200, '{}'));
     expect(found).toEqual({ info: null, problem: expect.stringContaining('must be http or https') });
   });
 });
 
-it('points both backends at the sandbox in every environment', () => {
+it('points both backends at the sandbox in every environment, and under review', () => {
   expect(sandboxHosts(INFO)).toEqual({
-    event: { debugUrl: INFO.activityBase, betaUrl: INFO.activityBase, url: INFO.activityBase },
+    event: {
+      debugUrl: INFO.activityBase,
+      betaUrl: INFO.activityBase,
+      url: INFO.activityBase,
+      reviewUrl: INFO.activityBase,
+    },
     webApi: { debugUrl: INFO.surveyBase, betaUrl: INFO.surveyBase, url: INFO.surveyBase },
   });
 });

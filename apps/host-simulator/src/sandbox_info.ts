@@ -38,6 +38,12 @@ export function parseSandboxInfo(value: unknown, where: string): SandboxInfo {
   };
 }
 
+/** "127.0.0.1:5320" and "localhost:5320/" as typed into ?sandbox= mean http; a scheme given stays. */
+export function withScheme(text: string): string {
+  const trimmed = text.trim();
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `http://${trimmed}`;
+}
+
 export interface SandboxLookup {
   readonly info: SandboxInfo | null;
   /** Why no sandbox was found, when it was not simply absent. */
@@ -55,7 +61,7 @@ export async function lookUpSandbox(pageHref: string, fetchFn: FetchFn): Promise
   const given = page.searchParams.get('sandbox');
   try {
     if (given !== null) {
-      const url = httpUrl(given, '?sandbox=');
+      const url = httpUrl(withScheme(given), '?sandbox=');
       return { info: { url, activityBase: `${url}/activity`, surveyBase: `${url}/survey` }, problem: null };
     }
     const where = `${page.origin}${SANDBOX_INFO_PATH}`;
@@ -80,8 +86,11 @@ export async function lookUpSandbox(pageHref: string, fetchFn: FetchFn): Promise
   }
 }
 
-/** The "hosts" of the SDK configuration that point both backends at the sandbox in every environment. */
+/**
+ * The "hosts" of the SDK configuration that point both backends at the sandbox in every environment, and
+ * the activity backend under review too.
+ */
 export function sandboxHosts(info: SandboxInfo): Record<string, Record<string, string>> {
   const all = (base: string) => ({ debugUrl: base, betaUrl: base, url: base });
-  return { event: all(info.activityBase), webApi: all(info.surveyBase) };
+  return { event: { ...all(info.activityBase), reviewUrl: info.activityBase }, webApi: all(info.surveyBase) };
 }

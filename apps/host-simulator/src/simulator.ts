@@ -1,15 +1,20 @@
 import { type Clock, FrameMessenger, IframeHostTransport, systemClock, ValueNotifier } from '@qelto/platform';
 import { AnalyticsLog } from './analytics_log';
+import { type CallOutcome, outcomeOfError } from './call_outcome';
 import { DeviceStage } from './device_stage';
+import { DeviceSystem } from './device_system';
+import { HostFaultBoard } from './host_fault_board';
 import { HostRequestHandler } from './host_request_handler';
 import { FaultyHostTransport } from './host_wire_faults';
 import type { ModuleLocation } from './module_location';
 import { ModuleLog } from './module_log';
 import { NotificationLog } from './notification_log';
 import { type ProfileStorage, ProfileStore } from './profile_store';
+import { type ModuleViewport, moduleViewport, SAFE_AREA_PROPERTIES, softKeyboardHeight } from './safe_area';
 import { SandboxConsole } from './sandbox_console';
 import { type SandboxInfo, sandboxHosts } from './sandbox_info';
 import { SimulatorHost } from './simulator_host';
+import { type StartPage, startCallArguments } from './start_hint';
 import { TrafficLog } from './traffic_log';
 import { WebPagePane } from './web_page_pane';
 
@@ -34,15 +39,22 @@ export class Simulator {
   readonly notifications: NotificationLog;
   /** True while the module's view is shown over the game ("openFltPage" until "closeFltPage"). */
   readonly moduleView = new ValueNotifier(false);
+  /** True from the module's "ready" until it is reloaded. */
+  readonly moduleReady = new ValueNotifier(false);
+  /** The device's start hint (what to press to open each page), until it is hidden. */
+  readonly startHint = new ValueNotifier(true);
   /** Bumped by "reload module"; the view remounts the iframe for each value. */
   readonly moduleLoads = new ValueNotifier(0);
   /** The host's web view over the game ("openH5Page"). */
   readonly webPage = new WebPagePane();
+  readonly hostFaults = new HostFaultBoard();
+  readonly system: DeviceSystem;
   readonly host: SimulatorHost;
   readonly sandbox: SandboxConsole | null;
   /** "hosts" the host sends when the profile has none of its own: the sandbox's. */
   readonly defaultHosts: object | null;
   private frame: HTMLIFrameElement | null = null;
+  private deviceKey: string;
 
   constructor(options: SimulatorOptions) {
     const clock = options.clock ?? systemClock;
@@ -66,6 +78,7 @@ export class Simulator {
       // A (re)started module begins with its view hidden, as on a device.
       onReady: () => {
         this.moduleView.value = false;
+        this.moduleReady.value = true;
         this.webPage.reset();
       },
     });
@@ -80,7 +93,32 @@ export class Simulator {
       defaultHosts: this.defaultHosts,
       webPage: this.webPage,
     });
-    this.host = new SimulatorHost(messenger, this.profile, handler, this.notifications);
+    this.host = new SimulatorHost(
+      messenger,
+      this.profile,
+      handler,
+      this.notifications,
+      this.hostFaults,
+      clock,
+    );
+    this.system = new DeviceSystem({
+      moduleView: this.moduleView,
+      webPage: this.webPage,
+      notifications: this.notifications,
+      moduleDocument: () => this.moduleDocument(),
+    });
+    // Another device is a new start of the module, as on a new phone; a turn or the keyboard only resize it.
+    this.deviceKey = this.device.deviceKey;
+    const onScreenChange = () => {
+      if (this.device.deviceKey !== this.deviceKey) {
+        this.deviceKey = this.device.deviceKey;
+        this.reloadModule();
+      } else {
+        this.passSafeArea();
+      }
+    };
+    this.device.addListener(onScreenChange);
+    this.system.addListener(onScreenChange);
     // The module's cache can be cleared from here only when it shares this page's storage.
     const sameOrigin = this.location.origin === options.win.location.origin;
     this.sandbox = options.sandbox
@@ -92,13 +130,57 @@ export class Simulator {
       : null;
   }
 
+  /** The module's WebView on the device as it is now: turned, keyboard up or down. */
+  get viewport(): ModuleViewport {
+    const { size, insets, layout } = this.device;
+    return moduleViewport(size, insets, layout, this.system.keyboardShown ? softKeyboardHeight(size) : 0);
+  }
+
   attachFrame(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
   }
 
+  /** The iframe finished loading a module document. */
+  moduleLoaded(): void {
+    this.passSafeArea();
+  }
+
   reloadModule(): void {
     this.moduleView.value = false;
+    this.moduleReady.value = false;
     this.webPage.reset();
+    this.system.moduleRestarted();
     this.moduleLoads.value += 1;
+  }
+
+  /** Sends the host call that opens a page, as its card in the Host calls tab would. */
+  async openPage(page: StartPage): Promise<CallOutcome> {
+    try {
+      return await this.host.call(page.call.method, startCallArguments(page, this.profile.profile));
+    } catch (error) {
+      return outcomeOfError(error);
+    }
+  }
+
+  /** The module's document when it shares this page's origin (the default), else null. */
+  moduleDocument(): Document | null {
+    try {
+      return this.frame?.contentDocument ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Writes the WebView's insets as CSS custom properties on the module's root element, where a device
+   * would give `env(safe-area-inset-*)`; a frame's env() cannot be set from outside.
+   */
+  private passSafeArea(): void {
+    const root = this.moduleDocument()?.documentElement;
+    if (!root) return;
+    const { insets } = this.viewport;
+    for (const side of Object.keys(SAFE_AREA_PROPERTIES) as (keyof typeof SAFE_AREA_PROPERTIES)[]) {
+      root.style.setProperty(SAFE_AREA_PROPERTIES[side], `${insets[side]}px`);
+    }
   }
 }

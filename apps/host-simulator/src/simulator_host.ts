@@ -1,6 +1,8 @@
-import { type BinaryMessenger, MethodChannel } from '@qelto/platform';
+import { type BinaryMessenger, type Clock, MethodChannel, systemClock } from '@qelto/platform';
 import { CHANNEL_NAME } from '@qelto/sdk_core';
 import { type CallOutcome, outcomeOfError, outcomeOfValue } from './call_outcome';
+import { HostFaultBoard } from './host_fault_board';
+import { HostFaultMessenger } from './host_fault_messenger';
 import type { HostRequestHandler } from './host_request_handler';
 import type { NotificationLog } from './notification_log';
 import type { ProfileStore } from './profile_store';
@@ -15,8 +17,11 @@ export class SimulatorHost {
     handler: HostRequestHandler,
     /** Where the answers to status queries go, beside the module's status notifications. */
     private readonly notifications: NotificationLog | null = null,
+    /** Faults played on the module's requests before the handler sees them. */
+    readonly faults: HostFaultBoard = new HostFaultBoard(),
+    clock: Clock = systemClock,
   ) {
-    this.channel = new MethodChannel(CHANNEL_NAME, messenger);
+    this.channel = new MethodChannel(CHANNEL_NAME, new HostFaultMessenger(messenger, faults, clock));
     this.channel.setMethodCallHandler((call) => handler.handle(call));
   }
 

@@ -35,6 +35,7 @@ export function latestStatuses(
 ): Record<StatusFeature, StatusMark | null> {
   const latest: Record<StatusFeature, StatusMark | null> = { bind: null, vip: null, survey: null };
   for (const entry of entries) {
+    if (entry.kind === 'system') continue;
     const key = `${entry.service}.${entry.method}`;
     if (entry.kind === 'answer') {
       const feature = QUERY_OF[key];

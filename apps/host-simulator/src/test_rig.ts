@@ -1,6 +1,13 @@
-import { createInMemoryChannelPair, MethodChannel, ValueNotifier } from '@qelto/platform';
+import {
+  type Clock,
+  createInMemoryChannelPair,
+  MethodChannel,
+  systemClock,
+  ValueNotifier,
+} from '@qelto/platform';
 import { CHANNEL_NAME } from '@qelto/sdk_core';
 import { AnalyticsLog } from './analytics_log';
+import { HostFaultBoard } from './host_fault_board';
 import { HostRequestHandler } from './host_request_handler';
 import { ModuleLog } from './module_log';
 import { NotificationLog } from './notification_log';
@@ -12,10 +19,12 @@ import { WebPagePane } from './web_page_pane';
 export const TEST_XOR_KEY = 'q3lt0';
 
 /** A simulated host and a bare module channel wired over the in-memory messenger pair. */
-export function createHostRig(options: { defaultHosts?: object } = {}) {
-  const traffic = new TrafficLog();
+export function createHostRig(options: { defaultHosts?: object; clock?: Clock } = {}) {
+  const clock = options.clock ?? systemClock;
+  const traffic = new TrafficLog(clock);
   const pair = createInMemoryChannelPair({
-    host: { onFrame: (direction, frame) => traffic.observeHostFrame(direction, frame) },
+    host: { onFrame: (direction, frame) => traffic.observeHostFrame(direction, frame), clock },
+    module: { clock },
   });
   const profile = new ProfileStore(null);
   const moduleLog = new ModuleLog();
@@ -33,7 +42,8 @@ export function createHostRig(options: { defaultHosts?: object } = {}) {
     defaultHosts: options.defaultHosts ?? null,
     webPage,
   });
-  const host = new SimulatorHost(pair.host, profile, handler, notifications);
+  const faults = new HostFaultBoard();
+  const host = new SimulatorHost(pair.host, profile, handler, notifications, faults, clock);
   const module = new MethodChannel(CHANNEL_NAME, pair.module);
   const request = (service: string, method: string, args: Record<string, unknown> = {}) =>
     module.invokeMethod(method, { ...args, serviceName: service });
@@ -47,6 +57,7 @@ export function createHostRig(options: { defaultHosts?: object } = {}) {
     moduleView,
     webPage,
     host,
+    faults,
     module,
     request,
   };

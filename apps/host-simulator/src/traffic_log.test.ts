@@ -1,6 +1,8 @@
-import { bytesToBase64, encodeFrame, StandardMethodCodec } from '@qelto/platform';
+import { bytesToBase64, encodeFrame, FakeClock, StandardMethodCodec } from '@qelto/platform';
 import { describe, expect, it } from 'vitest';
 import { createHostRig } from './test_rig';
+import { exportTraffic } from './traffic_export';
+import { filterTraffic, NO_TRAFFIC_FILTER, trafficChoices } from './traffic_filter';
 import { TrafficLog } from './traffic_log';
 
 const codec = new StandardMethodCodec();
@@ -52,13 +54,13 @@ describe('TrafficLog', () => {
         service: 'S',
         body: '{"serviceName": "S"}',
       },
-      { direction: 'to-module', kind: 'reply', id: 5, method: 'getLanguage', service: null, body: '"en"' },
+      { direction: 'to-module', kind: 'reply', id: 5, method: 'getLanguage', service: 'S', body: '"en"' },
       {
         direction: 'from-module',
         kind: 'reply',
         id: 5,
         method: 'setAppLanguage',
-        service: null,
+        service: 'S',
         body: 'no handler (data: null)',
       },
       {
@@ -88,5 +90,99 @@ describe('TrafficLog', () => {
     ]);
     rig.traffic.clear();
     expect(rig.traffic.entries).toEqual([]);
+  });
+
+  it('stamps replies with the time since their call and keeps nothing while paused, still pairing replies', () => {
+    const clock = new FakeClock(1_000);
+    const log = new TrafficLog(clock);
+    const call = (id: number, method: string) =>
+      encodeFrame({
+        type: 'call',
+        id,
+        channel: 'c',
+        data: b64(codec.encodeMethodCall({ method, arguments: { serviceName: 'AppService' } })),
+      });
+    const reply = (id: number) =>
+      encodeFrame({ type: 'reply', id, data: b64(codec.encodeSuccessEnvelope(null)) });
+    log.record('from-module', call(1, 'getAppId'));
+    log.setPaused(true);
+    log.record('from-module', call(2, 'getAppKey'));
+    clock.advance(40);
+    log.record('to-module', reply(2));
+    expect([log.entries.length, log.missed]).toEqual([1, 2]);
+    log.setPaused(false);
+    clock.advance(2);
+    log.record('to-module', reply(1));
+    expect(log.entries.map((e) => [e.kind, e.method, e.service, e.latencyMs, e.time])).toEqual([
+      ['call', 'getAppId', 'AppService', null, 1_000],
+      ['reply', 'getAppId', 'AppService', 42, 1_042],
+    ]);
+  });
+});
+
+describe('traffic filter and export', () => {
+  async function recorded() {
+    const rig = createHostRig();
+    rig.module.setMethodCallHandler(() => 7);
+    await rig.request('PlayerService', 'getLanguage');
+    await rig.request('AppService', 'getAppId');
+    await rig.host.call('queryVipRewardStatus', { serviceName: 'EventService' });
+    return rig.traffic.entries;
+  }
+
+  it.each([
+    [
+      'everything',
+      {},
+      [
+        'ready',
+        'getLanguage',
+        'getLanguage',
+        'getAppId',
+        'getAppId',
+        'queryVipRewardStatus',
+        'queryVipRewardStatus',
+      ],
+    ],
+    ['host → module', { direction: 'to-module' }, ['getLanguage', 'getAppId', 'queryVipRewardStatus']],
+    ['one service, calls and their replies', { service: 'AppService' }, ['getAppId', 'getAppId']],
+    ['one method from the module', { method: 'getLanguage', direction: 'from-module' }, ['getLanguage']],
+    ['a search in the decoded answer', { search: 'QELTO-DEMO' }, ['getAppId']],
+    ['a search in the raw frame', { search: '"type":"ready"' }, ['ready']],
+  ] as const)('shows %s', async (_case, filter, shown) => {
+    const rows = filterTraffic(await recorded(), { ...NO_TRAFFIC_FILTER, ...filter });
+    expect(rows.map((e) => e.method ?? e.kind)).toEqual(shown);
+  });
+
+  it('offers the services and methods seen', async () => {
+    expect(trafficChoices(await recorded())).toEqual({
+      services: ['AppService', 'EventService', 'PlayerService'],
+      methods: ['getAppId', 'getLanguage', 'queryVipRewardStatus'],
+    });
+  });
+
+  it('exports every frame raw and decoded, with its time, as JSON', async () => {
+    const entries = await recorded();
+    const doc = JSON.parse(exportTraffic(entries, Date.UTC(2026, 0, 2), 'com.qelto.sdk/flutter_core'));
+    expect(doc).toMatchObject({
+      channel: 'com.qelto.sdk/flutter_core',
+      exportedAt: '2026-01-02T00:00:00.000Z',
+    });
+    expect(doc.frames).toHaveLength(entries.length);
+    expect(doc.frames[4]).toEqual({
+      seq: entries[4]!.seq,
+      time: new Date(entries[4]!.time).toISOString(),
+      direction: 'to-module',
+      kind: 'reply',
+      id: entries[3]!.id,
+      service: 'AppService',
+      method: 'getAppId',
+      latencyMs: expect.any(Number),
+      decoded: { success: { code: 0, data: 'qelto-demo' } },
+      raw: entries[4]!.raw,
+    });
+    expect(doc.frames[5].decoded).toEqual({
+      call: { method: 'queryVipRewardStatus', arguments: { serviceName: 'EventService' } },
+    });
   });
 });

@@ -4,8 +4,8 @@ import { ChangeNotifier } from '@qelto/platform';
 export interface WebPageClosed {
   readonly url: string;
   readonly closed: true;
-  /** "user" (Close), or "replaced" when the module opened another page over it. */
-  readonly by: 'user' | 'replaced';
+  /** "user" (Close), "back" (the system back action), or "replaced" when the module opened another page over it. */
+  readonly by: 'user' | 'back' | 'replaced';
 }
 
 /** The web page the host shows over the game. */
@@ -55,9 +55,9 @@ export class WebPagePane extends ChangeNotifier {
     });
   }
 
-  /** The Close button. */
-  close(): void {
-    this._finish('user');
+  /** The Close button, or the system back action. */
+  close(by: 'user' | 'back' = 'user'): void {
+    this._finish(by);
   }
 
   /** The module went away (reload): its request is dropped unanswered, nobody waits for it any more. */

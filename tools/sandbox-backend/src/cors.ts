@@ -1,11 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isLoopbackOrigin } from './loopback';
 
 export const PREFLIGHT_MAX_AGE_SECONDS = 600;
 
-/** The request's origin when it is one of `allowed` (exact match), else null. */
-export function allowedOrigin(req: IncomingMessage, allowed: readonly string[]): string | null {
+/**
+ * The request's origin when a browser page there may read the answer: any loopback origin (a simulator on
+ * any port of this machine), or one of `extra` exactly; else null.
+ */
+export function allowedOrigin(req: IncomingMessage, extra: readonly string[]): string | null {
   const origin = req.headers.origin;
-  return typeof origin === 'string' && allowed.includes(origin) ? origin : null;
+  if (typeof origin !== 'string') return null;
+  return isLoopbackOrigin(origin) || extra.includes(origin) ? origin : null;
 }
 
 /** Marks every response to an allowed origin; other origins get nothing, so browsers block them. */

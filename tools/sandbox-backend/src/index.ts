@@ -57,8 +57,25 @@ export {
   type VipScenario,
 } from './features/vip_activity';
 export { VIP_PRESETS } from './features/vip_presets';
+export { isLoopbackHost, isLoopbackOrigin } from './loopback';
+export {
+  type CommandOf,
+  chainHolds,
+  isNpmCommand,
+  type LifetimeOptions,
+  launchChain,
+  type ParentOf,
+  stopWithParent,
+} from './process_lifetime';
 export { type RefusalCode, RefusalError } from './refusal';
-export { type AnswerRecord, MAX_REQUEST_RECORDS, maskSessionIds, type RequestRecord } from './request_log';
+export {
+  type AnswerRecord,
+  MAX_RECORDED_DEPTH,
+  MAX_REQUEST_RECORDS,
+  maskSessionIds,
+  type RequestRecord,
+  TOO_DEEP,
+} from './request_log';
 export { SandboxError, type SandboxErrorCode } from './sandbox_error';
 export {
   ownsEndpoint,

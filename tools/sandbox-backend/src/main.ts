@@ -1,9 +1,9 @@
 // `npm run sandbox`: the sandbox backend on its own, for the simulator or a device on this machine.
+import { stopWithParent } from './process_lifetime';
 import { SandboxError } from './sandbox_error';
 import { startSandbox } from './sandbox_server';
 
 const DEFAULT_PORT = 5320;
-const DEFAULT_ORIGINS = 'http://127.0.0.1:5310,http://localhost:5310';
 
 function portFromEnv(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return DEFAULT_PORT;
@@ -17,9 +17,9 @@ function portFromEnv(value: string | undefined): number {
   return port;
 }
 
+/** Origins besides the loopback ones (which are always allowed), e.g. a page on this machine's LAN address. */
 function originsFromEnv(value: string | undefined): string[] {
-  const list = value === undefined || value.trim() === '' ? DEFAULT_ORIGINS : value;
-  return list
+  return (value ?? '')
     .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
@@ -32,16 +32,10 @@ async function main(): Promise<void> {
   });
   const { url } = sandbox;
   console.log(`Qelto sandbox backend: ${url} (activity ${url}/activity, survey ${url}/survey)`);
-
-  let stopping = false;
-  const stop = (signal: NodeJS.Signals) => {
-    if (stopping) return;
-    stopping = true;
-    console.log(`sandbox: ${signal}, stopping`);
+  stopWithParent((reason) => {
+    console.log(`sandbox: ${reason}, stopping`);
     sandbox.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  });
 }
 
 main().catch((error: unknown) => {

@@ -31,21 +31,48 @@ export interface RequestRecord {
 
 export type NewRequestRecord = Omit<RequestRecord, 'seq'>;
 
-/** A copy of `value` with every "sessionId" value, at any depth, replaced by "***". */
+/** Nesting kept in a record; module bodies are a few levels deep, and the admin API must stay able to send it. */
+export const MAX_RECORDED_DEPTH = 64;
+
+export const TOO_DEEP = `(nested deeper than ${MAX_RECORDED_DEPTH} levels)`;
+
+function define(target: object, key: string | number, value: unknown): void {
+  // defineProperty: a "__proto__" key from JSON must stay a plain entry.
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * A copy of `value` with every "sessionId" value, at any depth, replaced by "***", and anything nested
+ * deeper than MAX_RECORDED_DEPTH by TOO_DEEP. Iterative: a body may nest far deeper than the stack.
+ */
 export function maskSessionIds(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSessionIds);
-  if (typeof value !== 'object' || value === null) return value;
-  const masked: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) {
-    // defineProperty: a "__proto__" key from JSON must stay a plain entry.
-    Object.defineProperty(masked, key, {
-      value: key === 'sessionId' ? '***' : maskSessionIds(inner),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+  const root: unknown[] = [undefined];
+  const work: Array<{ source: unknown; target: object; key: string | number; depth: number }> = [
+    { source: value, target: root, key: 0, depth: 0 },
+  ];
+  for (let job = work.pop(); job !== undefined; job = work.pop()) {
+    const { source, target, key, depth } = job;
+    if (typeof source !== 'object' || source === null) {
+      define(target, key, source);
+    } else if (depth >= MAX_RECORDED_DEPTH) {
+      define(target, key, TOO_DEEP);
+    } else if (Array.isArray(source)) {
+      const copy: unknown[] = new Array(source.length);
+      define(target, key, copy);
+      source.forEach((item, i) => {
+        work.push({ source: item, target: copy, key: i, depth: depth + 1 });
+      });
+    } else {
+      const copy: Record<string, unknown> = {};
+      define(target, key, copy);
+      for (const [name, inner] of Object.entries(source)) {
+        // Defined now, filled later: the copy keeps the keys in their order.
+        define(copy, name, name === 'sessionId' ? '***' : undefined);
+        if (name !== 'sessionId') work.push({ source: inner, target: copy, key: name, depth: depth + 1 });
+      }
+    }
   }
-  return masked;
+  return root[0];
 }
 
 /** The last MAX_REQUEST_RECORDS backend requests, numbered by a sequence that keeps rising across clears. */

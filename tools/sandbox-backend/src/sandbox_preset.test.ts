@@ -52,6 +52,7 @@ describe('presets', () => {
   async function admin(method: string, path: string, body?: unknown) {
     const res = await fetch(`${sandbox.url}/__admin${path}`, {
       method,
+      headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: res.status, json: (await res.json()) as Record<string, unknown> };

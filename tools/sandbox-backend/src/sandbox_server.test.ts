@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EndpointRegistry } from './endpoint_registry';
+import { MAX_RECORDED_DEPTH, TOO_DEEP } from './request_log';
 import { type SandboxHandle, type SandboxTimers, startSandbox } from './sandbox_server';
 
 const KEY = 'sandbox-app-key-2026';
 const NOW = Date.UTC(2026, 0, 15, 12, 0, 0); // 1768478400 s
-const ALLOWED = 'http://127.0.0.1:5310';
+const ALLOWED = 'http://192.168.1.20:8080';
 
 // An independent signer: the sorted order is written out by hand, not computed.
 interface Parts {
@@ -105,9 +107,26 @@ describe('sandbox backend', () => {
   async function admin(method: string, path: string, json?: unknown) {
     const res = await fetch(`${sandbox.url}/__admin${path}`, {
       method,
+      headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
       body: json === undefined ? undefined : typeof json === 'string' ? json : JSON.stringify(json),
     });
     return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+  }
+
+  /** A raw request, so that the Host header can be anything (fetch always sends the real one). */
+  function rawAdmin(method: string, path: string, headers: Record<string, string>) {
+    const { port } = new URL(sandbox.url);
+    return new Promise<{ status: number; json: Record<string, unknown> }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, method, path: `/__admin${path}`, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => {
+          text += chunk;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+      });
+      req.on('error', reject);
+      req.end(method === 'GET' ? undefined : '{}');
+    });
   }
 
   async function post(path: string, body: string, init: RequestInit = {}) {
@@ -407,6 +426,23 @@ describe('sandbox backend', () => {
       });
     });
 
+    it('keeps a body nested far deeper than the stack, cut at the recorded depth', async () => {
+      const depth = 60_000;
+      const deep = `${'{"a":'.repeat(depth)}{"sessionId":"secret-deep"}${'}'.repeat(depth)}`;
+      const p = parts({}, { reqdata: encodeURIComponent(`{"gameUid":"g1","sessionId":"s","d":${deep}}`) });
+      const res = await post('/activity/vip/status', bodyOf(p));
+      expect(res.status).toBe(200);
+      const { status, json } = await admin('GET', '/requests');
+      expect(status).toBe(200);
+      const { reqdata } = (json.requests as { reqdata: Record<string, unknown> }[])[0]!;
+      expect(reqdata).toMatchObject({ gameUid: 'g1', sessionId: '***' });
+      // reqdata is level 1; below it "d", then the "a"s, until the cut.
+      let levels = 1;
+      let inner: unknown = reqdata.d;
+      for (; typeof inner === 'object' && inner !== null; inner = (inner as { a: unknown }).a) levels++;
+      expect([levels, inner]).toEqual([MAX_RECORDED_DEPTH, TOO_DEEP]);
+    });
+
     it('numbers records with a rising seq that ?since= filters on, also across a clear', async () => {
       await post(exchange, '{}');
       const first = (await admin('GET', '/requests')).json;
@@ -436,8 +472,14 @@ describe('sandbox backend', () => {
 
     it.each([
       [ALLOWED, ALLOWED],
-      ['http://127.0.0.1:5311', null],
-      [`${ALLOWED}.evil.example`, null],
+      ['http://127.0.0.1:5311', 'http://127.0.0.1:5311'],
+      ['http://localhost:61234', 'http://localhost:61234'],
+      ['http://[::1]:5310', 'http://[::1]:5310'],
+      ['https://127.0.0.1', 'https://127.0.0.1'],
+      ['http://127.0.0.1:5310.evil.example', null],
+      ['http://localhost.evil.example', null],
+      ['http://192.168.1.20:8081', null],
+      ['null', null],
     ])('a request from %s gets Access-Control-Allow-Origin %s', async (origin, expected) => {
       const preflight = await fetch(`${sandbox.url}${exchange}`, {
         method: 'OPTIONS',
@@ -452,6 +494,62 @@ describe('sandbox backend', () => {
       expect(preflight.headers.get('access-control-allow-methods')).toEqual(
         expected === null ? null : expect.any(String),
       );
+    });
+  });
+
+  describe('admin access', () => {
+    it.each([
+      ['127.0.0.1:5320', 200],
+      ['localhost:5320', 200],
+      ['LOCALHOST', 200],
+      ['sim.localhost:5320', 200],
+      ['[::1]:5320', 200],
+      ['127.8.9.10', 200],
+      ['evil.example:5320', 403],
+      ['localhost.evil.example', 403],
+      ['127.0.0.1.nip.io', 403],
+      ['evil@127.0.0.1', 403],
+      ['192.168.1.20:5320', 403],
+    ])('answers the admin API at Host %s with %i', async (host, expected) => {
+      const read = await rawAdmin('GET', '/scenario', { host });
+      expect(read.status).toBe(expected);
+      if (expected === 403) {
+        expect(read.json).toMatchObject({ code: 'FOREIGN_HOST' });
+        expect(JSON.stringify(read.json)).not.toContain(KEY);
+      }
+      const write = await rawAdmin('POST', '/reset', { host, 'content-type': 'application/json' });
+      expect(write.status).toBe(expected);
+    });
+
+    it.each([
+      ['POST', '/reset', undefined],
+      ['POST', '/reset', 'text/plain'],
+      ['POST', '/reset', 'application/x-www-form-urlencoded'],
+      ['PUT', '/faults/activity/vip/status', 'multipart/form-data; boundary=x'],
+      ['DELETE', '/faults', undefined],
+      ['DELETE', '/requests', 'text/plain;charset=UTF-8'],
+    ])('refuses %s %s with Content-Type %s and changes nothing', async (method, path, type) => {
+      await admin('PUT', '/faults/activity/vip/status', { kind: 'not-json' });
+      const headers: Record<string, string> = { host: '127.0.0.1' };
+      if (type !== undefined) headers['content-type'] = type;
+      const res = await rawAdmin(method, path, headers);
+      expect(res.status).toBe(415);
+      expect(res.json).toMatchObject({
+        code: 'NOT_JSON',
+        error: expect.stringContaining('application/json'),
+      });
+      expect((await admin('GET', '/faults')).json.faults).toEqual({
+        'activity:/vip/status': { kind: 'not-json' },
+      });
+      expect((await admin('GET', '/scenario')).json.apps).toHaveProperty('other');
+    });
+
+    it('takes a JSON type with parameters', async () => {
+      const res = await rawAdmin('POST', '/reset', {
+        host: '127.0.0.1',
+        'content-type': 'Application/JSON; charset=utf-8',
+      });
+      expect(res.status).toBe(200);
     });
   });
 
@@ -515,6 +613,7 @@ describe('startSandbox', () => {
     const sandbox = await startSandbox({ port: 0 });
     await fetch(`${sandbox.url}/__admin/faults/activity/vip/status`, {
       method: 'PUT',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ kind: 'no-answer' }),
     });
     const held = fetch(`${sandbox.activityBase}/vip/status`, { method: 'POST', body: '{}' });

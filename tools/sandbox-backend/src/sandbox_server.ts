@@ -31,7 +31,7 @@ export interface SandboxOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
-  /** Browser origins that get CORS headers (exact match). */
+  /** Browser origins that get CORS headers (exact match) besides the loopback ones, which always do. */
   allowedOrigins?: readonly string[];
   /** Server time in ms; the time-stamp window is measured against it. */
   clock?: () => number;

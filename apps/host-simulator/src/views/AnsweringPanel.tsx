@@ -1,15 +1,17 @@
 import { useListenable } from '@qelto/platform';
+import type { HostFaultBoard } from '../host_fault_board';
 import { HOST_REQUESTS } from '../host_requests';
 import type { WireFaults } from '../host_wire_faults';
 import type { ProfileStore } from '../profile_store';
+import { HostFaultsView } from './HostFaultsView';
 
 const WIRE_FAULTS: ReadonlyArray<readonly [keyof WireFaults, string]> = [
   ['wrapBase64', 'Base64 in lines of 76 characters (Android Base64.DEFAULT)'],
   ['doubleReplies', 'Every reply sent twice'],
 ];
 
-/** Requests the host answers with nothing, so that the module sees "channel-error", and wire faults. */
-export function AnsweringPanel({ profile }: { profile: ProfileStore }) {
+/** Wire faults, faults per request, and requests the host always answers with nothing ("channel-error"). */
+export function AnsweringPanel({ profile, faults }: { profile: ProfileStore; faults: HostFaultBoard }) {
   useListenable(profile);
   const services = [...new Set(HOST_REQUESTS.map((r) => r.service))];
   return (
@@ -29,6 +31,7 @@ export function AnsweringPanel({ profile }: { profile: ProfileStore }) {
           </label>
         ))}
       </fieldset>
+      <HostFaultsView board={faults} />
       <p class="hint">
         Ticked requests are answered with nothing (a success envelope holding null); the module fails them
         with "channel-error".

@@ -58,7 +58,12 @@ export function NotificationsPane({ notifications }: { notifications: Notificati
       <table>
         <tbody>
           {rows.map((row) =>
-            row.kind === 'answer' ? (
+            row.kind === 'system' ? (
+              <tr key={row.seq} data-testid="system-row" data-action={row.action} class="system-event">
+                <td class="method">system {row.action}</td>
+                <td class="body">{row.detail}</td>
+              </tr>
+            ) : row.kind === 'answer' ? (
               <tr
                 key={row.seq}
                 data-testid="status-answer-row"

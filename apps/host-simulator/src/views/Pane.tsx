@@ -4,13 +4,17 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 interface PaneProps {
   title: string;
   testId: string;
-  count: number;
+  count: number | string;
   onClear: () => void;
+  /** Controls beside the title (filters, export). */
+  tools?: ComponentChildren;
+  /** Shown under the rows, outside the scrolling body. */
+  footer?: ComponentChildren;
   children: ComponentChildren;
 }
 
 /** A live pane: title, clear button, and a body that stays scrolled to the newest row. */
-export function Pane({ title, testId, count, onClear, children }: PaneProps) {
+export function Pane({ title, testId, count, onClear, tools, footer, children }: PaneProps) {
   const body = useRef<HTMLDivElement>(null);
   const stick = useRef(true);
   useLayoutEffect(() => {
@@ -23,9 +27,12 @@ export function Pane({ title, testId, count, onClear, children }: PaneProps) {
         <h2>
           {title} <span class="count">{count}</span>
         </h2>
-        <button type="button" onClick={onClear}>
-          Clear
-        </button>
+        <div class="pane-tools">
+          {tools}
+          <button type="button" onClick={onClear}>
+            Clear
+          </button>
+        </div>
       </header>
       <div
         class="pane-body"
@@ -37,6 +44,7 @@ export function Pane({ title, testId, count, onClear, children }: PaneProps) {
       >
         {children}
       </div>
+      {footer}
     </section>
   );
 }

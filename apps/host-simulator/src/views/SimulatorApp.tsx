@@ -1,11 +1,11 @@
 import type { Simulator } from '../simulator';
 import { AnalyticsPane } from './AnalyticsPane';
 import { AnsweringPanel } from './AnsweringPanel';
-import { DeviceView } from './DeviceView';
 import { HostCallsPanel } from './HostCallsPanel';
 import { LogPane } from './LogPane';
 import { NotificationsPane } from './NotificationsPane';
 import { ProfilePanel } from './ProfilePanel';
+import { StageView } from './StageView';
 import { type TabPanel, Tabs } from './Tabs';
 import { Toolbar } from './Toolbar';
 import { TrafficPane } from './TrafficPane';
@@ -28,7 +28,11 @@ export function SimulatorApp({ simulator, xorKey, notice, extraPanels = [] }: Si
         <ProfilePanel profile={simulator.profile} xorKey={xorKey} defaultHosts={simulator.defaultHosts} />
       ),
     },
-    { id: 'answering', title: 'Answering', render: () => <AnsweringPanel profile={simulator.profile} /> },
+    {
+      id: 'answering',
+      title: 'Answering',
+      render: () => <AnsweringPanel profile={simulator.profile} faults={simulator.hostFaults} />,
+    },
     ...extraPanels,
   ];
   return (
@@ -36,7 +40,7 @@ export function SimulatorApp({ simulator, xorKey, notice, extraPanels = [] }: Si
       <Toolbar simulator={simulator} notice={notice} />
       <main class="workspace">
         <section class="stage">
-          <DeviceView simulator={simulator} />
+          <StageView simulator={simulator} />
         </section>
         <aside class="controls">
           <Tabs panels={panels} />

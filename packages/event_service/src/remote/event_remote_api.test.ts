@@ -71,6 +71,21 @@ describe('EventRemoteApi base URL', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a "reviewUrl" of its own',
+      { event: { ...hosts.event, reviewUrl: 'https://review.test' } },
+      'https://review.test',
+    ],
+    ['an empty "reviewUrl"', { event: { ...hosts.event, reviewUrl: '' } }, settings.reviewApiHost],
+    ['no "hosts"', null, settings.reviewApiHost],
+  ])('under review with %s uses %s', async (_label, h, expected) => {
+    const api = freshApi(SdkEnvironment.release, h);
+    host.reply('isGameReviewing', true);
+    await api.configHttpClient();
+    expect(api.client.baseUrl).toBe(expected);
+  });
+
   it('fails the post before sending when the review flag cannot be read', async () => {
     const api = freshApi(SdkEnvironment.release, null);
     host.answers.set('isGameReviewing', null);

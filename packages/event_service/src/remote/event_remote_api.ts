@@ -52,7 +52,7 @@ export class EventRemoteApi {
   /** Applies the review host or the configured one; the interceptor chain is installed once. */
   async configHttpClient(): Promise<void> {
     const reviewing = await AppService.instance.isGameReviewing();
-    const wanted = reviewing ? settings.reviewApiHost : this.getConfigUrl();
+    const wanted = reviewing ? this.getReviewUrl() : this.getConfigUrl();
     if (wanted === this.appliedUrl) return;
     this.appliedUrl = wanted;
     this.client.updateOptions(wanted, this.chainInstalled ? [] : standardInterceptors(this.client));
@@ -65,6 +65,11 @@ export class EventRemoteApi {
     const url = App.getSdkConfig().host('event', key);
     this.configuredUrl = url ? url : settings.eventApiHost;
     return this.configuredUrl;
+  }
+
+  /** The host's "hosts.event.reviewUrl" (a test host, say), else the built-in review host. */
+  getReviewUrl(): string {
+    return App.getSdkConfig().host('event', 'reviewUrl') || settings.reviewApiHost;
   }
 
   async post(

@@ -9,7 +9,7 @@ import {
   VipRewardRepository,
   type VipRewardResult,
 } from '@qelto/event_service';
-import { type BuildContext, ChangeNotifier, type PageRoute } from '@qelto/platform';
+import { type BuildContext, ChangeNotifier, type PageController, type PageRoute } from '@qelto/platform';
 import {
   App,
   describeError,
@@ -19,7 +19,6 @@ import {
   UserCenterService,
   type UserInfo,
 } from '@qelto/sdk_core';
-import type { PageController } from '../widgets/vip_reward/page_controller';
 import { VipRewardStatus } from './vip_reward_enums';
 
 const TAG = 'VipRewardViewModel';

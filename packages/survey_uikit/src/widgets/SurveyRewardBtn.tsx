@@ -1,9 +1,8 @@
-import { type Clock, systemClock, useBuildContext } from '@qelto/platform';
+import { type Clock, NetworkImage, systemClock, useBuildContext } from '@qelto/platform';
 import { App, imageAsset, rewardLabel, ScreenUtil, sp, w } from '@qelto/sdk_core';
 import type { SurveyRewardInfo } from '@qelto/survey_service';
 import { useRef, useState } from 'preact/hooks';
 import { SurveyUIUtils } from '../utils/survey_ui_utils';
-import { NetworkImage } from './NetworkImage';
 import { pressScaleHandlers } from './press_scale';
 import { formatNumber } from './reward_amount';
 import { applySurveyCanvas, SurveyDimens } from './survey_dimens';
@@ -65,10 +64,9 @@ export function SurveyRewardBtn({ reward, tileSize, onTap, clock = systemClock }
           {imageAsset(SurveyIcons.survey_net_image_placeholder, SurveyIcons.assetPackage)}
         </span>
         <NetworkImage
-          url={reward.icon ?? ''}
-          assetPackage={SurveyIcons.assetPackage}
-          placeholder={SurveyIcons.survey_net_image_placeholder}
-          error={SurveyIcons.survey_icon_net_image_error}
+          src={reward.icon ?? ''}
+          placeholder={imageAsset(SurveyIcons.survey_net_image_placeholder, SurveyIcons.assetPackage)}
+          error={imageAsset(SurveyIcons.survey_icon_net_image_error, SurveyIcons.assetPackage)}
           onLoad={() => report('success')}
           onError={() => report('fail')}
         />

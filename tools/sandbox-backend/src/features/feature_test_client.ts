@@ -68,6 +68,7 @@ export class FeatureClient {
   ): Promise<{ status: number; json: Record<string, unknown> }> {
     const res = await fetch(`${this.sandbox.url}/__admin${path}`, {
       method,
+      headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: res.status, json: (await res.json()) as Record<string, unknown> };

@@ -1,7 +1,7 @@
 import { BindRewardReport } from '@qelto/event_service';
-import { type BuildContext, useScreenMetrics } from '@qelto/platform';
+import { type BuildContext, preloadPictures, useScreenMetrics } from '@qelto/platform';
+import { AssetRegistry } from '@qelto/sdk_core';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { preloadPictures } from '../../utils/preload_pictures';
 import { BindRewardViewModel } from '../../view_models/bind_reward_view_model';
 import { BindRewardIcons, bindRewardPictures } from '../../widgets/bind_reward/bind_reward_icons';
 import { BindRewardViewModelScope } from '../../widgets/bind_reward/bind_reward_view_model_scope';
@@ -10,7 +10,9 @@ import { BindRewardPagePor } from './portrait/BindRewardPagePor';
 import './bind_reward_page.css';
 
 // This code loads ahead, when the module is idle: so do the pictures, and opening the page downloads nothing.
-void preloadPictures(BindRewardIcons.assetPackage, bindRewardPictures());
+void preloadPictures(
+  bindRewardPictures().map((name) => AssetRegistry.url(BindRewardIcons.assetPackage, name)),
+);
 
 /** Follows the screen: a rotation puts the other frame in, over the same view model. */
 function BindRewardFrame() {

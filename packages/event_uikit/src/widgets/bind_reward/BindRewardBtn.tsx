@@ -74,7 +74,6 @@ export function BindRewardBtn(props: BindRewardBtnProps) {
       >
         <span class="bind-reward-btn__layer">{imageAsset(I.land_net_image_placeholder, I.assetPackage)}</span>
         <NetworkImage
-          class="bind-reward-btn__layer"
           src={item.icon ?? ''}
           placeholder={imageAsset(I.land_net_image_placeholder, I.assetPackage)}
           error={imageAsset(I.land_icon_net_image_error, I.assetPackage)}

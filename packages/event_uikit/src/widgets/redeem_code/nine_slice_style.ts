@@ -1,8 +1,6 @@
 import { eventThemePictureSize } from '@qelto/event_theme';
+import { type CentreSlice, nineSliceStyle as stretchOver } from '@qelto/platform';
 import { AssetRegistry } from '@qelto/sdk_core';
-
-/** Left, top, right, bottom of the stretched centre, in the picture's own units. */
-export type CentreSlice = readonly [left: number, top: number, right: number, bottom: number];
 
 export class NineSliceError extends Error {
   readonly code = 'nine-slice-unknown-picture';
@@ -13,12 +11,7 @@ export class NineSliceError extends Error {
   }
 }
 
-const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
-
-/**
- * CSS that stretches an event picture over a box through its centre rectangle: corners keep their
- * size (scaled by `unit`), edges stretch one way, the centre both ways.
- */
+/** The platform's nine-slice CSS for an event picture, found by its name. */
 export function nineSliceStyle(
   assetPackage: string,
   name: string,
@@ -27,20 +20,5 @@ export function nineSliceStyle(
 ): Record<string, string> {
   const size = eventThemePictureSize(name);
   if (!size) throw new NineSliceError(`nineSliceStyle: "${name}" is not a picture of ${assetPackage}`);
-  const [left, top, right, bottom] = centre;
-  const edges = [top, size.width - right, size.height - bottom, left];
-  const slice = [
-    percent(top, size.height),
-    percent(size.width - right, size.width),
-    percent(size.height - bottom, size.height),
-    percent(left, size.width),
-  ];
-  return {
-    borderStyle: 'solid',
-    borderWidth: '0',
-    borderImageSource: `url("${AssetRegistry.url(assetPackage, name) ?? ''}")`,
-    borderImageSlice: `${slice.join(' ')} fill`,
-    borderImageWidth: edges.map((e) => `${unit(e)}px`).join(' '),
-    borderImageRepeat: 'stretch',
-  };
+  return stretchOver(AssetRegistry.url(assetPackage, name) ?? '', centre, size, unit);
 }

@@ -1,11 +1,10 @@
 import { type ItemInfo, VipRewardReport } from '@qelto/event_service';
-import { systemClock, useBuildContext } from '@qelto/platform';
+import { NetworkImage, systemClock, useBuildContext } from '@qelto/platform';
 import { App, imageAsset, rewardLabel, ScreenUtil, sp, w } from '@qelto/sdk_core';
 import { useRef, useState } from 'preact/hooks';
 import { EventUIUtils } from '../../utils/event_ui_utils';
 import { EventPopUpOverlay } from '../common/event_pop_up_overlay';
 import { PressScaleButton } from '../redeem_code/PressScaleButton';
-import { NetworkImage } from './NetworkImage';
 import { VipRewardDimens } from './vip_reward_dimens';
 import { VipRewardIcons } from './vip_reward_icons';
 import './vip_reward.css';
@@ -75,16 +74,13 @@ export function VipRewardBtn(props: VipRewardBtnProps) {
         onRelease={showBubble}
       >
         <span class="vip-reward-btn__layer">{imageAsset(I.land_net_image_placeholder, I.assetPackage)}</span>
-        <span class="vip-reward-btn__layer">
-          <NetworkImage
-            url={item.icon ?? ''}
-            assetPackage={I.assetPackage}
-            placeholder={I.land_net_image_placeholder}
-            error={I.land_icon_net_image_error}
-            onLoad={() => _report(true)}
-            onError={() => _report(false)}
-          />
-        </span>
+        <NetworkImage
+          src={item.icon ?? ''}
+          placeholder={imageAsset(I.land_net_image_placeholder, I.assetPackage)}
+          error={imageAsset(I.land_icon_net_image_error, I.assetPackage)}
+          onLoad={() => _report(true)}
+          onError={() => _report(false)}
+        />
         {item.quantity ? (
           <span
             class="vip-reward-btn__quantity"

@@ -1,13 +1,11 @@
 import { AppLocalizations } from '@qelto/event_res_common';
 import type { ItemInfo } from '@qelto/event_service';
-import { useBuildContext, useListenable } from '@qelto/platform';
+import { PageController, PageView, useBuildContext, useListenable } from '@qelto/platform';
 import { App, imageAsset, w } from '@qelto/sdk_core';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useVipRewardViewModel } from '../../view_models/vip_reward_view_model_scope';
 import { nineSliceStyle } from '../redeem_code/nine_slice_style';
 import { PressScaleButton } from '../redeem_code/PressScaleButton';
-import { PageView } from './PageView';
-import { PageController } from './page_controller';
 import { VipRewardsView } from './VipRewardsView';
 import { VipRewardIcons } from './vip_reward_icons';
 import { LEVEL_MOVE_MS, VipRewardsLevelChangeState } from './vip_rewards_level_change_state';

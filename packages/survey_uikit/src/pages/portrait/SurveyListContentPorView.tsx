@@ -1,10 +1,9 @@
-import { argbToCss, measureText, useBuildContext, useListenable } from '@qelto/platform';
+import { argbToCss, measureText, PageController, useBuildContext, useListenable } from '@qelto/platform';
 import { App, imageAsset, sp, w } from '@qelto/sdk_core';
 import { AppLocalizations } from '@qelto/survey_res_common';
 import { SurveyColors, SurveyFontSizes } from '@qelto/survey_theme';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { SurveyContentType } from '../../view_models/survey_content_type';
-import { PageController } from '../../widgets/page_view/page_controller';
 import { applySurveyCanvas, SurveyDimens } from '../../widgets/survey_dimens';
 import { SurveyIcons } from '../../widgets/survey_icons';
 import { SurveyErrorPorView } from './SurveyErrorPorView';

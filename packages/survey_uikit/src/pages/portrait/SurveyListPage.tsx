@@ -1,8 +1,7 @@
-import { ScreenMetrics, useBuildContext } from '@qelto/platform';
+import { preloadPictures, ScreenMetrics, useBuildContext } from '@qelto/platform';
 import { AssetRegistry } from '@qelto/sdk_core';
 import { SurveyReport } from '@qelto/survey_service';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { preloadPictures } from '../../utils/preload_pictures';
 import { SurveyViewModel } from '../../view_models/survey_view_model';
 import { SurveyIcons } from '../../widgets/survey_icons';
 import { SurveyPopUpOverlay } from '../../widgets/survey_pop_up_overlay';
@@ -56,5 +55,5 @@ export function surveyListPageBuilder() {
 /** Starts fetching the page's pictures, so that opening it later downloads nothing. */
 export function preloadSurveyListPictures(): void {
   const names = Object.values(SurveyIcons).filter((v) => v !== SurveyIcons.assetPackage);
-  preloadPictures(names.map((name) => AssetRegistry.url(SurveyIcons.assetPackage, name)));
+  void preloadPictures(names.map((name) => AssetRegistry.url(SurveyIcons.assetPackage, name)));
 }

@@ -1,11 +1,9 @@
-import type { BuildContext } from '@qelto/platform';
-import { argbToCss } from '@qelto/platform';
+import type { BuildContext, PageController } from '@qelto/platform';
+import { argbToCss, PageView } from '@qelto/platform';
 import { App, imageAsset, sp, w } from '@qelto/sdk_core';
 import type { SurveyDetail } from '@qelto/survey_service';
 import { SurveyColors, SurveyFontSizes } from '@qelto/survey_theme';
 import type { SurveyViewModel } from '../../view_models/survey_view_model';
-import { PageView } from '../../widgets/page_view/PageView';
-import type { PageController } from '../../widgets/page_view/page_controller';
 import { SurveyIcons } from '../../widgets/survey_icons';
 import { SurveyItemPorView } from './SurveyItemPorView';
 import { showsUnreadBadge, unreadBadgeInset, unreadCount } from './unread_badge';
@@ -40,6 +38,7 @@ export function SurveyPagerPorView(props: SurveyPagerPorViewProps) {
         <PageView
           controller={controller}
           rtl={isArabic}
+          swipe
           pages={list.map((detail, i) => (
             <SurveyItemPorView
               key={i}

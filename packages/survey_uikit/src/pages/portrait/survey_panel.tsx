@@ -1,7 +1,7 @@
+import { nineSliceStyle } from '@qelto/platform';
 import { AssetRegistry, w } from '@qelto/sdk_core';
 import type { ComponentChildren } from 'preact';
 import { SURVEY_CONTENT_CENTRE, SURVEY_CONTENT_PICTURE, SurveyIcons } from '../../widgets/survey_icons';
-import { surveyNineSliceStyle } from '../../widgets/survey_nine_slice';
 import { PANEL_WIDTH } from './survey_skeleton_shapes';
 
 const px = (x: number) => `${x}px`;
@@ -22,7 +22,7 @@ export function SurveyPanel(props: { spaceBelow: boolean; testId?: string; child
         class="survey-panel"
         style={{
           width: px(w(PANEL_WIDTH)),
-          ...surveyNineSliceStyle(url, SURVEY_CONTENT_CENTRE, SURVEY_CONTENT_PICTURE, w),
+          ...nineSliceStyle(url, SURVEY_CONTENT_CENTRE, SURVEY_CONTENT_PICTURE, w),
         }}
       >
         {props.children}

@@ -1,9 +1,14 @@
 import { closeModulePage, VipRewardReport } from '@qelto/event_service';
-import { type BuildContext, type PageRoute, useBuildContext, useScreenMetrics } from '@qelto/platform';
-import { describeError, Log } from '@qelto/sdk_core';
+import {
+  type BuildContext,
+  type PageRoute,
+  preloadPictures,
+  useBuildContext,
+  useScreenMetrics,
+} from '@qelto/platform';
+import { AssetRegistry, describeError, Log } from '@qelto/sdk_core';
 import { QeltoWidgetRouter } from '@qelto/sdk_router';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { preloadPictures } from '../../../utils/preload_pictures';
 import { VipRewardViewModel } from '../../../view_models/vip_reward_view_model';
 import { VipRewardViewModelScope } from '../../../view_models/vip_reward_view_model_scope';
 import { VipRewardIcons, vipRewardPictures } from '../../../widgets/vip_reward/vip_reward_icons';
@@ -17,7 +22,7 @@ export interface VipRewardPageProps {
 const PORTRAIT_LINE = '暂不支持竖版';
 
 // This code loads ahead, when the module is idle: so do the pictures, and opening the page downloads nothing.
-void preloadPictures(VipRewardIcons.assetPackage, vipRewardPictures());
+void preloadPictures(vipRewardPictures().map((name) => AssetRegistry.url(VipRewardIcons.assetPackage, name)));
 
 /** Portrait is not supported: the page takes itself off and asks the host to hide the module's view. */
 function closeInPortrait(context: BuildContext): void {

@@ -4,10 +4,10 @@ export type CentreSlice = readonly [left: number, top: number, right: number, bo
 const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
 
 /**
- * CSS that stretches a picture of `size` design units over a box through its centre rectangle: corners
- * keep their size (scaled by `unit`), edges stretch one way, the centre both ways.
+ * CSS that stretches the picture at `url`, of `size` design units, over a box through its centre
+ * rectangle: corners keep their size (scaled by `unit`), edges stretch one way, the centre both ways.
  */
-export function surveyNineSliceStyle(
+export function nineSliceStyle(
   url: string,
   centre: CentreSlice,
   size: { width: number; height: number },
