@@ -10,6 +10,7 @@ import {
   probe,
   state,
 } from '../harness';
+import { closeEverything } from '../page_closer';
 import { RowResult } from '../results';
 
 const BURST = 100;
@@ -21,63 +22,6 @@ const CLOSE_EVERY = 10;
 // A few nodes and listeners the browser keeps or drops on its own; one page left behind is hundreds.
 const NODE_SLACK = 100;
 const LISTENER_SLACK = 20;
-
-/** The control that closes each page, as the player taps it. */
-const CLOSE_CONTROLS: Record<string, (page: Page, landscape: boolean) => Promise<void>> = {
-  '/event/redeemCode': (page) => page.getByTestId('redeem-close').click({ timeout: 3000 }),
-  '/event/bindReward': (page, landscape) =>
-    landscape
-      ? page.getByTestId('bind-close').click({ timeout: 3000 })
-      : page.locator('.event-transparent-bg__backdrop').click({ position: { x: 4, y: 4 }, timeout: 3000 }),
-  '/event/vipReward': (page) => page.getByTestId('vip-close').click({ timeout: 3000 }),
-  '/survey/list': (page) => page.getByTestId('survey-close-hint').click({ timeout: 3000 }),
-};
-
-/** The route on top of the module's navigator once transitions are over, or null while one runs. */
-async function topRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const layers = [...document.querySelectorAll('.qelto-navigator > [data-route]')];
-    if (
-      layers.some(
-        (l) =>
-          l.getAttribute('data-animation') !== 'completed' &&
-          l.getAttribute('data-animation') !== 'dismissed',
-      )
-    )
-      return null;
-    return layers.at(-1)?.getAttribute('data-route') ?? '/';
-  });
-}
-
-/**
- * Closes every page on screen with its own control. Returns what is wrong: a page that does not go, or
- * the host's view still shown with no page on it (an invisible view over the game).
- */
-async function closeEverything(page: Page, landscape: boolean): Promise<string | null> {
-  const deadline = Date.now() + 20_000;
-  let taps = 0;
-  while (Date.now() < deadline) {
-    const top = await topRoute(page);
-    if (top === null) {
-      await page.waitForTimeout(100);
-      continue;
-    }
-    if (top === '/') {
-      // closeFltPage goes out at the start of the exit; its answer comes a moment later.
-      const shown = await page
-        .waitForFunction(() => !window.__soak!.state().viewShown, null, { timeout: 3000 })
-        .then(() => false)
-        .catch(() => true);
-      return shown ? 'no page on screen, but the host was not told to hide the view' : null;
-    }
-    const close = CLOSE_CONTROLS[top];
-    if (!close) return `page "${top}" has no close control the soak knows`;
-    await close(page, landscape).catch(() => {});
-    taps++;
-    await page.waitForTimeout(150);
-  }
-  return `page "${await topRoute(page)}" still on screen after ${taps} taps on its close control`;
-}
 
 async function settleToasts(page: Page): Promise<void> {
   await page
