@@ -9,13 +9,13 @@ import { callsRow } from './rows/calls_row';
 import { framesRow } from './rows/frames_row';
 import { storageRow } from './rows/storage_row';
 
-// npm run soak [-- --seed=N --scale=0.01 --rows=frames,calls,backend,storage --minutes=28 --out=FILE]
+// npm run soak [-- --seed=N --scale=0.01 --rows=frames,calls,backend,storage --minutes=27 --out=FILE]
 const { values } = parseArgs({
   options: {
     seed: { type: 'string', default: '20261221' },
     scale: { type: 'string', default: '1' },
     rows: { type: 'string', default: 'frames,calls,backend,storage' },
-    minutes: { type: 'string', default: '28' },
+    minutes: { type: 'string', default: '27' },
     out: { type: 'string' },
   },
 });
@@ -37,8 +37,9 @@ const minutes = number('minutes', values.minutes);
 const rows = (values.rows ?? '').split(',').filter(Boolean);
 const out = values.out ?? (scale === 1 ? fileURLToPath(new URL('./RESULTS.md', import.meta.url)) : null);
 
-// Each row's share of the run's time; a row that uses its share up stops and says so.
-const SHARES: Record<string, number> = { frames: 0.3, calls: 0.3, backend: 0.25, storage: 0.15 };
+// Each row's share of the time left when it starts (what an earlier row did not use goes on); a row that
+// uses its share up stops and says so.
+const SHARES: Record<string, number> = { frames: 0.4, calls: 0.3, backend: 0.2, storage: 0.1 };
 
 async function main(): Promise<void> {
   const started = new Date();
@@ -48,10 +49,14 @@ async function main(): Promise<void> {
   const results: RowResult[] = [];
   try {
     for (const name of rows) {
-      const share = SHARES[name];
-      if (share === undefined)
+      if (SHARES[name] === undefined)
         throw new SoakOptionError(`soak: no row "${name}" (rows: ${Object.keys(SHARES).join(', ')})`);
-      const budget = new Budget(share * minutes * 60_000);
+    }
+    const end = started.getTime() + minutes * 60_000;
+    for (const [i, name] of rows.entries()) {
+      const share = SHARES[name] ?? 0;
+      const sharesLeft = rows.slice(i).reduce((sum, r) => sum + (SHARES[r] ?? 0), 0);
+      const budget = new Budget(((end - Date.now()) * share) / sharesLeft);
       const rowStarted = Date.now();
       const row =
         name === 'frames'

@@ -141,7 +141,18 @@ export async function callsRow(h: Harness, seed: number, count: number, budget: 
       });
     await settleToasts(opened.page);
     if (!reopened) {
-      const after = await domCounters(opened.page);
+      // Requests still running hold on to closed pages until they end (at most 2 x 15 s): counted again
+      // until back within the slack or that time is over.
+      const settled = Date.now() + 45_000;
+      let after = await domCounters(opened.page);
+      while (
+        (after.nodes > baseline.nodes + NODE_SLACK ||
+          after.jsEventListeners > baseline.jsEventListeners + LISTENER_SLACK) &&
+        Date.now() < settled
+      ) {
+        await opened.page.waitForTimeout(3000);
+        after = await domCounters(opened.page);
+      }
       deltas.push(
         `page ${w}: ${after.nodes - baseline.nodes} nodes, ${after.jsEventListeners - baseline.jsEventListeners} listeners`,
       );
@@ -151,7 +162,7 @@ export async function callsRow(h: Harness, seed: number, count: number, budget: 
       ) {
         row.fail({
           kind: 'leaked',
-          what: `DOM nodes ${baseline.nodes} → ${after.nodes}, listeners ${baseline.jsEventListeners} → ${after.jsEventListeners} with every page closed`,
+          what: `DOM nodes ${baseline.nodes} → ${after.nodes}, listeners ${baseline.jsEventListeners} → ${after.jsEventListeners} with every page closed, 45 s on`,
           seed,
           where: `end of page ${w}`,
           smallest: `the row's calls on page ${w}`,

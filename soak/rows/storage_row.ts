@@ -81,14 +81,19 @@ async function waitLoaded(page: Page, selector: string, attribute: string | null
     if (value && value !== 'netLoading' && value !== 'skeleton') return null;
     await page.waitForTimeout(150);
   }
-  return `${selector} still loading after 35 s`;
+  const routes = await page.evaluate(() =>
+    [...document.querySelectorAll('.qelto-navigator > [data-route]')]
+      .map((l) => `${l.getAttribute('data-route')} (${l.getAttribute('data-animation')})`)
+      .join(', '),
+  );
+  return `${selector} still loading or missing after 35 s; routes: ${routes}`;
 }
 
 /** Every page opened, loaded and closed again, and the three status queries: what went wrong, or null. */
-export async function session(opened: ModulePage): Promise<Problem | null> {
+async function session(opened: ModulePage): Promise<Problem | null> {
   const { page } = opened;
   const steps: Array<[string, Record<string, unknown>, boolean, string, string | null]> = [
-    ['showBindRewardView', EVENT, false, '[data-testid=bind-action] button, .bind-por-strip__retry', null],
+    ['showBindRewardView', EVENT, false, '[data-testid=bind-page]', 'data-content-type'],
     ['showRedeemCodeView', EVENT, false, '[data-testid=redeem-button]', null],
     ['showSurveyListView', SURVEY, false, '[data-testid=survey-page]', 'data-content'],
     ['showVipRewardView', { ...EVENT, vipLevel: '3' }, true, '[data-testid=vip-page]', 'data-content'],
