@@ -26,6 +26,7 @@ export interface LoggedRequest {
   seq: number;
   backend: string;
   path: string;
+  reqdata: unknown;
   fault: string | null;
   answer: { status: number; body: unknown } | null;
 }

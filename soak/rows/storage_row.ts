@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { SandboxHandle } from '@qelto/sandbox-backend';
 import { Rng } from '../agent/rng';
 import {
   type Budget,
@@ -12,6 +13,7 @@ import {
 } from '../harness';
 import { closeEverything } from '../page_closer';
 import { RowResult, type SoakFailure } from '../results';
+import { requests } from '../sandbox_admin';
 import { show } from '../shrink';
 
 const WORKERS = 4;
@@ -67,10 +69,16 @@ async function health(opened: ModulePage): Promise<Problem | null> {
   return null;
 }
 
-async function waitLoaded(page: Page, selector: string, attribute: string | null): Promise<string | null> {
+async function waitLoaded(
+  page: Page,
+  selector: string,
+  attribute: string | null,
+  sandbox?: SandboxHandle,
+): Promise<string | null> {
   const end = Date.now() + 35_000;
+  let value: string | null = null;
   while (Date.now() < end) {
-    const value = await page.evaluate(
+    value = await page.evaluate(
       ([s, a]) => {
         const el = document.querySelector(s);
         if (!el) return null;
@@ -86,11 +94,20 @@ async function waitLoaded(page: Page, selector: string, attribute: string | null
       .map((l) => `${l.getAttribute('data-route')} (${l.getAttribute('data-animation')})`)
       .join(', '),
   );
-  return `${selector} still loading or missing after 35 s; routes: ${routes}`;
+  // What the module got to: its backend requests for this player and what it asked the host.
+  const guid = await page.evaluate(() => window.__soakConfig?.guid ?? '');
+  const sent = sandbox
+    ? (await requests(sandbox))
+        .filter((r) => JSON.stringify(r.reqdata ?? '').includes(guid))
+        .map((r) => `${r.path} ${r.answer ? r.answer.status : 'unanswered'}`)
+        .join(', ')
+    : 'not looked at';
+  const asked = Object.keys((await state(page)).requests).join(', ');
+  return `${selector} ${value === null ? 'missing' : `still "${value}"`} after 35 s; routes: ${routes}; backend requests of the player: ${sent || 'none'}; host requests: ${asked}`;
 }
 
 /** Every page opened, loaded and closed again, and the three status queries: what went wrong, or null. */
-async function session(opened: ModulePage): Promise<Problem | null> {
+async function session(opened: ModulePage, sandbox?: SandboxHandle): Promise<Problem | null> {
   const { page } = opened;
   const steps: Array<[string, Record<string, unknown>, boolean, string, string | null]> = [
     ['showBindRewardView', EVENT, false, '[data-testid=bind-page]', 'data-content-type'],
@@ -102,7 +119,7 @@ async function session(opened: ModulePage): Promise<Problem | null> {
     await page.setViewportSize(landscape ? LANDSCAPE : PORTRAIT);
     const opening = await hostCall(page, method, args, 10_000);
     if (!opening.ok) return { kind: 'hung', what: `${method} not answered (${opening.value})` };
-    const loading = await waitLoaded(page, selector, attribute);
+    const loading = await waitLoaded(page, selector, attribute, sandbox);
     if (loading) return { kind: 'hung', what: `${method}: ${loading}` };
     const unclosable = await closeEverything(page, landscape);
     if (unclosable) return { kind: 'leaked', what: `${method}: ${unclosable}` };
@@ -149,7 +166,7 @@ function garbageCase(key: string, garbage: string): StorageCase {
         guid,
         before: [`localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(garbage)});`],
       });
-      return session(opened);
+      return session(opened, h.sandbox);
     },
   };
 }
@@ -157,7 +174,8 @@ function garbageCase(key: string, garbage: string): StorageCase {
 function faultCase(name: string, script: string): StorageCase {
   return {
     name,
-    run: async (h, context, guid) => session(await h.openModule(context, { guid, before: [script] })),
+    run: async (h, context, guid) =>
+      session(await h.openModule(context, { guid, before: [script] }), h.sandbox),
   };
 }
 
@@ -198,7 +216,7 @@ const DATABASE_CASES: StorageCase[] = [
       const firstCount = await unreadCount(first.page);
       if (firstCount.unread === null) return { kind: 'hung', what: `first page: ${firstCount.value}` };
       const second = await h.openModule(context, { guid });
-      const problem = (await session(second)) ?? (await health(first));
+      const problem = (await session(second, h.sandbox)) ?? (await health(first));
       if (problem) return problem;
       // The first page lets go: the second gets the file and the same read state.
       await first.page.close();
@@ -223,7 +241,7 @@ const DATABASE_CASES: StorageCase[] = [
       if (before.unread === null) return { kind: 'hung', what: `before the damage: ${before.value}` };
       await first.page.close();
       await damageDatabase(h, context);
-      return session(await h.openModule(context, { guid }));
+      return session(await h.openModule(context, { guid }), h.sandbox);
     },
   },
   {
@@ -233,7 +251,7 @@ const DATABASE_CASES: StorageCase[] = [
       const opened = await h.openModule(context, { guid });
       const count = await unreadCount(opened.page);
       if (count.unread === null) return { kind: 'hung', what: `without OPFS: ${count.value}` };
-      return session(opened);
+      return session(opened, h.sandbox);
     },
   },
   {
