@@ -42,17 +42,30 @@ export interface RunInfo {
   cores: number;
 }
 
+/** A Markdown table with padded columns, as the formatter writes it: the first column left, the rest right. */
+function table(head: string[], body: string[][]): string[] {
+  const widths = head.map((h, c) => Math.max(h.length, 3, ...body.map((row) => (row[c] ?? '').length)));
+  const cell = (text: string, c: number) =>
+    c === 0 ? text.padEnd(widths[c] ?? 0) : text.padStart(widths[c] ?? 0);
+  const line = (cells: string[]) => `| ${cells.map(cell).join(' | ')} |`;
+  const rule = widths.map((n, c) => (c === 0 ? '-'.repeat(n) : `${'-'.repeat(n - 1)}:`));
+  return [line(head), `| ${rule.join(' | ')} |`, ...body.map(line)];
+}
+
 export function resultsMarkdown(run: RunInfo, rows: RowResult[]): string {
   const lines = [
     '# Soak results',
     '',
     `Written by \`npm run soak\` on ${run.startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC: seed ${run.seed}, scale ${run.scale}${run.scale === 1 ? ' (the full counts)' : ''}, ${run.minutes.toFixed(1)} minutes on ${run.cores} cores, ${run.chromium}.`,
     '',
-    '| Row | Target | Tried | Crashed | Hung | Leaked | Lost |',
-    '| --- | ---: | ---: | ---: | ---: | ---: | ---: |',
-    ...rows.map(
-      (r) =>
-        `| ${r.name}${r.cutShort ? ' (cut short by its time share)' : ''} | ${r.target.toLocaleString('en')} | ${r.tried.toLocaleString('en')} | ${r.count('crashed')} | ${r.count('hung')} | ${r.count('leaked')} | ${r.count('lost')} |`,
+    ...table(
+      ['Row', 'Target', 'Tried', 'Crashed', 'Hung', 'Leaked', 'Lost'],
+      rows.map((r) => [
+        `${r.name}${r.cutShort ? ' (cut short by its time share)' : ''}`,
+        r.target.toLocaleString('en'),
+        r.tried.toLocaleString('en'),
+        ...(['crashed', 'hung', 'leaked', 'lost'] as const).map((kind) => String(r.count(kind))),
+      ]),
     ),
     '',
     'Crashed: an uncaught error or a crashed page. Hung: no answer, outcome or probe reply in its time. Leaked:',
