@@ -8,6 +8,7 @@ export type Fault = (
   | { kind: 'status'; status: number }
   | { kind: 'not-json' }
   | { kind: 'refusal'; rtncode: string; rtnmsg: string }
+  | { kind: 'large-body'; bytes: number }
 ) & {
   /** How many more requests it applies to; absent = until cleared. */
   times?: number;
@@ -17,6 +18,9 @@ export type FaultKind = Fault['kind'];
 
 /** Longest delay a fault may ask for; longer is indistinguishable from no answer anyway. */
 export const MAX_FAULT_DELAY_MS = 10 * 60 * 1000;
+
+/** Largest body a large-body fault may ask for: enough to try a client's limits, not the sandbox's memory. */
+export const MAX_FAULT_BODY_BYTES = 64 * 1024 * 1024;
 
 function fail(where: string, message: string): never {
   throw new SandboxError('BAD_FAULT', `${where}: ${message}`);
@@ -60,13 +64,27 @@ export function validateFault(value: unknown, where = 'fault'): Fault {
       fault = { kind: 'refusal', rtncode: value.rtncode, rtnmsg: value.rtnmsg ?? '' };
       break;
     }
+    case 'large-body': {
+      checkKeys(value, ['kind', 'bytes', 'times'], where);
+      const bytes = value.bytes;
+      if (
+        typeof bytes !== 'number' ||
+        !Number.isInteger(bytes) ||
+        bytes < 1 ||
+        bytes > MAX_FAULT_BODY_BYTES
+      ) {
+        fail(`${where}.bytes`, `must be an integer from 1 to ${MAX_FAULT_BODY_BYTES}`);
+      }
+      fault = { kind: 'large-body', bytes };
+      break;
+    }
     case 'no-answer':
     case 'not-json':
       checkKeys(value, ['kind', 'times'], where);
       fault = { kind: value.kind };
       break;
     default:
-      fail(`${where}.kind`, 'must be one of delay, no-answer, status, not-json, refusal');
+      fail(`${where}.kind`, 'must be one of delay, no-answer, status, not-json, refusal, large-body');
   }
   if (value.times !== undefined) {
     const times = value.times;

@@ -351,6 +351,19 @@ describe('sandbox backend', () => {
       });
     });
 
+    it('large-body: a JSON refusal of the size asked for, logged by its size', async () => {
+      await setFault({ kind: 'large-body', bytes: 3 * 1024 * 1024 });
+      const res = await post(exchange, body());
+      expect(res.status).toBe(200);
+      expect(Buffer.byteLength(res.text)).toBe(3 * 1024 * 1024);
+      expect(JSON.parse(res.text)).toMatchObject({ rtncode: 'LARGE_BODY', rspdata: null });
+      const records = (await admin('GET', '/requests')).json.requests as Record<string, unknown>[];
+      expect(records.at(-1)).toMatchObject({
+        fault: 'large-body',
+        answer: { status: 200, body: `(${3 * 1024 * 1024} bytes of JSON)` },
+      });
+    });
+
     it('times: 1 applies to one request, then the endpoint answers normally', async () => {
       await setFault({ kind: 'status', status: 502, times: 1 });
       expect((await post(exchange, body())).status).toBe(502);
@@ -380,6 +393,7 @@ describe('sandbox backend', () => {
       [{ kind: 'status', status: 99 }, 'status'],
       [{ kind: 'not-json', times: 0 }, 'times'],
       [{ kind: 'refusal' }, 'rtncode'],
+      [{ kind: 'large-body', bytes: 0 }, 'bytes'],
     ])('refuses the fault %j with a message naming %s', async (fault, mentions) => {
       const res = await setFault(fault);
       expect(res.status).toBe(400);

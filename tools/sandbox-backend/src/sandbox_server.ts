@@ -62,6 +62,14 @@ const NO_FIELDS: SignedBodyFields = {
   reqdata: null,
 };
 
+/** A JSON envelope of exactly `bytes` bytes when it fits (a refusal padded by a key the client ignores). */
+function largeBody(bytes: number): Buffer {
+  const head = '{"rtnmsg":"sandbox fault: large body","rtncode":"LARGE_BODY","rspdata":null,"padding":"';
+  const tail = '"}';
+  const fill = Math.max(0, bytes - head.length - tail.length);
+  return Buffer.from(`${head}${'x'.repeat(fill)}${tail}`, 'utf8');
+}
+
 const NOT_JSON_BODY = '<html><body>sandbox fault: this answer is not JSON</body></html>';
 
 const systemTimers: SandboxTimers = {
@@ -330,6 +338,17 @@ class Sandbox implements SandboxControl {
         return sendText(res, 200, NOT_JSON_BODY);
       case 'refusal':
         return this._sendEnvelope(res, record, 200, refusalEnvelope(fault.rtncode, fault.rtnmsg));
+      case 'large-body': {
+        const body = largeBody(fault.bytes);
+        // The log keeps its size only: a copy of every such body would fill the sandbox's memory.
+        record.answer = { status: 200, body: `(${body.byteLength} bytes of JSON)` };
+        res.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': String(body.byteLength),
+        });
+        res.end(body);
+        return;
+      }
     }
   }
 

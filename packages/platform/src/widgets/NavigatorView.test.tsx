@@ -207,6 +207,40 @@ describe('NavigatorView', () => {
     expect(alive()).toEqual([false, false, false, false]);
   });
 
+  it('lets a popped page be collected after its parent redrew while the page was up', async () => {
+    // The application root redraws now and then (new texts, a turn), handing the navigator in as a child
+    // of its scopes; the element it handed in must not keep the stack of that moment.
+    let page: WeakRef<object> | null = null;
+    function Page() {
+      useState(() => {
+        const state = {};
+        page = new WeakRef(state);
+        return state;
+      });
+      return <p>page</p>;
+    }
+    let redraw = () => {};
+    function Root() {
+      const [, set] = useState(0);
+      redraw = () => set((n) => n + 1);
+      return (
+        <ContextScope value={{}}>
+          <NavigatorView navigator={nav} />
+        </ContextScope>
+      );
+    }
+    nav.add(route('/'));
+    mount(<Root />);
+    act(() => void nav.push(new PageRoute({ settings: { name: '/p' }, builder: () => <Page /> })));
+    step(300);
+    act(() => redraw());
+    act(() => void nav.pop());
+    step(300);
+    expect(layer('/p')).toBeNull();
+    await collectGarbage();
+    expect(page!.deref()).toBeUndefined();
+  });
+
   it('replaces a route whose builder throws with the white box and keeps the routes below', () => {
     nav.add(route('/'));
     mount();

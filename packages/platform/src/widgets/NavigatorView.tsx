@@ -30,7 +30,6 @@ export function NavigatorView(props: NavigatorViewProps): VNode {
     }
     return null;
   });
-  useListenable(navigator);
 
   const navigatorContext = useMemo(
     () => extendBuildContext(parent, { navigator, route: null }),
@@ -41,6 +40,16 @@ export function NavigatorView(props: NavigatorViewProps): VNode {
     navigatorKey.attach(navigator, navigatorContext);
     return () => navigatorKey.detach(navigator);
   }, [navigatorKey, navigator, navigatorContext]);
+
+  // The stack redraws on its own, not this view: Preact leaves a component that redrew itself in its
+  // parent's children as the element of the parent's last draw, with the child tree of that time. Were it
+  // this view, a root that redrew while a page was up would keep that page's tree after it closed.
+  return <NavigatorStack navigator={navigator} parent={parent} />;
+}
+
+function NavigatorStack(props: { navigator: NavigatorState; parent: BuildContext }): VNode {
+  const { navigator, parent } = props;
+  useListenable(navigator);
 
   const routes = navigator.renderedRoutes;
   const layers: VNode[] = [];

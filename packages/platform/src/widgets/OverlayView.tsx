@@ -12,10 +12,16 @@ const contentStyle = { display: 'contents', pointerEvents: 'auto' } as const;
 /** Draws the overlay's entries as full-size layers; place it after the navigator so it paints above. */
 export function OverlayView(props: { overlay: OverlayState }): VNode {
   const { overlay } = props;
-  useListenable(overlay);
   const parent = useBuildContext();
   const ctx = useMemo(() => extendBuildContext(parent, { overlay }), [parent, overlay]);
+  // The entries redraw on their own, not this view: a parent that redrew while a toast was up would
+  // otherwise keep the toast's tree in the element of that draw (as with the navigator's stack).
+  return <OverlayEntries overlay={overlay} ctx={ctx} />;
+}
 
+function OverlayEntries(props: { overlay: OverlayState; ctx: BuildContext }): VNode {
+  const { overlay, ctx } = props;
+  useListenable(overlay);
   const entries = overlay.entries;
   let firstShown = 0;
   for (let i = entries.length - 1; i >= 0; i--) {

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { render } from 'preact';
+import { useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../foundation/typed_error';
 import { OverlayView } from './OverlayView';
 import { OverlayEntry, OverlayState } from './overlay';
+import { ContextScope } from './use_build_context';
 
 const entry = (text: string, opaque = false) =>
   new OverlayEntry({ builder: () => <span>{text}</span>, opaque });
@@ -68,6 +72,44 @@ describe('OverlayView', () => {
 
     act(() => overlay.insert(entry('mask', true), { below: counter }));
     expect(layers().map((l) => l.style.display)).toEqual(['none', '', '']);
+    act(() => render(null, host));
+  });
+
+  it('lets a removed entry be collected after its parent redrew while it was up', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    let shown: WeakRef<object> | null = null;
+    function Toast() {
+      useState(() => {
+        const state = {};
+        shown = new WeakRef(state);
+        return state;
+      });
+      return <span>toast</span>;
+    }
+    let redraw = () => {};
+    function Root(props: { overlay: OverlayState }) {
+      const [, set] = useState(0);
+      redraw = () => set((n) => n + 1);
+      return (
+        <ContextScope value={{}}>
+          <OverlayView overlay={props.overlay} />
+        </ContextScope>
+      );
+    }
+    const host = document.createElement('div');
+    const overlay = new OverlayState();
+    act(() => render(<Root overlay={overlay} />, host));
+    const toast = new OverlayEntry({ builder: () => <Toast /> });
+    act(() => overlay.insert(toast));
+    act(() => redraw());
+    act(() => toast.remove());
+    expect(host.textContent).toBe('');
+    for (let i = 0; i < 2; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      gc();
+    }
+    expect(shown!.deref()).toBeUndefined();
     act(() => render(null, host));
   });
 });

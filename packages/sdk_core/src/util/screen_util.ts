@@ -28,6 +28,16 @@ export class ScreenUtil {
     ScreenUtil._canvas = designSize;
   }
 
+  /**
+   * The screen as it is now: the window's size when it has one, else the last screen. A canvas worked out
+   * from `sw`/`sh` before `configure` would use the screen of the previous build, which after a rotation is
+   * the other orientation's.
+   */
+  static currentScreen(): Size {
+    const now = windowSize();
+    return now && now.width > 0 && now.height > 0 ? now : ScreenUtil._screen;
+  }
+
   static get canvas(): Size {
     return ScreenUtil._canvas;
   }

@@ -2,7 +2,7 @@ import { ScreenUtil, type Size } from '@qelto/sdk_core';
 
 type ScreenSource = () => Size;
 
-const currentScreen: ScreenSource = () => ({ width: ScreenUtil.sw, height: ScreenUtil.sh });
+const currentScreen: ScreenSource = () => ScreenUtil.currentScreen();
 
 /**
  * The survey card's size: a 375 × 574 canvas as wide as the screen on phones (16:9 or longer) and 64 %

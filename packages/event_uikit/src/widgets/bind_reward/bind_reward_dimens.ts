@@ -2,7 +2,7 @@ import { ScreenUtil, type Size } from '@qelto/sdk_core';
 
 type ScreenSource = () => Size;
 
-const currentScreen: ScreenSource = () => ({ width: ScreenUtil.sw, height: ScreenUtil.sh });
+const currentScreen: ScreenSource = () => ScreenUtil.currentScreen();
 
 /** Panel sizes in design units; the design size below makes the panel measure exactly these. */
 export const BIND_PANEL = {

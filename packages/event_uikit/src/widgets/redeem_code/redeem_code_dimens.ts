@@ -2,7 +2,7 @@ import { ScreenUtil, type Size } from '@qelto/sdk_core';
 
 type ScreenSource = () => Size;
 
-const currentScreen: ScreenSource = () => ({ width: ScreenUtil.sw, height: ScreenUtil.sh });
+const currentScreen: ScreenSource = () => ScreenUtil.currentScreen();
 
 /**
  * The redeem card's size on this screen. Each value is worked out at its first use from the screen at

@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenUtil } from '@qelto/sdk_core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VipRewardDimens } from './vip_reward_dimens';
 import { vipToastPlacement } from './vip_reward_toast';
 
-afterEach(() => VipRewardDimens.reset());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  VipRewardDimens.reset();
+});
 
 describe('VipRewardDimens', () => {
   it.each([
@@ -25,6 +29,17 @@ describe('VipRewardDimens', () => {
     const width = VipRewardDimens.vip_reward_calculate_width_land;
     screen = { width: 1024, height: 768 };
     expect(VipRewardDimens.vip_reward_calculate_width_land).toBe(width);
+  });
+
+  it('works the panel out on the screen as it is now, not as the previous page configured it', () => {
+    // A portrait page built last, then the device turned: the VIP page's first build comes before its
+    // own configure, and the sizes it keeps must be the landscape ones.
+    ScreenUtil.configure({ width: 375, height: 812 }, { width: 390, height: 844 });
+    vi.stubGlobal('window', { innerWidth: 844, innerHeight: 390 });
+    VipRewardDimens.reset();
+    expect(VipRewardDimens.vip_reward_calculate_height_land).toBeCloseTo(390 * 0.82, 9);
+    ScreenUtil.configure(VipRewardDimens.vip_reward_designSize());
+    expect(ScreenUtil.w(559)).toBeCloseTo(VipRewardDimens.vip_reward_calculate_width_land, 9);
   });
 });
 

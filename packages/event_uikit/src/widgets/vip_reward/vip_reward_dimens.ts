@@ -2,7 +2,7 @@ import { ScreenUtil, type Size } from '@qelto/sdk_core';
 
 type ScreenSource = () => Size;
 
-const currentScreen: ScreenSource = () => ({ width: ScreenUtil.sw, height: ScreenUtil.sh });
+const currentScreen: ScreenSource = () => ScreenUtil.currentScreen();
 
 /** The design canvas of the VIP page, on which the panel measures this many units. */
 export const VIP_PANEL_DESIGN: Size = { width: 559, height: 310 };
