@@ -1,3 +1,4 @@
+import { ScreenMetrics } from '@qelto/platform';
 import { ScreenUtil } from '@qelto/sdk_core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VipRewardDimens } from './vip_reward_dimens';
@@ -35,11 +36,15 @@ describe('VipRewardDimens', () => {
     // A portrait page built last, then the device turned: the VIP page's first build comes before its
     // own configure, and the sizes it keeps must be the landscape ones.
     ScreenUtil.configure({ width: 375, height: 812 }, { width: 390, height: 844 });
-    vi.stubGlobal('window', { innerWidth: 844, innerHeight: 390 });
+    const turned = { innerWidth: 844, innerHeight: 390, addEventListener() {}, removeEventListener() {} };
+    vi.stubGlobal('window', turned);
+    // The screen figures as the turned window's resize leaves them.
+    ScreenMetrics.instance.dispose();
     VipRewardDimens.reset();
     expect(VipRewardDimens.vip_reward_calculate_height_land).toBeCloseTo(390 * 0.82, 9);
     ScreenUtil.configure(VipRewardDimens.vip_reward_designSize());
     expect(ScreenUtil.w(559)).toBeCloseTo(VipRewardDimens.vip_reward_calculate_width_land, 9);
+    ScreenMetrics.instance.dispose();
   });
 });
 
