@@ -107,7 +107,12 @@ function install(options: BenchHostOptions): BenchHost {
       );
       // Ids far above the messenger's own, which count up from a small random start.
       const firstId = 2 ** 40;
-      const frameOf = (id: number) => encodeFrame({ type: 'call', id, channel: CHANNEL_NAME, data });
+      // Encoded once: a native host builds its frames outside the page, so per call only the id changes.
+      const first = encodeFrame({ type: 'call', id: firstId, channel: CHANNEL_NAME, data });
+      const head = `{"type":"call","id":${firstId}`;
+      if (!first.startsWith(head)) throw new Error(`bench: unexpected call frame ${first.slice(0, 40)}`);
+      const rest = first.slice(head.length);
+      const frameOf = (id: number) => `{"type":"call","id":${id}${rest}`;
       return new Promise<number>((resolve) => {
         let id = firstId;
         let expected = `{"type":"reply","id":${id},`;

@@ -4,6 +4,8 @@ import { allocateBytes } from './shared_bytes';
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const LINE_BREAK = /[\r\n]/;
 const LINE_BREAKS = /[\r\n]/g;
+// What the engine's decoder skips.
+const WHITESPACE = /[\t\n\f\r ]/;
 const DECODE = new Int8Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
 const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
@@ -68,6 +70,10 @@ function decodedBase64(bytes: Uint8Array): string {
  * LF or CR LF, a final line break) write it; any other whitespace is an error.
  */
 export function base64ToBytes(input: string): Uint8Array {
+  if (!WHITESPACE.test(input)) {
+    const bytes = engineBytes(input);
+    if (bytes !== null) return bytes;
+  }
   const wrapped = LINE_BREAK.test(input);
   const text = wrapped ? input.replace(LINE_BREAKS, '') : input;
   const at = wrapped ? ' (line breaks not counted)' : '';
@@ -105,6 +111,31 @@ export function base64ToBytes(input: string): Uint8Array {
   out[o++] = (a << 2) | (b >> 4);
   out[o] = ((b & 15) << 4) | (c >> 2);
   return out;
+}
+
+interface EngineDecoding {
+  setFromBase64?(text: string, options: { lastChunkHandling: 'strict' }): { read: number; written: number };
+}
+
+/**
+ * The bytes as the engine's own decoder reads them, where it has one (browsers; Node 20 has not): it
+ * is several times quicker than the loop. Strict, it refuses what the loop refuses but for
+ * whitespace, which it skips, so text with whitespace never comes here. Null when there is no such
+ * decoder or it refuses the text: the loop then says what is wrong.
+ */
+function engineBytes(text: string): Uint8Array | null {
+  const decode = (Uint8Array.prototype as EngineDecoding).setFromBase64;
+  if (typeof decode !== 'function') return null;
+  const length = text.length;
+  if (length % 4 !== 0) return null;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = allocateBytes((length / 4) * 3 - padding);
+  try {
+    const { read, written } = decode.call(out, text, { lastChunkHandling: 'strict' });
+    return read === length && written === out.length ? out : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The value of the base64 digit at `i`, or -1. */

@@ -1,5 +1,8 @@
-/** Answers one incoming message with an encoded reply, or null when it has nothing to say. */
-export type MessageHandler = (data: Uint8Array) => Promise<Uint8Array | null>;
+/**
+ * Answers one incoming message with an encoded reply, or null when it has nothing to say; at once or
+ * later. One that answers at once is replied to in the same task.
+ */
+export type MessageHandler = (data: Uint8Array) => Uint8Array | null | Promise<Uint8Array | null>;
 
 export interface SendOptions {
   /** How long to wait for the reply; null waits as long as it takes. Default: the messenger's. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -73,6 +73,52 @@ describe('frames', () => {
     ['ready with version 0', `{"type":"ready","channel":"${CHANNEL}","version":0}`],
     ['ready without channel', '{"type":"ready","version":1}'],
   ])('rejects %s', (_name, text) => {
+    const error = frameError(text);
+    expect(error.code).toBe('bad-frame');
+  });
+
+  it('says what was wrong', () => {
+    expect(frameError('{"type":"reply","id":0,"data":null}').message).toContain('id 0');
+    expect(frameError('{"type":"ping"}').message).toContain('"ping"');
+  });
+
+  it('writes pure ASCII that reads back to the same text', () => {
+    const channel = 'ch/é ☃ 😀 \u2028 \u007f';
+    const text = encodeFrame({ type: 'call', id: 1, channel, data: '' });
+    expect(text).toMatch(/^[\x20-\x7e]*$/);
+    expect(parseFrame(text)).toEqual({ type: 'call', id: 1, channel, data: '' });
+  });
+});
+
+const REFUSED_BASE64: [string, string][] = [];
+
+describe('base64', () => {
+  it.each([0, 1, 2, 3, 4, 5, 255])(
+    'round-trips %i bytes like the standard alphabet, in one line',
+    (length) => {
+      const data = Uint8Array.from({ length }, (_, i) => (i * 97 + 251) & 255);
+      const text = bytesToBase64(data);
+      expect(text).toBe(Buffer.from(data).toString('base64'));
+      expect(base64ToBytes(text)).toEqual(data);
+    },
+  );
+
+  // 200 bytes are 268 base64 characters: three full lines of 76 and a short one.
+  const data = Uint8Array.from({ length: 200 }, (_, i) => (i * 31 + 7) & 255);
+  const flat = Buffer.from(data).toString('base64');
+  const lines = (width: number) => flat.match(new RegExp(`.{1,${width}}`, 'g'))!;
+
+  it.each([
+    ['LF every 76 characters and at the end (Android default)', `${lines(76).join('\n')}\n`],
+    ['CR LF every 76 characters and at the end', `${lines(76).join('\r\n')}\r\n`],
+    ['CR LF every 64 characters, none at the end', lines(64).join('\r\n')],
+    ['a final line break only', `${flat}\n`],
+    ['a break inside the padding', `${flat.slice(0, -1)}\n=`],
+  ])('reads base64 wrapped in lines: %s', (_name, text) => {
+    expect(base64ToBytes(text)).toEqual(data);
+  });
+
+  it.each(REFUSED_BASE64)('rejects %s', (_name, text) => {
     const error = frameError(text);
     expect(error.code).toBe('bad-frame');
   });
@@ -179,6 +225,44 @@ describe('base64 of longer data', () => {
     ['Zm9v=m9v', 4],
   ])('names the first wrong character of %s', (text, index) => {
     expect(() => base64ToBytes(text)).toThrow(`invalid base64 character at index ${index}`);
+  });
+});
+
+describe('base64 read by the engine decoder', () => {
+  type Decoding = { setFromBase64?: unknown };
+  const proto = Uint8Array.prototype as Decoding;
+  let used = 0;
+  // As browsers decode: strict about padding and unused bits, skipping whitespace anywhere.
+  function setFromBase64(this: Uint8Array, text: string): { read: number; written: number } {
+    used++;
+    const clean = text.replace(/[\t\n\f\r ]/g, '');
+    if (clean.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) throw new SyntaxError('bad base64');
+    const bytes = Buffer.from(clean, 'base64');
+    if (bytes.toString('base64') !== clean) throw new SyntaxError('bad base64');
+    this.set(bytes.subarray(0, this.length));
+    return { read: text.length, written: Math.min(bytes.length, this.length) };
+  }
+  beforeAll(() => {
+    proto.setFromBase64 = setFromBase64;
+  });
+  afterAll(() => {
+    delete proto.setFromBase64;
+  });
+
+  it('reads unwrapped text with it, the same bytes as the loop', () => {
+    const data = Uint8Array.from({ length: 300 }, (_, i) => (i * 7 + 3) & 255);
+    used = 0;
+    expect(base64ToBytes(bytesToBase64(data))).toEqual(data);
+    expect(base64ToBytes('YQ==')).toEqual(Uint8Array.of(97));
+    expect(used).toBe(2);
+  });
+
+  it.each(REFUSED_BASE64)('still rejects %s', (_name, text) => {
+    expect(() => base64ToBytes(text)).toThrow(FrameError);
+  });
+
+  it('leaves the message about what is wrong to the loop', () => {
+    expect(() => base64ToBytes('Zm9vZ*9v')).toThrow('invalid base64 character at index 5');
   });
 });
 

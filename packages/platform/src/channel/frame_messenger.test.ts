@@ -159,6 +159,26 @@ describe('FrameMessenger frames', () => {
     expect(problems).toEqual([`reply for unknown call id ${id}`, 'reply for unknown call id 42']);
   });
 
+  it('replies in the same task to a handler that answers at once, after the frames it sent', () => {
+    const { messenger, posted, deliver } = wired({ role: 'module', random: () => 0 });
+    const channel = new MethodChannel(CHANNEL, messenger);
+    let logged: Promise<unknown> = Promise.resolve();
+    channel.setMethodCallHandler((call) => {
+      logged = channel.invokeMethod('log', { text: call.method }).catch(() => {});
+      return 'seen';
+    });
+    const data = bytesToBase64(methodCodec.encodeMethodCall({ method: 'gameOnline', arguments: null }));
+    deliver({ type: 'call', id: 4, channel: CHANNEL, data });
+
+    expect(posted.map((f) => f.type)).toEqual(['ready', 'call', 'reply']);
+    const reply = posted[2];
+    expect(reply).toMatchObject({ type: 'reply', id: 4 });
+    const bytes = reply?.type === 'reply' && reply.data !== null ? base64ToBytes(reply.data) : null;
+    expect(methodCodec.decodeEnvelope(bytes!)).toBe('seen');
+    messenger.dispose();
+    return logged;
+  });
+
   it('reports malformed frames, drops them and keeps running', async () => {
     const { messenger, posted, deliver } = wired({ role: 'module' });
     messenger.setMessageHandler(CHANNEL, async () => Uint8Array.of(7));

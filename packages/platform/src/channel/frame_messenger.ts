@@ -1,4 +1,5 @@
 import { type Clock, systemClock, type TimerHandle } from '../foundation/clock';
+import { isPromiseLike } from '../foundation/is_promise_like';
 import type { BinaryMessenger, MessageHandler, SendOptions } from './binary_messenger';
 import { bridgeDiagnostics } from './bridge_diagnostics';
 import {
@@ -180,7 +181,7 @@ export class FrameMessenger implements BinaryMessenger {
         this.onReadyFrame(frame);
         return;
       case 'call':
-        void this.answer(frame, bytes!);
+        this.answer(frame, bytes!);
         return;
       case 'reply':
         this.onReply(frame, bytes);
@@ -217,26 +218,49 @@ export class FrameMessenger implements BinaryMessenger {
     this.options.onReady?.(channel);
   }
 
-  private async answer(call: CallFrame, data: Uint8Array): Promise<void> {
+  private answer(call: CallFrame, data: Uint8Array): void {
     const handler = this.handlers.get(call.channel);
-    let reply: Uint8Array | null = null;
-    if (handler) {
-      try {
-        const result: unknown = await handler(data);
-        if (result !== null && !(result instanceof Uint8Array)) {
-          throw new TypeError(`handler returned ${typeof result} instead of bytes or null`);
-        }
-        reply = result;
-      } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        const stack = error instanceof Error ? (error.stack ?? null) : null;
-        bridgeDiagnostics.report(
-          'failed handlers',
-          `handler for call ${call.id} on ${call.channel} failed: ${message}`,
-        );
-        reply = this.methodCodec.encodeErrorEnvelope('error', message, null, stack);
-      }
+    if (!handler) {
+      this.postReply(call, null);
+      return;
     }
+    let result: unknown;
+    try {
+      result = handler(data);
+    } catch (error) {
+      this.postReply(call, this.failedReply(call, error));
+      return;
+    }
+    // An answer that is there at once goes out in this task, without promise turns in between.
+    if (!isPromiseLike(result)) {
+      this.postReply(call, this.checkedReply(call, result));
+      return;
+    }
+    Promise.resolve(result).then(
+      (value) => this.postReply(call, this.checkedReply(call, value)),
+      (error) => this.postReply(call, this.failedReply(call, error)),
+    );
+  }
+
+  private checkedReply(call: CallFrame, result: unknown): Uint8Array | null {
+    if (result === null || result instanceof Uint8Array) return result;
+    return this.failedReply(
+      call,
+      new TypeError(`handler returned ${typeof result} instead of bytes or null`),
+    );
+  }
+
+  private failedReply(call: CallFrame, error: unknown): Uint8Array {
+    const message = error instanceof Error ? error.message : String(error);
+    const stack = error instanceof Error ? (error.stack ?? null) : null;
+    bridgeDiagnostics.report(
+      'failed handlers',
+      `handler for call ${call.id} on ${call.channel} failed: ${message}`,
+    );
+    return this.methodCodec.encodeErrorEnvelope('error', message, null, stack);
+  }
+
+  private postReply(call: CallFrame, reply: Uint8Array | null): void {
     if (this.disposed) return;
     const frame: ReplyFrame = {
       type: 'reply',

@@ -1,3 +1,4 @@
+import { isPromiseLike } from '../foundation/is_promise_like';
 import type { BinaryMessenger } from './binary_messenger';
 import { bridgeDiagnostics } from './bridge_diagnostics';
 import { FormatError } from './format_error';
@@ -50,7 +51,7 @@ export class MethodChannel {
     this.messenger.setMessageHandler(this.name, (data) => this.handleCall(handler, data));
   }
 
-  private async handleCall(handler: MethodCallHandler, data: Uint8Array): Promise<Uint8Array> {
+  private handleCall(handler: MethodCallHandler, data: Uint8Array): Uint8Array | Promise<Uint8Array> {
     let call: MethodCall;
     try {
       call = this.codec.decodeMethodCall(data);
@@ -59,8 +60,22 @@ export class MethodChannel {
       bridgeDiagnostics.report('undecodable calls', `undecodable call on ${this.name}: ${error.message}`);
       return this.codec.encodeErrorEnvelope('format-error', error.message, null);
     }
+    let result: unknown;
     try {
-      const result = await handler(call);
+      result = handler(call);
+    } catch (error) {
+      return this.errorEnvelope(call, error);
+    }
+    // A handler that is done at once is answered at once: the messenger replies in the same task.
+    if (!isPromiseLike(result)) return this.successEnvelope(call, result);
+    return Promise.resolve(result).then(
+      (value) => this.successEnvelope(call, value),
+      (error) => this.errorEnvelope(call, error),
+    );
+  }
+
+  private successEnvelope(call: MethodCall, result: unknown): Uint8Array {
+    try {
       return this.codec.encodeSuccessEnvelope(result === undefined ? null : result);
     } catch (error) {
       return this.errorEnvelope(call, error);
