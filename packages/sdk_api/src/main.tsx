@@ -1,4 +1,4 @@
-import { FrameMessenger, ScreenMetrics, selectHostTransport, whenIdle } from '@qelto/platform';
+import { FrameMessenger, nextTask, ScreenMetrics, selectHostTransport, whenIdle } from '@qelto/platform';
 import {
   App,
   describeError,
@@ -6,6 +6,7 @@ import {
   IdlePrefetch,
   installGlobalErrorHandler,
   Log,
+  PlayerServicePlatform,
   settings,
 } from '@qelto/sdk_core';
 import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
@@ -53,6 +54,11 @@ export async function main(win: Window = window): Promise<void> {
 
   QeltoRouterExt.init(QeltoRouter.instance);
   QeltoWidgetRouter.instance.registerRouter('/', () => <IndexPage />);
+  // The first service installs the host-call handler, which posts ready. The start-up requests wait a
+  // task: a bridge that delivers frames between tasks then passes ready on without holding it behind
+  // them, and the host's calls can follow sooner.
+  void PlayerServicePlatform.instance;
+  await nextTask();
   try {
     await App.init(QeltoRouter.instance, win);
   } catch (error) {
