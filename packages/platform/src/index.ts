@@ -88,6 +88,7 @@ export { ScreenMetrics, type Orientation } from './services/screen_metrics';
 export { AppLifecycle, type AppLifecycleState, type AppLifecycleObserver } from './services/app_lifecycle';
 export { Preferences } from './services/preferences';
 export { SystemChrome } from './services/system_chrome';
+export { nextTask } from './services/next_task';
 export { whenIdle } from './services/when_idle';
 export { preloadPictures } from './services/preload_pictures';
 export { argbToCss } from './foundation/argb_color';

@@ -1,4 +1,4 @@
-import { FrameMessenger, ScreenMetrics, selectHostTransport, whenIdle } from '@qelto/platform';
+import { FrameMessenger, nextTask, ScreenMetrics, selectHostTransport, whenIdle } from '@qelto/platform';
 import {
   App,
   describeError,
@@ -6,6 +6,7 @@ import {
   IdlePrefetch,
   installGlobalErrorHandler,
   Log,
+  PlayerServicePlatform,
   settings,
 } from '@qelto/sdk_core';
 import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
@@ -30,12 +31,22 @@ function windowHasSize(win: Window): Promise<void> {
   });
 }
 
+// The entry script runs async, possibly before the parser has reached the body.
+function documentParsed(doc: Document): Promise<void> {
+  if (doc.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
+function rootOf(doc: Document): HTMLElement {
+  return doc.getElementById('app') ?? doc.body;
+}
+
 /** The entry point the host's WebView runs. */
 export async function main(win: Window = window): Promise<void> {
-  const root = win.document.getElementById('app') ?? win.document.body;
   const transport = selectHostTransport(win, settings.allowedHostOrigins);
   if (!transport) {
-    render(<HostlessNotice />, root);
+    await documentParsed(win.document);
+    render(<HostlessNotice />, rootOf(win.document));
     return;
   }
   HostBinding.install(new FrameMessenger(transport, { role: 'module' }));
@@ -43,6 +54,11 @@ export async function main(win: Window = window): Promise<void> {
 
   QeltoRouterExt.init(QeltoRouter.instance);
   QeltoWidgetRouter.instance.registerRouter('/', () => <IndexPage />);
+  // The first service installs the host-call handler, which posts ready. The start-up requests wait a
+  // task: a bridge that delivers frames between tasks then passes ready on without holding it behind
+  // them, and the host's calls can follow sooner.
+  void PlayerServicePlatform.instance;
+  await nextTask();
   try {
     await App.init(QeltoRouter.instance, win);
   } catch (error) {
@@ -52,10 +68,10 @@ export async function main(win: Window = window): Promise<void> {
   }
   // The first frame has the texts of the host's language: its catalogues load as chunks meanwhile.
   const model = new MyAppModel();
-  await Promise.all([model.load(), windowHasSize(win)]);
+  await Promise.all([model.load(), windowHasSize(win), documentParsed(win.document)]);
   // The pages share the root's figures: taken now, not while a page is being built.
   const metrics = win === window ? ScreenMetrics.instance : new ScreenMetrics(win);
-  render(<MyApp metrics={metrics} model={model} />, root);
+  render(<MyApp metrics={metrics} model={model} />, rootOf(win.document));
   // Pages, the backend clients and the survey database load as chunks of their own; fetched ahead,
   // their first use costs no download.
   await whenIdle(win);

@@ -34,11 +34,12 @@ export class App {
   static lang: Locale = new Locale('en');
   static readonly languageChangeNotifier = new ValueNotifier<Locale>(App.lang);
 
-  private static _gamePlayer: GamePlayer = GamePlayer.fromMap({});
-  static readonly accountChangeNotifier = new ValueNotifier<GamePlayer>(App._gamePlayer);
+  // The empty player and account are built on first use: the boot chunk's load comes before ready.
+  private static _gamePlayer: GamePlayer | null = null;
+  private static _accountChangeNotifier: ValueNotifier<GamePlayer> | null = null;
 
-  private static _userInfo: UserInfo = UserInfo.fromMap({});
-  static readonly userInfoChangeNotifier = new ValueNotifier<UserInfo>(App._userInfo);
+  private static _userInfo: UserInfo | null = null;
+  private static _userInfoChangeNotifier: ValueNotifier<UserInfo> | null = null;
 
   static readonly delegates = new Set<LocalizationsDelegate<unknown>>();
 
@@ -81,7 +82,18 @@ export class App {
     App._lifecycle.addObserver(App.appStateObserver);
   }
 
+  static get accountChangeNotifier(): ValueNotifier<GamePlayer> {
+    App._accountChangeNotifier ??= new ValueNotifier<GamePlayer>(App.gamePlayer);
+    return App._accountChangeNotifier;
+  }
+
+  static get userInfoChangeNotifier(): ValueNotifier<UserInfo> {
+    App._userInfoChangeNotifier ??= new ValueNotifier<UserInfo>(App.userInfo);
+    return App._userInfoChangeNotifier;
+  }
+
   static get gamePlayer(): GamePlayer {
+    App._gamePlayer ??= GamePlayer.fromMap({});
     return App._gamePlayer;
   }
 
@@ -91,6 +103,7 @@ export class App {
   }
 
   static get userInfo(): UserInfo {
+    App._userInfo ??= UserInfo.fromMap({});
     return App._userInfo;
   }
 
