@@ -25,8 +25,9 @@ export default defineConfig({
     target: 'es2022',
     // Pictures stay files: inlined, they would grow the boot chunk and be decoded again for every use.
     assetsInlineLimit: 0,
-    // Every WebView the module supports has modulepreload; the polyfill would only cost boot time and
-    // watch every DOM mutation.
-    modulePreload: { polyfill: false },
+    // No preload lists of JS chunks: they sat in the boot chunk (every file name of every page's
+    // imports). Pages and their imports are fetched ahead once the module is idle, so a first open
+    // rarely waits on them; a page's stylesheets are still loaded with its chunk.
+    modulePreload: false,
   },
 });
