@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { type SandboxHandle, startSandbox } from '@qelto/sandbox-backend';
-import { build } from 'vite';
-import { findSystemChromium } from '../e2e/system_chromium';
+import { launchHeadlessChromium } from '../scripts/headless_chromium';
+import { bundlePageScript } from '../scripts/page_script';
 import { distRoot, type StaticServer, startStaticServer } from '../scripts/serve';
 import type { SoakHostConfig } from './agent/soak_host';
 
@@ -24,24 +24,7 @@ export class SoakSetupError extends Error {
 }
 
 /** The page script of the soak's host, bundled once per run. */
-async function bundleAgent(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: AGENT_ENTRY, formats: ['iife'], name: 'QeltoSoakAgent', fileName: () => 'agent.js' },
-    },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const output of outputs) {
-    if (!('output' in output)) continue;
-    const chunk = output.output.find((o) => o.type === 'chunk');
-    if (chunk && chunk.type === 'chunk') return chunk.code;
-  }
-  throw new SoakSetupError('soak: bundling the host agent gave no script');
-}
+const bundleAgent = () => bundlePageScript(AGENT_ENTRY, 'QeltoSoakAgent', { minify: false });
 
 export interface PageOptions {
   guid: string;
@@ -79,16 +62,7 @@ export class Harness {
     const agent = await bundleAgent();
     const server = await startStaticServer({ root: distRoot, port: 0 });
     const sandbox = await startSandbox({ port: 0 });
-    const browser = await chromium.launch({
-      executablePath: findSystemChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
+    const browser = await launchHeadlessChromium();
     return new Harness(browser, server, sandbox, agent);
   }
 

@@ -2,10 +2,10 @@
 // Chromium at 4x CPU throttle, and the module's page opened with the bench host ahead of its scripts.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { startSandbox } from '@qelto/sandbox-backend';
-import { build } from 'vite';
-import { findSystemChromium } from '../../e2e/system_chromium';
+import { launchHeadlessChromium } from '../../scripts/headless_chromium';
+import { bundlePageScript } from '../../scripts/page_script';
 import { distRoot, startStaticServer } from '../../scripts/serve';
 import type { BenchHostOptions } from './bench_host';
 
@@ -26,24 +26,8 @@ export class BenchSetupError extends Error {
 }
 
 /** The bench host as one classic script, built from its sources for this run. */
-async function benchHostScript(): Promise<string> {
-  const out = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: join(import.meta.dirname, 'bench_host.ts'), formats: ['iife'], name: 'QeltoBenchHost' },
-    },
-  });
-  const outputs = Array.isArray(out) ? out : [out];
-  for (const output of outputs) {
-    if (!('output' in output)) continue;
-    const chunk = output.output.find((o) => o.type === 'chunk');
-    if (chunk && chunk.type === 'chunk') return chunk.code;
-  }
-  throw new BenchSetupError('bench: the bench host did not build into a script');
-}
+const benchHostScript = () =>
+  bundlePageScript(join(import.meta.dirname, 'bench_host.ts'), 'QeltoBenchHost', { minify: true });
 
 let hostScript: Promise<string> | null = null;
 
@@ -56,16 +40,7 @@ export async function startBenchBrowser(): Promise<BenchBrowser> {
   const server = await startStaticServer({ root: distRoot, port: 0 });
   const sandbox = await startSandbox({ port: 0 });
   server.attachSandbox(sandbox);
-  const browser = await chromium.launch({
-    executablePath: findSystemChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchHeadlessChromium();
   const all = (base: string) => ({ debugUrl: base, betaUrl: base, url: base });
   return {
     browser,
