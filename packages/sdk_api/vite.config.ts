@@ -56,8 +56,8 @@ const shellAhead: Plugin = {
 
 // Vite's helper for dynamic imports, cut to what this build uses: before a chunk loads, its stylesheets
 // are added (unless the page has them) and waited for. The full helper also preloads JS (never done
-// here: modulePreload is off), fires an event on failure and reads a CSP nonce; it costs the boot
-// chunk a kilobyte, and at load it created a link element before ready.
+// here: modulePreload is off), fires an event on failure and reads a CSP nonce; it cost the boot
+// chunk 0.45 kB of gzip, and at load it created a link element, before ready.
 const PRELOAD_HELPER = `const pending = {};
 export const __vitePreload = (load, deps, importerUrl) => {
   if (!deps || deps.length === 0) return load();
