@@ -1,5 +1,5 @@
-// Initial JS: the gzip size of the boot chunk (the script the module's page starts with and what it
-// imports statically) and of what the first open of each page adds, against the gzip size of the npm
+// Initial JS: the gzip size of the boot chunk (the scripts the module's page lists, the entry and the
+// shell it fetches alongside, with what they import statically) and of what the first open of each page adds, against the gzip size of the npm
 // libraries the module ships, alone (their code cut out of every chunk by the source maps). Built here
 // with a manifest and source maps into a folder of its own, so that dist/ stays as `npm run build` made it.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -92,7 +92,20 @@ const gzipOf = (keys: Iterable<string>) => [...keys].reduce((sum, k) => sum + gz
 
 const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
 if (!entry) throw new Error('loading: the manifest names no entry chunk');
-const boot = closure(entry);
+// The page fetches the entry and, alongside it, the chunks it lists as module preloads (the shell).
+const html = readFileSync(join(OUT, 'index.html'), 'utf8');
+const listed = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
+  .map((tag) => tag[0])
+  .filter((tag) => tag.startsWith('<script') || /\brel="modulepreload"/.test(tag))
+  .map((tag) => /\b(?:src|href)="\.\/([^"]+)"/.exec(tag)?.[1])
+  .filter((file): file is string => file !== undefined);
+const boot = new Set<string>();
+for (const file of listed) {
+  const key = Object.keys(manifest).find((k) => manifest[k]!.file === file);
+  if (!key) throw new Error(`loading: the page lists ${file}, which the manifest does not name`);
+  closure(key, boot);
+}
+if (!boot.has(entry)) throw new Error('loading: the page does not list the entry chunk');
 const bootBytes = gzipOf(boot);
 
 /** Every chunk the page's own scripts can load; the survey database's worker scripts are not among them. */
@@ -174,6 +187,6 @@ const table = rowsTable(rows);
 console.log(table);
 writeSection(
   '10-loading',
-  `## Initial JS\n\n${table}\n\nGzip (level 9) of the built chunks: the boot chunk is the entry script with its static imports; a page adds its chunk and the chunks it imports that the boot chunk does not hold (its backend client, database and pictures table included). The reference is the code of every npm library the module's page can load (preact, axios, drizzle, ...; the database worker's scripts are not counted), cut out of its chunks by their source maps and gzipped as one file.`,
+  `## Initial JS\n\n${table}\n\nGzip (level 9) of the built chunks: the boot chunk is what the page lists (the entry script and the shell fetched alongside it) with their static imports; a page adds its chunk and the chunks it imports that the boot chunk does not hold (its backend client, database and pictures table included). The reference is the code of every npm library the module's page can load (preact, axios, drizzle, ...; the database worker's scripts are not counted), cut out of its chunks by their source maps and gzipped as one file.`,
 );
 if (bootBytes > GOAL_KB * 1000) process.exitCode = 1;

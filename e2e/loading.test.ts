@@ -46,10 +46,11 @@ test('before its first frame the module loads its boot chunk and the texts of th
   const frame = page.frames().find((f) => f.url().includes('/module/'));
   if (!frame) throw new Error('loading: the simulator has no module frame');
 
-  // Event and survey texts, each locale a chunk of its own.
+  // The entry, the shell fetched alongside it, and the event and survey texts, each locale a chunk of
+  // its own.
   await expect
     .poll(async () => (await scripts(frame)).beforeFirstDraw)
-    .toEqual(['app_localizations_ar', 'app_localizations_ar', 'index']);
+    .toEqual(['app_localizations_ar', 'app_localizations_ar', 'index', 'shell']);
   // Once idle: the pages, the repositories, the backend clients and the survey database, no other language.
   await expect(sim.moduleDocument).toHaveAttribute('data-prefetched', 'true');
   expect((await scripts(frame)).later).toEqual(

@@ -83,7 +83,8 @@ export { NetworkImage, type NetworkImageProps, type NetworkImagePhase } from './
 export { PageController, type PageCurve } from './widgets/page_controller';
 export { PageView, type PageViewProps } from './widgets/PageView';
 export { nineSliceStyle, type CentreSlice } from './widgets/nine_slice';
-export { ErrorBoundary, setErrorWidgetBuilder } from './widgets/ErrorBoundary';
+export { ErrorBoundary } from './widgets/ErrorBoundary';
+export { type ErrorWidgetBuilder, setErrorWidgetBuilder } from './widgets/error_widget_builder';
 export { ScreenMetrics, type Orientation } from './services/screen_metrics';
 export { AppLifecycle, type AppLifecycleState, type AppLifecycleObserver } from './services/app_lifecycle';
 export { Preferences } from './services/preferences';
@@ -97,11 +98,7 @@ export { BuildContextScope, ContextScope, withBuildContext } from './widgets/use
 export type { Route, PageRouteOptions } from './widgets/route';
 export { easeInOutCubic } from './widgets/scale_transition';
 export type { NavigatorViewProps } from './widgets/NavigatorView';
-export {
-  defaultErrorWidgetBuilder,
-  type ErrorBoundaryProps,
-  type ErrorWidgetBuilder,
-} from './widgets/ErrorBoundary';
+export { defaultErrorWidgetBuilder, type ErrorBoundaryProps } from './widgets/ErrorBoundary';
 export { useScreenMetrics } from './widgets/use_screen_metrics';
 export type { SystemUiMode, SystemUiOverlayStyle } from './services/system_chrome';
 export {

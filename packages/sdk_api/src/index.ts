@@ -1,4 +1,3 @@
-export { HostlessNotice } from './HostlessNotice';
 export { IndexPage } from './IndexPage';
 export { MyApp } from './MyApp';
 export { main } from './main';

@@ -1,17 +1,74 @@
 // @vitest-environment happy-dom
+import { base64ToBytes, bytesToBase64, encodeFrame, StandardMethodCodec } from '@qelto/platform';
 import { CHANNEL_NAME } from '@qelto/sdk_core';
-import { expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main } from './main';
+// The page fetches the shell alongside the entry; here it is loaded ahead as well.
+import './shell';
 
-it('posts ready in a task of its own: the start-up requests follow in a later one', async () => {
-  const frames: unknown[] = [];
+type Frame = { type: string; id?: number; channel?: string; data?: string | null };
+
+/** An Android-style host on the test's window: what the module posts, parsed. */
+function androidHost(): Frame[] {
+  const frames: Frame[] = [];
   const host = window as unknown as { QeltoSdkHost: { postMessage(frame: string): void } };
-  host.QeltoSdkHost = { postMessage: (frame) => frames.push(JSON.parse(frame)) };
+  host.QeltoSdkHost = { postMessage: (frame) => frames.push(JSON.parse(frame) as Frame) };
   document.body.innerHTML = '<div id="app"></div>';
+  return frames;
+}
 
-  void main(window);
-  expect(frames).toEqual([{ type: 'ready', channel: CHANNEL_NAME, version: 1 }]);
+const codec = new StandardMethodCodec();
 
-  await expect.poll(() => frames.length).toBe(2);
-  expect(frames[1]).toMatchObject({ type: 'call', channel: CHANNEL_NAME });
+function hostCall(id: number, method: string, args: Record<string, unknown>): void {
+  const data = bytesToBase64(codec.encodeMethodCall({ method, arguments: args }));
+  const bridge = (window as unknown as { QeltoSdkBridge: { receive(frame: string): void } }).QeltoSdkBridge;
+  bridge.receive(encodeFrame({ type: 'call', id, channel: CHANNEL_NAME, data }));
+}
+
+describe('main', () => {
+  afterEach(() => {
+    vi.doUnmock('./shell');
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it('posts ready in a task of its own: the start-up requests follow in a later one', async () => {
+    const frames = androidHost();
+
+    void main(window);
+    expect(frames).toEqual([{ type: 'ready', channel: CHANNEL_NAME, version: 1 }]);
+
+    await expect.poll(() => frames.length).toBe(2);
+    expect(frames[1]).toMatchObject({ type: 'call', channel: CHANNEL_NAME });
+  });
+
+  it('keeps answering the host, and says why, when the shell chunk does not load', async () => {
+    vi.doMock('./shell', () => {
+      throw new Error('offline');
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.resetModules();
+    const fresh = await import('./main');
+    const frames = androidHost();
+
+    await fresh.main(window);
+    // The one request is the log line: the start-up requests belong to the shell.
+    const calls = frames.filter((f) => f.type === 'call');
+    expect(calls.map((f) => codec.decodeMethodCall(base64ToBytes(f.data ?? '')))).toEqual([
+      {
+        method: 'log',
+        arguments: {
+          level: 4,
+          tag: 'main',
+          message: expect.stringMatching(/^shell chunk failed to load: /),
+          serviceName: 'AppService',
+        },
+      },
+    ]);
+
+    hostCall(7, 'setAppLanguage', { serviceName: 'PlayerService', lang: 'de' });
+    await expect.poll(() => frames.find((f) => f.type === 'reply' && f.id === 7)).toBeDefined();
+    const reply = frames.find((f) => f.type === 'reply' && f.id === 7);
+    expect(codec.decodeEnvelope(base64ToBytes(reply?.data ?? ''))).toBeNull();
+  });
 });

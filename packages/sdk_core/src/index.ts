@@ -20,6 +20,7 @@ export { replacePlaceholders } from './extensions/localization_string_extension'
 export { HostArgumentError, hostText } from './method_channel/host_argument';
 // Channel plumbing
 export { HostBinding, HostBindingError } from './method_channel/host_binding';
+export { installHostCallHandler } from './method_channel/install_host_call_handler';
 export { MethodChannelAppService } from './method_channel/method_channel_app_service';
 export { MethodChannelEventReportService } from './method_channel/method_channel_event_report_service';
 export { MethodChannelPlayerService } from './method_channel/method_channel_player_service';

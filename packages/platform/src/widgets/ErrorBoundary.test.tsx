@@ -2,7 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorBoundary, setErrorWidgetBuilder } from './ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
+import { setErrorWidgetBuilder } from './error_widget_builder';
 
 let failing = true;
 function Fragile() {

@@ -1,7 +1,5 @@
 import { Component, type ComponentChildren, type ErrorInfo, isValidElement, type VNode } from 'preact';
-
-/** Builds what a failed part shows; a builder that returns no element (e.g. one that only logs) gets the white box. */
-export type ErrorWidgetBuilder = (error: unknown, info?: ErrorInfo) => unknown;
+import { appErrorWidget, type ErrorWidgetBuilder } from './error_widget_builder';
 
 const whiteBoxStyle = {
   background: '#fff',
@@ -17,13 +15,6 @@ export const defaultErrorWidgetBuilder = (): VNode => (
     <div />
   </div>
 );
-
-let errorWidgetBuilder: ErrorWidgetBuilder = defaultErrorWidgetBuilder;
-
-/** Replaces what failed parts show, for every boundary without its own fallback; null restores the white box. */
-export function setErrorWidgetBuilder(fn: ErrorWidgetBuilder | null): void {
-  errorWidgetBuilder = fn ?? defaultErrorWidgetBuilder;
-}
 
 export interface ErrorBoundaryProps {
   onError?: (error: unknown, info: ErrorInfo) => void;
@@ -56,7 +47,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   override render(): ComponentChildren {
     const { failure } = this.state;
     if (!failure) return this.props.children;
-    const shown = (this.props.fallback ?? errorWidgetBuilder)(failure.error, failure.info);
+    const shown = (this.props.fallback ?? appErrorWidget() ?? defaultErrorWidgetBuilder)(
+      failure.error,
+      failure.info,
+    );
     return isValidElement(shown) ? shown : defaultErrorWidgetBuilder();
   }
 }

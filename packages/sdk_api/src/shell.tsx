@@ -1,18 +1,8 @@
-import { FrameMessenger, nextTask, ScreenMetrics, selectHostTransport, whenIdle } from '@qelto/platform';
-import {
-  App,
-  describeError,
-  HostBinding,
-  IdlePrefetch,
-  installGlobalErrorHandler,
-  Log,
-  PlayerServicePlatform,
-  settings,
-} from '@qelto/sdk_core';
+import { ScreenMetrics, whenIdle } from '@qelto/platform';
+import { App, describeError, IdlePrefetch, installGlobalErrorHandler, Log } from '@qelto/sdk_core';
 import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { render } from 'preact';
-import { HostlessNotice } from './HostlessNotice';
-import { installHostLogging } from './host_logging';
+import { documentParsed, rootOf } from './document_ready';
 import { IndexPage } from './IndexPage';
 import { MyApp } from './MyApp';
 import { MyAppModel } from './my_app_model';
@@ -31,34 +21,13 @@ function windowHasSize(win: Window): Promise<void> {
   });
 }
 
-// The entry script runs async, possibly before the parser has reached the body.
-function documentParsed(doc: Document): Promise<void> {
-  if (doc.readyState !== 'loading') return Promise.resolve();
-  return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
-}
-
-function rootOf(doc: Document): HTMLElement {
-  return doc.getElementById('app') ?? doc.body;
-}
-
-/** The entry point the host's WebView runs. */
-export async function main(win: Window = window): Promise<void> {
-  const transport = selectHostTransport(win, settings.allowedHostOrigins);
-  if (!transport) {
-    await documentParsed(win.document);
-    render(<HostlessNotice />, rootOf(win.document));
-    return;
-  }
-  HostBinding.install(new FrameMessenger(transport, { role: 'module' }));
-  installHostLogging();
-
+/**
+ * What follows ready: the routers, the start-up requests, the first frame and the idle prefetch. A
+ * chunk of its own, fetched alongside the entry, so that ready does not wait for the UI's code.
+ */
+export async function startShell(win: Window): Promise<void> {
   QeltoRouterExt.init(QeltoRouter.instance);
   QeltoWidgetRouter.instance.registerRouter('/', () => <IndexPage />);
-  // The first service installs the host-call handler, which posts ready. The start-up requests wait a
-  // task: a bridge that delivers frames between tasks then passes ready on without holding it behind
-  // them, and the host's calls can follow sooner.
-  void PlayerServicePlatform.instance;
-  await nextTask();
   try {
     await App.init(QeltoRouter.instance, win);
   } catch (error) {
