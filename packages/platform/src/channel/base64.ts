@@ -113,6 +113,25 @@ export function base64ToBytes(input: string): Uint8Array {
   return out;
 }
 
+/**
+ * The bytes of base64 in one line, without whitespace, that `base64ToBytes` reads; null for any other
+ * text, whose error message is then `base64ToBytes`'s to give.
+ */
+export function plainBase64ToBytes(input: string): Uint8Array | null {
+  if (WHITESPACE.test(input)) return null;
+  const bytes = engineBytes(input);
+  if (bytes !== null) return bytes;
+  if (typeof (Uint8Array.prototype as EngineDecoding).setFromBase64 === 'function') return null;
+  try {
+    return base64ToBytes(input);
+  } catch {
+    return null;
+  }
+}
+
+// One options object for every engine call.
+const STRICT: { lastChunkHandling: 'strict' } = { lastChunkHandling: 'strict' };
+
 interface EngineDecoding {
   setFromBase64?(text: string, options: { lastChunkHandling: 'strict' }): { read: number; written: number };
 }
@@ -131,7 +150,7 @@ function engineBytes(text: string): Uint8Array | null {
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = allocateBytes((length / 4) * 3 - padding);
   try {
-    const { read, written } = decode.call(out, text, { lastChunkHandling: 'strict' });
+    const { read, written } = decode.call(out, text, STRICT);
     return read === length && written === out.length ? out : null;
   } catch {
     return null;

@@ -51,16 +51,7 @@ export function readFrame(text: unknown): ReadFrame {
   if (typeof text !== 'string') throw new FrameError(`expected text, got ${describe(text)}`);
   // Frames as both sides write them skip JSON.parse and its object; anything else takes the JSON path.
   const plain = readPlainFrame(text);
-  if (plain !== null) {
-    const { id, data } = plain;
-    if (plain.type === 'call') {
-      return {
-        frame: { type: 'call', id, channel: plain.channel, data: data! },
-        bytes: decodeData(data!, id),
-      };
-    }
-    return { frame: { type: 'reply', id, data }, bytes: data === null ? null : decodeData(data, id) };
-  }
+  if (plain !== null) return plain;
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -20,9 +20,6 @@ describe('frames in the layout both sides write', () => {
     encodeBase64Frame({ type: 'call', id: 2 ** 40, channel: 'a b/c-d', data: '' }),
     encodeBase64Frame({ type: 'reply', id: 999_999_999_999_999, data: DATA }),
     encodeBase64Frame({ type: 'reply', id: 7, data: null }),
-    // Taken without JSON.parse, but their data still has to be base64.
-    `{"type":"call","id":3,"channel":"${CHANNEL}","data":"a b="}`,
-    '{"type":"reply","id":3,"data":"YQ"}',
   ])('reads %s as the JSON path does', (text) => {
     expect(readPlainFrame(text)).not.toBeNull();
     // Leading whitespace is still JSON, but not the plain layout.
@@ -30,19 +27,18 @@ describe('frames in the layout both sides write', () => {
     expect(outcome(text)).toEqual(outcome(` ${text}`));
   });
 
-  it('gives the fields as written', () => {
-    expect(
-      readPlainFrame(`{"type":"call","id":123456789012345,"channel":"${CHANNEL}","data":"${DATA}"}`),
-    ).toEqual({
-      type: 'call',
-      id: 123456789012345,
-      channel: CHANNEL,
-      data: DATA,
+  it('gives the fields and bytes as written, on whichever channel each call names', () => {
+    const channels = [CHANNEL, 'com.qelto.sdk/flutter_cora', CHANNEL, 'x', 'com.qelto.sdk/flutter_cora'];
+    channels.forEach((channel, i) => {
+      const text = `{"type":"call","id":${123456789012345 - i},"channel":"${channel}","data":"${DATA}"}`;
+      expect(readPlainFrame(text)).toEqual({
+        frame: { type: 'call', id: 123456789012345 - i, channel, data: DATA },
+        bytes: Uint8Array.of(0, 1, 2, 255, 239),
+      });
     });
-    expect(readPlainFrame('{"type":"reply","id":5,"data":null}')).toMatchObject({
-      type: 'reply',
-      id: 5,
-      data: null,
+    expect(readPlainFrame('{"type":"reply","id":5,"data":null}')).toEqual({
+      frame: { type: 'reply', id: 5, data: null },
+      bytes: null,
     });
   });
 
@@ -63,6 +59,12 @@ describe('frames in the layout both sides write', () => {
     ['a non-ASCII channel', call('7', 'ch/é')],
     ['a control character in the channel', call('7', 'a\tb')],
     ['an escape in the data', call('7', CHANNEL, 'AAE=\\n')],
+    ['a unicode escape in the data', call('7', CHANNEL, '\\u0041AE=')],
+    ['an escaped quote ending the data', `{"type":"call","id":7,"channel":"${CHANNEL}","data":"AAE\\"}`],
+    ['a quote in the data', call('7', CHANNEL, 'AA","x":"E=')],
+    ['data that is not base64', call('7', CHANNEL, 'a b=')],
+    ['unpadded base64', '{"type":"reply","id":7,"data":"YQ"}'],
+    ['empty data before the closing brace', `{"type":"call","id":7,"channel":"${CHANNEL}","data":"}`],
     ['a raw line break in the data', call('7', CHANNEL, 'AAE=\n')],
     ['an unclosed data string', `{"type":"call","id":7,"channel":"${CHANNEL}","data":"AAE=}`],
     ['null call data', `{"type":"call","id":7,"channel":"${CHANNEL}","data":null}`],

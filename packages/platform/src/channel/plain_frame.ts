@@ -1,16 +1,12 @@
-/** The fields of a call or reply frame read without JSON.parse; `data` is null for `"data":null`. */
-export interface PlainFrameFields {
-  type: 'call' | 'reply';
-  id: number;
-  channel: string;
-  data: string | null;
-}
+import { plainBase64ToBytes } from './base64';
+import type { ReadFrame } from './frame';
 
 const CALL_HEAD = '{"type":"call","id":';
 const REPLY_HEAD = '{"type":"reply","id":';
 const CHANNEL_KEY = ',"channel":"';
-const DATA_KEY = ',"data":';
+const DATA_KEY = ',"data":"';
 const NULL_TAIL = ',"data":null}';
+const DATA_TAIL = '"}';
 // Fifteen digits stay below 2^53, so the sum below is exact and the id is a safe integer.
 const MAX_ID_DIGITS = 15;
 const QUOTE = 0x22;
@@ -18,20 +14,22 @@ const BACKSLASH = 0x5c;
 const ZERO = 0x30;
 const NINE = 0x39;
 
+// Calls come on one channel or two: the last one read is compared, not sliced and hashed again.
+let lastChannel = '';
+
 /**
  * Reads a call or reply frame laid out exactly as this side writes them: keys in that order, no
- * whitespace, a decimal id of at most 15 digits, strings of printable ASCII without escapes. Null for
- * any other text, which the JSON path then reads (and judges) as before; for these texts both give the
- * same fields.
+ * whitespace, a decimal id of at most 15 digits, a channel of printable ASCII without escapes, data
+ * that is base64 in one line. Null for any other text, which the JSON path then reads and judges.
  */
-export function readPlainFrame(text: string): PlainFrameFields | null {
+export function readPlainFrame(text: string): ReadFrame | null {
   let at: number;
-  let type: 'call' | 'reply';
+  let isCall: boolean;
   if (text.startsWith(CALL_HEAD)) {
-    type = 'call';
+    isCall = true;
     at = CALL_HEAD.length;
   } else if (text.startsWith(REPLY_HEAD)) {
-    type = 'reply';
+    isCall = false;
     at = REPLY_HEAD.length;
   } else {
     return null;
@@ -48,30 +46,43 @@ export function readPlainFrame(text: string): PlainFrameFields | null {
     at++;
   }
   let channel = '';
-  if (type === 'call') {
+  if (isCall) {
     if (!text.startsWith(CHANNEL_KEY, at)) return null;
     const start = at + CHANNEL_KEY.length;
-    const end = plainStringEnd(text, start);
-    if (end <= start) return null;
-    channel = text.slice(start, end);
-    at = end + 1;
+    const read = readChannel(text, start);
+    if (read === null) return null;
+    channel = read;
+    at = start + channel.length + 1;
   } else if (text.length === at + NULL_TAIL.length && text.startsWith(NULL_TAIL, at)) {
-    return { type, id, channel, data: null };
+    return { frame: { type: 'reply', id, data: null }, bytes: null };
   }
-  if (!text.startsWith(DATA_KEY, at) || text.charCodeAt(at + DATA_KEY.length) !== QUOTE) return null;
-  const start = at + DATA_KEY.length + 1;
-  const end = plainStringEnd(text, start);
-  // The closing quote, then only the closing brace.
-  if (end < 0 || end !== text.length - 2 || text.charCodeAt(end + 1) !== 0x7d) return null;
-  return { type, id, channel, data: text.slice(start, end) };
+  if (!text.startsWith(DATA_KEY, at)) return null;
+  const start = at + DATA_KEY.length;
+  const end = text.length - DATA_TAIL.length;
+  if (end < start || !text.endsWith(DATA_TAIL)) return null;
+  const data = text.slice(start, end);
+  // Only base64 digits and padding: no quote, escape or control character the JSON path would read.
+  const bytes = plainBase64ToBytes(data);
+  if (bytes === null) return null;
+  return isCall
+    ? { frame: { type: 'call', id, channel, data }, bytes }
+    : { frame: { type: 'reply', id, data }, bytes };
 }
 
-/** Index of the quote that closes a string of printable ASCII without escapes from `start`, or -1. */
-function plainStringEnd(text: string, start: number): number {
+/** The channel name of printable ASCII without escapes from `start` up to its quote, or null. */
+function readChannel(text: string, start: number): string | null {
+  const known = lastChannel.length;
+  if (known > 0 && text.charCodeAt(start + known) === QUOTE && text.startsWith(lastChannel, start)) {
+    return lastChannel;
+  }
   for (let i = start; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (code === QUOTE) return i;
-    if (code < 0x20 || code > 0x7e || code === BACKSLASH) return -1;
+    if (code === QUOTE) {
+      if (i === start) return null;
+      lastChannel = text.slice(start, i);
+      return lastChannel;
+    }
+    if (code < 0x20 || code > 0x7e || code === BACKSLASH) return null;
   }
-  return -1;
+  return null;
 }
