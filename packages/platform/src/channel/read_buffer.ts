@@ -23,9 +23,10 @@ function recentKey(bytes: Uint8Array, start: number, length: number, hash: numbe
 }
 
 function asciiText(bytes: Uint8Array, start: number, length: number): string {
-  let text = '';
-  for (let i = 0; i < length; i++) text += String.fromCharCode(bytes[start + i]!);
-  return text;
+  // One string from all the codes: adding a character at a time makes a string per character.
+  const codes = new Array<number>(length);
+  for (let i = 0; i < length; i++) codes[i] = bytes[start + i]!;
+  return String.fromCharCode.apply(null, codes);
 }
 
 /** Bounds-checked little-endian reader; every overrun is a FormatError naming the offset. */
