@@ -22,11 +22,17 @@ function recentKey(bytes: Uint8Array, start: number, length: number, hash: numbe
   return text;
 }
 
+// One array of codes per length: a string made from all its codes at once, where adding a character
+// at a time makes a string per character.
+const CODES: number[][] = Array.from({ length: ASCII_LOOP_MAX + 1 }, (_, n) => new Array<number>(n).fill(0));
+
 function asciiText(bytes: Uint8Array, start: number, length: number): string {
-  // One string from all the codes: adding a character at a time makes a string per character.
-  const codes = new Array<number>(length);
+  const codes = CODES[length]!;
   for (let i = 0; i < length; i++) codes[i] = bytes[start + i]!;
-  return String.fromCharCode.apply(null, codes);
+  const text = String.fromCharCode.apply(null, codes);
+  // Values may be secrets: their codes do not stay behind.
+  codes.fill(0);
+  return text;
 }
 
 /** Bounds-checked little-endian reader; every overrun is a FormatError naming the offset. */
