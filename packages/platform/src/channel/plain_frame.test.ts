@@ -28,7 +28,15 @@ describe('frames in the layout both sides write', () => {
   });
 
   it('gives the fields and bytes as written, on whichever channel each call names', () => {
-    const channels = [CHANNEL, 'com.qelto.sdk/flutter_cora', CHANNEL, 'x', 'com.qelto.sdk/flutter_cora'];
+    const channels = [
+      CHANNEL,
+      'com.qelto.sdk/flutter_cora',
+      CHANNEL,
+      'x',
+      'xy',
+      'x',
+      'com.qelto.sdk/flutter_cora',
+    ];
     channels.forEach((channel, i) => {
       const text = `{"type":"call","id":${123456789012345 - i},"channel":"${channel}","data":"${DATA}"}`;
       expect(readPlainFrame(text)).toEqual({
@@ -75,6 +83,7 @@ describe('frames in the layout both sides write', () => {
     ['whitespace inside', `{"type":"call","id":7, "channel":"${CHANNEL}","data":"${DATA}"}`],
     ['trailing whitespace', `${call('7')} `],
     ['text after the object', `${call('7')}{}`],
+    ['another character for the closing brace', `${call('7').slice(0, -1)}]`],
     ['a reply with a channel', `{"type":"reply","id":7,"channel":"${CHANNEL}","data":null}`],
     ['a reply with data true', '{"type":"reply","id":7,"data":true}'],
     ['a reply with text after null', '{"type":"reply","id":7,"data":nullx}'],
