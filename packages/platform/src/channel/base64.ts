@@ -70,10 +70,8 @@ function decodedBase64(bytes: Uint8Array): string {
  * LF or CR LF, a final line break) write it; any other whitespace is an error.
  */
 export function base64ToBytes(input: string): Uint8Array {
-  if (!WHITESPACE.test(input)) {
-    const bytes = engineBytes(input);
-    if (bytes !== null) return bytes;
-  }
+  const bytes = engineBytes(input);
+  if (bytes !== null) return bytes;
   const wrapped = LINE_BREAK.test(input);
   const text = wrapped ? input.replace(LINE_BREAKS, '') : input;
   const at = wrapped ? ' (line breaks not counted)' : '';
@@ -113,6 +111,23 @@ export function base64ToBytes(input: string): Uint8Array {
   return out;
 }
 
+/**
+ * The bytes of base64 in one line, without whitespace, that `base64ToBytes` reads; null for any other
+ * text, whose error message is then `base64ToBytes`'s to give.
+ */
+export function plainBase64ToBytes(input: string): Uint8Array | null {
+  if (typeof (Uint8Array.prototype as EngineDecoding).setFromBase64 === 'function') return engineBytes(input);
+  if (WHITESPACE.test(input)) return null;
+  try {
+    return base64ToBytes(input);
+  } catch {
+    return null;
+  }
+}
+
+// One options object for every engine call.
+const STRICT: { lastChunkHandling: 'strict' } = { lastChunkHandling: 'strict' };
+
 interface EngineDecoding {
   setFromBase64?(text: string, options: { lastChunkHandling: 'strict' }): { read: number; written: number };
 }
@@ -120,8 +135,9 @@ interface EngineDecoding {
 /**
  * The bytes as the engine's own decoder reads them, where it has one (browsers; Node 20 has not): it
  * is several times quicker than the loop. Strict, it refuses what the loop refuses but for
- * whitespace, which it skips, so text with whitespace never comes here. Null when there is no such
- * decoder or it refuses the text: the loop then says what is wrong.
+ * whitespace, which it skips: then it writes fewer bytes than the length promises (at least four
+ * characters fewer), and that is refused here. Null when there is no such decoder or it refuses the
+ * text: the loop then says what is wrong, or reads the line breaks it allows.
  */
 function engineBytes(text: string): Uint8Array | null {
   const decode = (Uint8Array.prototype as EngineDecoding).setFromBase64;
@@ -131,7 +147,7 @@ function engineBytes(text: string): Uint8Array | null {
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = allocateBytes((length / 4) * 3 - padding);
   try {
-    const { read, written } = decode.call(out, text, { lastChunkHandling: 'strict' });
+    const { read, written } = decode.call(out, text, STRICT);
     return read === length && written === out.length ? out : null;
   } catch {
     return null;

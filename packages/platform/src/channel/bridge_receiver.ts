@@ -27,14 +27,15 @@ export function listenOnBridge(win: BridgeWindow, onFrame: (frame: string) => vo
           );
           return;
         }
-        for (const listener of [...listeners]) {
-          // The host's evaluate call must not see our exceptions.
-          try {
-            listener(frame);
-          } catch (error) {
-            bridgeDiagnostics.report('failed frame listeners', `frame listener failed: ${String(error)}`);
+        // Nearly always one listener: no copy of the set for it, and only it gets the frame.
+        if (listeners.size === 1) {
+          for (const listener of listeners) {
+            deliver(listener, frame);
+            break;
           }
+          return;
         }
+        for (const listener of [...listeners]) deliver(listener, frame);
       },
     };
     installed.set(win, receiver);
@@ -45,4 +46,13 @@ export function listenOnBridge(win: BridgeWindow, onFrame: (frame: string) => vo
   return () => {
     listeners.delete(onFrame);
   };
+}
+
+function deliver(listener: (frame: string) => void, frame: string): void {
+  // The host's evaluate call must not see our exceptions.
+  try {
+    listener(frame);
+  } catch (error) {
+    bridgeDiagnostics.report('failed frame listeners', `frame listener failed: ${String(error)}`);
+  }
 }

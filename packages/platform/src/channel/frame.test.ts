@@ -8,6 +8,7 @@ import {
   parseFrame,
   readFrame,
 } from './frame';
+import { readPlainFrame } from './plain_frame';
 
 const CHANNEL = 'com.qelto.sdk/flutter_core';
 
@@ -263,6 +264,35 @@ describe('base64 read by the engine decoder', () => {
 
   it('leaves the message about what is wrong to the loop', () => {
     expect(() => base64ToBytes('Zm9vZ*9v')).toThrow('invalid base64 character at index 5');
+  });
+
+  it.each(['YQ==    ', 'AAAA\n\n\n\nAAAA', 'AAAA\r\nAAAA\r\n', 'AA  AA==', '    AAAA', 'YQ==\t\t\t\t'])(
+    'gives %j what the loop gives, though it would skip the whitespace',
+    (text) => {
+      const outcome = () => {
+        try {
+          return base64ToBytes(text);
+        } catch (error) {
+          return (error as Error).message;
+        }
+      };
+      const withEngine = outcome();
+      delete proto.setFromBase64;
+      const withLoop = outcome();
+      proto.setFromBase64 = setFromBase64;
+      expect(withEngine).toEqual(withLoop);
+    },
+  );
+
+  it('reads the data of a frame in the usual layout with it, but never data it would skip whitespace in', () => {
+    const call = (data: string) => `{"type":"call","id":7,"channel":"${CHANNEL}","data":"${data}"}`;
+    used = 0;
+    expect(readPlainFrame(call('AAE='))?.bytes).toEqual(Uint8Array.of(0, 1));
+    expect(used).toBe(1);
+    // JSON forbids the raw tab, so this must stay the JSON path's to refuse.
+    expect(readPlainFrame(call('AA\tE='))).toBeNull();
+    expect(readPlainFrame(call('YQ'))).toBeNull();
+    expect(() => readFrame(call('AA\tE='))).toThrow('not JSON');
   });
 });
 

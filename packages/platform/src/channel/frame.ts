@@ -1,5 +1,6 @@
 import { base64ToBytes } from './base64';
 import { FrameError } from './frame_error';
+import { readPlainFrame } from './plain_frame';
 
 export { base64ToBytes, bytesToBase64 } from './base64';
 export { FrameError } from './frame_error';
@@ -48,6 +49,9 @@ export function parseFrame(text: unknown): Frame {
 /** As `parseFrame`, and gives the data's bytes too: checking the base64 decodes it anyway. */
 export function readFrame(text: unknown): ReadFrame {
   if (typeof text !== 'string') throw new FrameError(`expected text, got ${describe(text)}`);
+  // Frames as both sides write them skip JSON.parse and its object; anything else takes the JSON path.
+  const plain = readPlainFrame(text);
+  if (plain !== null) return plain;
   let value: unknown;
   try {
     value = JSON.parse(text);

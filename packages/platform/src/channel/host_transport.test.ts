@@ -68,4 +68,29 @@ describe('native transports', () => {
     expect([first, second]).toEqual([['one'], ['one', 'two']]);
     expect(problems).toEqual([expect.stringContaining('not text but number')]);
   });
+
+  it.each([1, 2])(
+    'with %i listeners, give a frame to those there when it came, and keep a throw from the host',
+    (count) => {
+      const win: Pick<Window, 'QeltoSdkBridge'> = {};
+      const seen: string[] = [];
+      const transport = new AndroidTransport(win);
+      let added = false;
+      transport.listen((f) => {
+        seen.push(`first ${f}`);
+        if (!added) {
+          added = true;
+          transport.listen((g) => seen.push(`late ${g}`));
+        }
+        if (f === 'bad') throw new Error('listener broke');
+      });
+      if (count === 2) transport.listen((f) => seen.push(`second ${f}`));
+      const receive = win.QeltoSdkBridge!.receive as (frame: unknown) => void;
+      expect(() => receive('bad')).not.toThrow();
+      receive('two');
+      const second = (f: string) => (count === 2 ? [`second ${f}`] : []);
+      expect(seen).toEqual(['first bad', ...second('bad'), 'first two', ...second('two'), 'late two']);
+      expect(problems).toEqual([expect.stringContaining('frame listener failed: Error: listener broke')]);
+    },
+  );
 });

@@ -22,9 +22,16 @@ function recentKey(bytes: Uint8Array, start: number, length: number, hash: numbe
   return text;
 }
 
+// One array of codes per length: a string made from all its codes at once, where adding a character
+// at a time makes a string per character.
+const CODES: number[][] = Array.from({ length: ASCII_LOOP_MAX + 1 }, (_, n) => new Array<number>(n).fill(0));
+
 function asciiText(bytes: Uint8Array, start: number, length: number): string {
-  let text = '';
-  for (let i = 0; i < length; i++) text += String.fromCharCode(bytes[start + i]!);
+  const codes = CODES[length]!;
+  for (let i = 0; i < length; i++) codes[i] = bytes[start + i]!;
+  const text = String.fromCharCode.apply(null, codes);
+  // Values may be secrets: their codes do not stay behind.
+  codes.fill(0);
   return text;
 }
 

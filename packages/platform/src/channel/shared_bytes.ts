@@ -15,7 +15,8 @@ export function allocateBytes(length: number): Uint8Array {
     block = new Uint8Array(BLOCK_SIZE);
     blockUsed = 0;
   }
-  const out = block.subarray(blockUsed, blockUsed + length);
+  // The constructor, not subarray: it skips the species lookup, which costs more than the bytes.
+  const out = new Uint8Array(block.buffer, blockUsed, length);
   // Each piece starts at a multiple of 8, as a buffer of its own would.
   blockUsed += (length + 7) & ~7;
   return out;

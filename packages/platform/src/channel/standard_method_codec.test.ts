@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './format_error';
 import { PlatformException } from './platform_exception';
+import { StandardMessageCodec } from './standard_message_codec';
 import { StandardMethodCodec } from './standard_method_codec';
+import type { WriteBuffer } from './write_buffer';
 
 const codec = new StandardMethodCodec();
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -53,6 +55,19 @@ describe('StandardMethodCodec golden bytes', () => {
   it('encodes a success envelope', () => {
     expect(codec.encodeSuccessEnvelope({ code: 0, data: 1.5 })).toEqual(success);
     expect(codec.decodeEnvelope(success)).toEqual({ code: 0, data: 1.5 });
+  });
+
+  it('encodes a success envelope of null as two zero bytes, fresh each time, as its message codec writes null', () => {
+    const first = codec.encodeSuccessEnvelope(null);
+    expect(first).toEqual(bytes(0x00, 0x00));
+    first[1] = 0x01;
+    expect(codec.encodeSuccessEnvelope(null)).toEqual(bytes(0x00, 0x00));
+    class NullAsTrue extends StandardMessageCodec {
+      override writeValue(buffer: WriteBuffer, value: unknown): void {
+        super.writeValue(buffer, value === null ? true : value);
+      }
+    }
+    expect(new StandardMethodCodec(new NullAsTrue()).encodeSuccessEnvelope(null)).toEqual(bytes(0x00, 0x01));
   });
 
   it('encodes an error envelope', () => {

@@ -15,7 +15,12 @@ const ERROR = 1;
 
 /** Method calls and reply envelopes on top of the standard message codec. */
 export class StandardMethodCodec {
-  constructor(readonly messageCodec = new StandardMessageCodec()) {}
+  /** The message codec writes values as StandardMessageCodec does, not as a subclass might. */
+  private readonly plainCodec: boolean;
+
+  constructor(readonly messageCodec = new StandardMessageCodec()) {
+    this.plainCodec = Object.getPrototypeOf(messageCodec) === StandardMessageCodec.prototype;
+  }
 
   encodeMethodCall(call: MethodCall): Uint8Array {
     if (typeof call.method !== 'string') {
@@ -37,6 +42,8 @@ export class StandardMethodCodec {
   }
 
   encodeSuccessEnvelope(result: unknown): Uint8Array {
+    // Most host calls are answered with null: the flag and null's type byte, both 0, need no writer.
+    if (result === null && this.plainCodec) return new Uint8Array(2);
     const buffer = new WriteBuffer();
     buffer.putUint8(SUCCESS);
     this.messageCodec.writeValue(buffer, result);

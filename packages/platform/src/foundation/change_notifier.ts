@@ -34,6 +34,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     this.#assertNotDisposed('notifyListeners');
+    if (this.#entries.length === 0) return;
     for (const entry of this.#entries.slice()) {
       if (entry.removed) continue;
       try {
