@@ -91,7 +91,25 @@ describe('frames', () => {
   });
 });
 
-const REFUSED_BASE64: [string, string][] = [];
+// What a strict reader refuses, wrapped in lines or not.
+const REFUSED_BASE64: [string, string][] = [
+  ['missing padding', 'YQ'],
+  ['short padding', 'YQ='],
+  ['too much padding', 'Y==='],
+  ['padding in the middle', 'YQ==YQ=='],
+  ['padding in the middle of wrapped lines', 'YQ==\nYQ=='],
+  ['a space', 'YQ ='],
+  ['a space before a line break', 'Zm9v \n'],
+  ['a tab', 'Zm9v\t'],
+  ['a form feed', 'Zm9v\f'],
+  ['a line separator', 'Zm9v\u2028'],
+  ['a missing character hidden by a line break', 'Zm9\nv\nY'],
+  ['URL alphabet', '-_8='],
+  ['non-ASCII', 'Zm9é'],
+  ['unused bits set after one byte', 'YR=='],
+  ['unused bits set after one byte, wrapped', 'YR==\n'],
+  ['unused bits set after two bytes', 'YWJ='],
+];
 
 describe('base64', () => {
   it.each([0, 1, 2, 3, 4, 5, 255])(
@@ -120,67 +138,6 @@ describe('base64', () => {
   });
 
   it.each(REFUSED_BASE64)('rejects %s', (_name, text) => {
-    const error = frameError(text);
-    expect(error.code).toBe('bad-frame');
-  });
-
-  it('says what was wrong', () => {
-    expect(frameError('{"type":"reply","id":0,"data":null}').message).toContain('id 0');
-    expect(frameError('{"type":"ping"}').message).toContain('"ping"');
-  });
-
-  it('writes pure ASCII that reads back to the same text', () => {
-    const channel = 'ch/é ☃ 😀 \u2028 \u007f';
-    const text = encodeFrame({ type: 'call', id: 1, channel, data: '' });
-    expect(text).toMatch(/^[\x20-\x7e]*$/);
-    expect(parseFrame(text)).toEqual({ type: 'call', id: 1, channel, data: '' });
-  });
-});
-
-describe('base64', () => {
-  it.each([0, 1, 2, 3, 4, 5, 255])(
-    'round-trips %i bytes like the standard alphabet, in one line',
-    (length) => {
-      const data = Uint8Array.from({ length }, (_, i) => (i * 97 + 251) & 255);
-      const text = bytesToBase64(data);
-      expect(text).toBe(Buffer.from(data).toString('base64'));
-      expect(base64ToBytes(text)).toEqual(data);
-    },
-  );
-
-  // 200 bytes are 268 base64 characters: three full lines of 76 and a short one.
-  const data = Uint8Array.from({ length: 200 }, (_, i) => (i * 31 + 7) & 255);
-  const flat = Buffer.from(data).toString('base64');
-  const lines = (width: number) => flat.match(new RegExp(`.{1,${width}}`, 'g'))!;
-
-  it.each([
-    ['LF every 76 characters and at the end (Android default)', `${lines(76).join('\n')}\n`],
-    ['CR LF every 76 characters and at the end', `${lines(76).join('\r\n')}\r\n`],
-    ['CR LF every 64 characters, none at the end', lines(64).join('\r\n')],
-    ['a final line break only', `${flat}\n`],
-    ['a break inside the padding', `${flat.slice(0, -1)}\n=`],
-  ])('reads base64 wrapped in lines: %s', (_name, text) => {
-    expect(base64ToBytes(text)).toEqual(data);
-  });
-
-  it.each([
-    ['missing padding', 'YQ'],
-    ['short padding', 'YQ='],
-    ['too much padding', 'Y==='],
-    ['padding in the middle', 'YQ==YQ=='],
-    ['padding in the middle of wrapped lines', 'YQ==\nYQ=='],
-    ['a space', 'YQ ='],
-    ['a space before a line break', 'Zm9v \n'],
-    ['a tab', 'Zm9v\t'],
-    ['a form feed', 'Zm9v\f'],
-    ['a line separator', 'Zm9v\u2028'],
-    ['a missing character hidden by a line break', 'Zm9\nv\nY'],
-    ['URL alphabet', '-_8='],
-    ['non-ASCII', 'Zm9é'],
-    ['unused bits set after one byte', 'YR=='],
-    ['unused bits set after one byte, wrapped', 'YR==\n'],
-    ['unused bits set after two bytes', 'YWJ='],
-  ])('rejects %s', (_name, text) => {
     expect(() => base64ToBytes(text)).toThrow(FrameError);
   });
 
