@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { eagerPageChunks } from '../../scripts/eager_page_chunks';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,7 +18,7 @@ const asyncEntry: Plugin = {
 
 export default defineConfig({
   root: here,
-  plugins: [asyncEntry],
+  plugins: [asyncEntry, eagerPageChunks()],
   base: './',
   build: {
     outDir: fileURLToPath(new URL('../../dist/module', import.meta.url)),
