@@ -11,19 +11,24 @@ describe('eagerPageChunks', () => {
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'eager-pages-'));
-    // A page and a helper, both imported on demand, and a helper the page shares with the entry.
+    // Two pages and a helper, imported on demand; the pages share a widget, and a helper with the entry.
     writeFileSync(join(dir, 'shared.ts'), 'export const twice = (x: number) => x * 2;\n');
-    writeFileSync(
-      join(dir, 'GiftPage.ts'),
-      "import { twice } from './shared';\nexport const giftPage = () => twice(21);\n",
-    );
+    writeFileSync(join(dir, 'widget.ts'), 'export const widget = (x: number) => [x, x + 1];\n');
+    for (const page of ['GiftPage', 'VipPage']) {
+      writeFileSync(
+        join(dir, `${page}.ts`),
+        `import { twice } from './shared';\nimport { widget } from './widget';\nexport const open = () => widget(twice(21));\n`,
+      );
+    }
     writeFileSync(join(dir, 'format.ts'), 'export const format = (x: number) => `#${x}`;\n');
     writeFileSync(
       join(dir, 'main.ts'),
       [
         "import { twice } from './shared';",
         'document.body.onclick = () =>',
-        "  Promise.all([import('./GiftPage'), import('./format')]).then(([p, f]) => f.format(p.giftPage() + twice(1)));",
+        "  Promise.all([import('./GiftPage'), import('./VipPage'), import('./format')]).then(([g, v, f]) =>",
+        '    f.format(g.open()[0]! + v.open()[1]! + twice(1)),',
+        '  );',
       ].join('\n'),
     );
     const out = await build({
@@ -42,10 +47,14 @@ describe('eagerPageChunks', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('puts the hint on the first line of a page chunk and of no other chunk', () => {
-    expect(chunks.get('GiftPage')?.startsWith(EAGER_COMPILE_HINT)).toBe(true);
-    const others = [...chunks].filter(([name]) => name !== 'GiftPage');
-    expect(others.map(([name]) => name)).toEqual(expect.arrayContaining(['main', 'format']));
-    for (const [, code] of others) expect(code).not.toContain('allFunctionsCalledOnLoad');
+  it('puts the hint on the first line of the pages and of what only pages import, not on what boot loads', () => {
+    const hinted = [...chunks]
+      .filter(([, code]) => code.startsWith(EAGER_COMPILE_HINT))
+      .map(([name]) => name);
+    expect(hinted.sort()).toEqual(['GiftPage', 'VipPage', 'widget']);
+    expect([...chunks.keys()]).toEqual(expect.arrayContaining(['main', 'format']));
+    for (const [name, code] of chunks) {
+      if (!hinted.includes(name)) expect(code).not.toContain('allFunctionsCalledOnLoad');
+    }
   });
 });
