@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { eagerCompileHints } from '../../scripts/eager_page_chunks';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -94,30 +95,9 @@ const smallPreloadHelper: Plugin = {
   },
 };
 
-// V8 then compiles every function of the entry while it streams the file in, off the main thread,
-// instead of one by one on the main thread as the path to ready first calls them.
-const eagerEntry: Plugin = {
-  name: 'qelto-eager-entry',
-  // After the helpers' own edits of the chunk: the comment must open the file.
-  generateBundle: {
-    order: 'post',
-    handler(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-        // A line more at the top: the source map's lines move down by one.
-        if (!chunk.map) continue;
-        chunk.map.mappings = `;${chunk.map.mappings}`;
-        const mapAsset = bundle[`${chunk.fileName}.map`];
-        if (mapAsset?.type === 'asset') mapAsset.source = chunk.map.toString();
-      }
-    },
-  },
-};
-
 export default defineConfig({
   root: here,
-  plugins: [asyncEntry, shellAhead, smallPreloadHelper, eagerEntry],
+  plugins: [asyncEntry, shellAhead, smallPreloadHelper, eagerCompileHints()],
   base: './',
   build: {
     outDir: fileURLToPath(new URL('../../dist/module', import.meta.url)),

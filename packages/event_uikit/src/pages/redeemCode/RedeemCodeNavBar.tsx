@@ -28,16 +28,12 @@ export function RedeemCodeNavBar(props: RedeemCodeNavBarProps) {
     : EventFontSizes.redeemTitleWidgetPor;
 
   return (
-    <div class="redeem-nav" data-testid="redeem-nav" style={{ height: `${height}px` }}>
+    <div class="redeem-nav" data-testid="redeem-nav" style={`height:${height}px`}>
       <div class="redeem-nav__bg">{imageAsset(background, RedeemCodeIcons.assetPackage)}</div>
       <div
         class="redeem-nav__title"
         data-testid="redeem-title"
-        style={{
-          fontSize: `${sp(18)}px`,
-          fontWeight: titleWeight,
-          color: argbToCss(EventColors.redeemTitle),
-        }}
+        style={`font-size:${sp(18)}px;font-weight:${titleWeight};color:${argbToCss(EventColors.redeemTitle)}`}
       >
         {texts.sdk_event_redeem_title}
       </div>
@@ -45,16 +41,16 @@ export function RedeemCodeNavBar(props: RedeemCodeNavBarProps) {
         class="redeem-nav__close"
         testId="redeem-close"
         label="Close"
-        style={{ width: `${w(50)}px`, height: `${height}px` }}
+        style={`width:${w(50)}px;height:${height}px`}
         onPress={() => setCloseScale(0.9)}
         onCancel={() => setCloseScale(1.0)}
         onRelease={() => void viewModel.closePageHandle(context)}
       >
         <span
           class="redeem-nav__close-box"
-          style={{ width: `${height}px`, height: `${height}px`, paddingInlineEnd: `${w(15)}px` }}
+          style={`width:${height}px;height:${height}px;padding-inline-end:${w(15)}px`}
         >
-          <span class="redeem-nav__close-icon" style={{ transform: `scale(${closeScale})` }}>
+          <span class="redeem-nav__close-icon" style={`transform:scale(${closeScale})`}>
             {imageAsset(closeIcon, RedeemCodeIcons.assetPackage, { width: w(24), height: w(24) })}
           </span>
         </span>

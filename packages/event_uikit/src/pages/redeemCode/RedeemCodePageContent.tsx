@@ -59,6 +59,12 @@ const LANDSCAPE: CardLayout = {
 
 const px = (x: number) => `${x}px`;
 
+/** A style object (camel-case keys) as one CSS text. */
+const cssText = (style: Record<string, string>) =>
+  Object.entries(style)
+    .map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
+    .join(';');
+
 interface ContentParts {
   props: RedeemCodePageContentProps;
   context: BuildContext;
@@ -83,19 +89,14 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
   const pasteEnabled = state.isPasteEnabled;
   const buttonWidth = w(layout.buttonWidth);
 
+  // Styles are CSS texts, set in one step: Preact sets a style object one property at a time.
   const displayStyle = state._isInputEmpty
-    ? {
-        fontSize: px(sp(13)),
-        color: argbToCss(EventColors.redeemPlaceInput),
-        fontWeight: isLandscape
-          ? EventFontSizes.redeemInputPlaceWidgetLand
-          : EventFontSizes.redeemInputPlaceWidgetPor,
-      }
-    : {
-        fontSize: px(sp(14)),
-        color: argbToCss(EventColors.redeemInput),
-        fontWeight: isLandscape ? EventFontSizes.redeemInputWidgetLand : EventFontSizes.redeemInputWidgetPor,
-      };
+    ? `font-size:${px(sp(13))};color:${argbToCss(EventColors.redeemPlaceInput)};font-weight:${
+        isLandscape ? EventFontSizes.redeemInputPlaceWidgetLand : EventFontSizes.redeemInputPlaceWidgetPor
+      }`
+    : `font-size:${px(sp(14))};color:${argbToCss(EventColors.redeemInput)};font-weight:${
+        isLandscape ? EventFontSizes.redeemInputWidgetLand : EventFontSizes.redeemInputWidgetPor
+      }`;
 
   return (
     <div
@@ -103,28 +104,21 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
       data-testid="redeem-card"
       // The loading overlay stops taps; this stops the keyboard from pressing a focused button again.
       inert={viewModel.isLoading}
-      style={{
-        left: px((ScreenUtil.sw - cardWidth) / 2),
-        top: px((ScreenUtil.sh - cardHeight) / 2),
-        width: px(cardWidth),
-        height: px(cardHeight),
-      }}
+      style={`left:${px((ScreenUtil.sw - cardWidth) / 2)};top:${px((ScreenUtil.sh - cardHeight) / 2)};width:${px(
+        cardWidth,
+      )};height:${px(cardHeight)}`}
     >
       <RedeemCodeNavBar height={NAV_HEIGHT} isLandscape={isLandscape} />
       <div
         class="redeem-body"
-        style={nineSliceStyle(pkg, pick(I.bg_content_por, I.bg_content_land), BODY_CENTRE, w)}
+        style={cssText(nineSliceStyle(pkg, pick(I.bg_content_por, I.bg_content_land), BODY_CENTRE, w))}
       >
         <div
           class="redeem-row"
           data-testid="redeem-row"
-          style={{
-            top: px(w(layout.rowTop)),
-            left: px((cardWidth - rowWidth) / 2),
-            width: px(rowWidth),
-            height: px(w(layout.rowHeight)),
-            paddingInlineStart: px(w(12)),
-          }}
+          style={`top:${px(w(layout.rowTop))};left:${px((cardWidth - rowWidth) / 2)};width:${px(rowWidth)};height:${px(
+            w(layout.rowHeight),
+          )};padding-inline-start:${px(w(12))}`}
         >
           <div class="redeem-row__bg">{imageAsset(pick(I.bg_input_show_por, I.bg_input_show_land), pkg)}</div>
           <button
@@ -146,7 +140,7 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
               class="redeem-button-reset redeem-row__clear"
               data-testid="redeem-clear"
               aria-label="Clear"
-              style={{ width: px(w(25)), height: px(w(25)), marginInlineStart: px(w(4.5)) }}
+              style={`width:${px(w(25))};height:${px(w(25))};margin-inline-start:${px(w(4.5))}`}
               onClick={() => state.clearText()}
             >
               {imageAsset(pick(I.icon_input_show_clear_por, I.icon_input_show_clear_land), pkg, {
@@ -157,19 +151,19 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
           ) : null}
           <span
             class="redeem-row__divider"
-            style={{ width: px(w(0.5)), height: px(w(27.5)), marginInlineStart: px(w(4.5)) }}
+            style={`width:${px(w(0.5))};height:${px(w(27.5))};margin-inline-start:${px(w(4.5))}`}
           />
           <PressScaleButton
             class="redeem-row__paste"
             testId="redeem-paste"
             label="Paste"
             disabled={!pasteEnabled}
-            style={{ paddingInline: px(w(20)) }}
+            style={`padding-inline:${px(w(20))}`}
             onPress={() => state.setPasteBtnScale(0.9)}
             onCancel={() => state.setPasteBtnScale(1.0)}
             onRelease={() => void state._getClipboardData()}
           >
-            <span class="redeem-row__paste-icon" style={{ transform: `scale(${state._pasteBtnScale})` }}>
+            <span class="redeem-row__paste-icon" style={`transform:scale(${state._pasteBtnScale})`}>
               {imageAsset(
                 pasteEnabled
                   ? pick(I.bg_copy_btn_enable_por, I.bg_copy_btn_enable_land)
@@ -184,13 +178,9 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
           class="redeem-redeem"
           testId="redeem-button"
           disabled={!redeemEnabled}
-          style={{
-            top: px(w(layout.buttonTop)),
-            left: px((cardWidth - buttonWidth) / 2),
-            width: px(buttonWidth),
-            height: px(w(layout.buttonHeight)),
-            transform: `scale(${state._redeemBtnScale})`,
-          }}
+          style={`top:${px(w(layout.buttonTop))};left:${px((cardWidth - buttonWidth) / 2)};width:${px(
+            buttonWidth,
+          )};height:${px(w(layout.buttonHeight))};transform:scale(${state._redeemBtnScale})`}
           onPress={() => state.setRedeemBtnScale(0.95)}
           onCancel={() => state.setRedeemBtnScale(1.0)}
           onRelease={() =>
@@ -207,13 +197,9 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
           </span>
           <span
             class="redeem-redeem__label"
-            style={{
-              fontSize: px(sp(15)),
-              fontWeight: isLandscape
-                ? EventFontSizes.redeemBtnWidgetLand
-                : EventFontSizes.redeemBtnWidgetPor,
-              color: argbToCss(redeemEnabled ? EventColors.redeemBtnEnable : EventColors.redeemBtnUnEnable),
-            }}
+            style={`font-size:${px(sp(15))};font-weight:${
+              isLandscape ? EventFontSizes.redeemBtnWidgetLand : EventFontSizes.redeemBtnWidgetPor
+            };color:${argbToCss(redeemEnabled ? EventColors.redeemBtnEnable : EventColors.redeemBtnUnEnable)}`}
           >
             {texts.sdk_event_redeem_btn}
           </span>

@@ -10,7 +10,8 @@ export interface PressScaleButtonProps {
   onRelease(): void;
   disabled?: boolean;
   class?: string;
-  style?: JSX.CSSProperties;
+  /** A CSS text is set in one step; an object one property at a time. */
+  style?: string | JSX.CSSProperties;
   label?: string;
   testId?: string;
   children?: ComponentChildren;
