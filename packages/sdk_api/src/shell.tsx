@@ -1,4 +1,4 @@
-import { ScreenMetrics, warmUpFonts, whenIdle } from '@qelto/platform';
+import { ScreenMetrics, whenIdle } from '@qelto/platform';
 import { App, describeError, IdlePrefetch, installGlobalErrorHandler, Log } from '@qelto/sdk_core';
 import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { render } from 'preact';
@@ -7,9 +7,6 @@ import { IndexPage } from './IndexPage';
 import { MyApp } from './MyApp';
 import { MyAppModel } from './my_app_model';
 import { QeltoRouterExt } from './qelto_router_ext';
-
-/** Regular, medium and bold: the weights nearly all of the pages' texts are drawn in. */
-const PAGE_FONT_WEIGHTS = [400, 500, 700] as const;
 
 function windowHasSize(win: Window): Promise<void> {
   if (win.innerWidth > 0 && win.innerHeight > 0) return Promise.resolve();
@@ -48,8 +45,13 @@ export async function startShell(win: Window): Promise<void> {
   // their first use costs no download.
   await whenIdle(win);
   await Promise.all([QeltoWidgetRouter.instance.prefetchPages(), IdlePrefetch.run()]);
-  // The weights the pages draw in; their first text then finds its font ready.
-  if (win === window) warmUpFonts(PAGE_FONT_WEIGHTS);
+  // The pages' first text then finds its font ready. Its code is fetched now, with the pages' text
+  // measurer; best effort, like the warm-up itself.
+  if (win === window)
+    await import('./warm_up_page_fonts').then(
+      (m) => m.warmUpPageFonts(),
+      () => {},
+    );
   // What tests and tools wait for before they time a first open.
   win.document.documentElement.dataset.prefetched = 'true';
 }

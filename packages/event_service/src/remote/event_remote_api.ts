@@ -9,7 +9,7 @@ import {
   settings,
 } from '@qelto/sdk_core';
 import type { AxiosRequestConfig } from 'axios';
-import { BindRewardReport } from '../report/bind_reward_report';
+import { reportBindRewardTiming } from '../report/bind_reward_timing';
 import { eventBackend } from './event_backend_module';
 
 const ENV_KEYS: Record<SdkEnvironment, string> = {
@@ -100,10 +100,10 @@ export class EventRemoteApi {
     const [, client] = await Promise.all([this.configHttpClient(), this.httpClient()]);
     if (!options.reportActivity) return client.post(path, body, options.options);
     const start = EventRemoteApi.clock.now();
-    BindRewardReport.reportTimeConsuming('requestBegin', null, start);
+    reportBindRewardTiming('requestBegin', null, start);
     const response = await client.post(path, body, options.options);
     const end = EventRemoteApi.clock.now();
-    BindRewardReport.reportTimeConsuming('requestEnd', end - start, end);
+    reportBindRewardTiming('requestEnd', end - start, end);
     return response;
   }
 }

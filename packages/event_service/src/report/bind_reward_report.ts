@@ -1,5 +1,6 @@
 import { EventReportService, Log, textOf } from '@qelto/sdk_core';
 import { v4 } from 'uuid';
+import { reportBindRewardTiming } from './bind_reward_timing';
 import { EVENT_REPORT_TAG, reportEvent } from './event_report';
 
 /** "opttype" of "clickaction"; "bingaccount" is the name the analytics side knows. */
@@ -21,7 +22,7 @@ export class BindRewardReport {
 
   /** Stages "requestBegin", "requestEnd" and "click_flt"; times in ms since the epoch. */
   static reportTimeConsuming(stage: string, cost: number | null, time: number): void {
-    reportEvent('bindRewardTimeConsume', { optSource: stage, cost, time });
+    reportBindRewardTiming(stage, cost, time);
   }
 
   static reportEventConfigError(message: string): void {

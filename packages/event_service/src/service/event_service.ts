@@ -15,7 +15,7 @@ import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_route
 import { openRoute } from '../anims/event_transition';
 import { eventBackend } from '../remote/event_backend_module';
 import { EventRemoteApi } from '../remote/event_remote_api';
-import { BindRewardReport } from '../report/bind_reward_report';
+import { reportBindRewardTiming } from '../report/bind_reward_timing';
 import { RedeemCodeReport } from '../report/redeem_code_report';
 import { eventRepositories } from '../repositories/event_repositories_module';
 import { BIND_REWARD_ROUTE, EVENT_SERVICE_ROUTE, REDEEM_CODE_ROUTE, VIP_REWARD_ROUTE } from './event_routes';
@@ -71,7 +71,7 @@ export class EventService extends Service implements IProvider {
   }
 
   showBindRewardView(): void {
-    BindRewardReport.reportTimeConsuming('click_flt', null, EventService.clock.now());
+    reportBindRewardTiming('click_flt', null, EventService.clock.now());
     const context = ContextProvider.navigatorContext;
     if (!context || !pageExists('showBindRewardView', BIND_REWARD_ROUTE)) return;
     this.openPage();
