@@ -64,6 +64,9 @@ const visible = (page: Page, selector: string) =>
     .isVisible()
     .catch(() => false);
 
+// The VIP level arrows take one move per this many ms.
+const LEVEL_TAP_GATE_MS = 300;
+
 async function toastShown(page: Page): Promise<boolean> {
   return (await page.locator('.qelto-toast[data-phase=shown]').count()) > 0;
 }
@@ -199,6 +202,8 @@ const ENDPOINTS: Endpoint[] = [
       const settled = async (p: Page) =>
         (await vipLevel(p)) === '4' && (await p.locator('[data-moving=true]').count()) === 0 ? 'there' : null;
       await waitFor(page, settled, 5000);
+      // Nor one within 300 ms of the last move: a page timer set now fires after the arrows' own.
+      await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), LEVEL_TAP_GATE_MS);
       await page.getByTestId('vip-level-next').click({ timeout: 5000 });
       return null;
     },
