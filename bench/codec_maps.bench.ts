@@ -4,7 +4,7 @@
 import { StandardMessageCodec } from '@qelto/platform';
 import { type BenchRow, rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
-import { PLAYER_KEYS } from './lib/typical_maps';
+import { PLAYER_FIELDS } from './lib/typical_maps';
 
 const SAMPLES = Number(process.env.QELTO_BENCH_SAMPLES ?? 21);
 const ITERATIONS = 5_000;
@@ -38,8 +38,8 @@ const TYPICAL_MAPS: ReadonlyArray<readonly [string, Record<string, unknown>]> = 
       serviceName: 'AppService',
     },
   ],
-  ['gameOnline player keys', { serviceName: 'PlayerService', ...PLAYER_KEYS }],
-  ['getPlayerInfo reply {code, data: player keys}', { code: 0, data: PLAYER_KEYS }],
+  ['gameOnline player keys', { serviceName: 'PlayerService', ...PLAYER_FIELDS }],
+  ['getPlayerInfo reply {code, data: player keys}', { code: 0, data: PLAYER_FIELDS }],
   [
     'reportES analytics event',
     {

@@ -16,14 +16,14 @@ import {
 } from '@qelto/sdk_core';
 import { type BenchRow, rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
-import { PLAYER_KEYS } from './lib/typical_maps';
+import { PLAYER_FIELDS } from './lib/typical_maps';
 
 const SAMPLES = Number(process.env.QELTO_BENCH_SAMPLES ?? 21);
 const CALLS = 2_000;
 const GOAL_RATIO = 2;
 const CALL_TIMEOUT_MS = 120_000;
 
-const GAME_ONLINE_ARGS = { serviceName: 'PlayerService', ...PLAYER_KEYS };
+const GAME_ONLINE_ARGS = { serviceName: 'PlayerService', ...PLAYER_FIELDS };
 
 /** One end of a wire whose frames reach the other end in a microtask. */
 class MicrotaskWire implements FrameTransport {

@@ -1,9 +1,4 @@
-// The player keys of the host guide's examples, as the simulator's profile has them.
-export const PLAYER_KEYS = {
-  guid: '900001',
-  name: 'Simulated Hero',
-  serverId: '1',
-  vipLevel: '3',
-  extension: '',
-  language: 'en',
-};
+import { defaultHostProfile, type GamePlayerFields } from '../../apps/host-simulator/src/host_profile';
+
+// The player fields of the host guide's examples: the simulator's default profile.
+export const PLAYER_FIELDS: GamePlayerFields = defaultHostProfile().player;
