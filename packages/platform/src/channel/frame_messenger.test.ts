@@ -159,6 +159,28 @@ describe('FrameMessenger frames', () => {
     expect(problems).toEqual([`reply for unknown call id ${id}`, 'reply for unknown call id 42']);
   });
 
+  it('reports a ready frame or a reply the transport refuses, naming which', () => {
+    let deliver: (frame: string) => void = () => {};
+    const transport: FrameTransport = {
+      kind: 'memory',
+      post: () => {
+        throw new Error('host gone');
+      },
+      listen: (onFrame) => {
+        deliver = onFrame;
+        return () => {};
+      },
+    };
+    const messenger = new FrameMessenger(transport, { role: 'module' });
+    new MethodChannel(CHANNEL, messenger).setMethodCallHandler(() => null);
+    const data = bytesToBase64(methodCodec.encodeMethodCall({ method: 'gameOnline', arguments: null }));
+    deliver(JSON.stringify({ type: 'call', id: 4, channel: CHANNEL, data }));
+    expect(problems).toEqual([
+      `could not send ready for ${CHANNEL}: host gone`,
+      'could not send reply to call 4: host gone',
+    ]);
+  });
+
   it('replies in the same task to a handler that answers at once, after the frames it sent', () => {
     const { messenger, posted, deliver } = wired({ role: 'module', random: () => 0 });
     const channel = new MethodChannel(CHANNEL, messenger);

@@ -133,7 +133,7 @@ export class FrameMessenger implements BinaryMessenger {
     if (this.options.role === 'module' && !this.announced.has(channel) && !this.disposed) {
       this.announced.add(channel);
       const ready: ReadyFrame = { type: 'ready', channel, version: FRAME_VERSION };
-      this.postQuietly(ready, `ready for ${channel}`);
+      this.postQuietly(ready);
     }
   }
 
@@ -267,7 +267,7 @@ export class FrameMessenger implements BinaryMessenger {
       id: call.id,
       data: reply === null ? null : bytesToBase64(reply),
     };
-    this.postQuietly(frame, `reply to call ${call.id}`);
+    this.postQuietly(frame);
   }
 
   private onReply(frame: ReplyFrame, data: Uint8Array | null): void {
@@ -319,10 +319,12 @@ export class FrameMessenger implements BinaryMessenger {
     }
   }
 
-  private postQuietly(frame: Frame, what: string): void {
+  /** Posts a ready frame or a reply; the name of what failed is only made when it does. */
+  private postQuietly(frame: ReadyFrame | ReplyFrame): void {
     try {
       this.post(frame);
     } catch (error) {
+      const what = frame.type === 'ready' ? `ready for ${frame.channel}` : `reply to call ${frame.id}`;
       bridgeDiagnostics.report(
         'unsent frames',
         `could not send ${what}: ${error instanceof Error ? error.message : String(error)}`,

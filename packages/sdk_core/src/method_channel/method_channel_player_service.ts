@@ -11,7 +11,8 @@ import { isString, SdkCommonResult } from './sdk_common_result';
 type HostCallHandler = (args: StringMap) => void;
 
 function setGamePlayer(method: string): [string, HostCallHandler] {
-  return [method, (args) => (App.gamePlayer = GamePlayer.fromHostArguments(args, `PlayerService.${method}`))];
+  const where = `PlayerService.${method}`;
+  return [method, (args) => (App.gamePlayer = GamePlayer.fromHostArguments(args, where))];
 }
 
 export class MethodChannelPlayerService extends PlayerServicePlatform {

@@ -5,7 +5,7 @@ import {
   RateLimitedReporter,
   systemClock,
 } from '@qelto/platform';
-import { asStringMap, isStringMap } from '../util/checks';
+import { asStringMap, isPlainRecord, isStringMap, toStringMap } from '../util/checks';
 import { describe } from '../util/type_mismatch_error';
 import { HostBinding } from './host_binding';
 import type { Service } from './service';
@@ -38,7 +38,8 @@ export abstract class PlatformMethodCallHandler {
       reportBadCall(`host call "${call.method}" dropped: arguments must be a map, got ${describe(args)}`);
       return undefined;
     }
-    const map = asStringMap(args, `host call "${call.method}"`);
+    // Copied (and the label made) only for a Map or an object of another kind.
+    const map = isPlainRecord(args) ? args : toStringMap(args, `host call "${call.method}"`);
     const name = map.serviceName ?? '';
     if (typeof name !== 'string') {
       reportBadCall(

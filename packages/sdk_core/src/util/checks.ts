@@ -23,11 +23,14 @@ export function toStringMap(value: unknown, where: string): StringMap {
  * decodes is a fresh object nobody else holds, so its own keys can be read as they are.
  */
 export function asStringMap(value: unknown, where: string): StringMap {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-    const proto: unknown = Object.getPrototypeOf(value);
-    if (proto === Object.prototype || proto === null) return value as StringMap;
-  }
-  return toStringMap(value, where);
+  return isPlainRecord(value) ? value : toStringMap(value, where);
+}
+
+/** An object literal or a null-prototype object: what the codec decodes a string-keyed map to. */
+export function isPlainRecord(value: unknown): value is StringMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 function setEntry(map: StringMap, key: string, value: unknown): void {
