@@ -1,8 +1,11 @@
 // Bridge round trips: the host's gameOnline calls one after the other through the module (frame, codec,
 // service, reply), against a raw MessageChannel echo in the same page. Both take one task hop per frame
-// each way. After boot, once the module is idle; 4x CPU throttle.
+// each way. After boot, once the module is idle; 4x CPU throttle. Two stand-ins for the module, swapped
+// in for their runs, show what frames of this size cost before any module work: one only posts the
+// reply, one also reads the frame as any receiver must (JSON, then Base64).
 import type { Page } from '@playwright/test';
-import { alternated, benchPage, openModule, RUNS, startBenchBrowser, untilPrefetched } from './lib/browser';
+import type { StandInReads } from './lib/bench_host';
+import { benchPage, openModule, RUNS, startBenchBrowser, untilPrefetched } from './lib/browser';
 import { rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
 
@@ -36,39 +39,84 @@ function echoRate(page: Page): Promise<number> {
   );
 }
 
+function standInRate(page: Page, reads: StandInReads): Promise<number> {
+  return page.evaluate(([n, r]) => window.__benchHost!.standInRate(n, r), [CALLS, reads] as const);
+}
+
+/** The same runs of each, in an order that turns by one each round, so that a busy machine weighs on all alike. */
+async function rounds(runs: number, contenders: readonly (() => Promise<number>)[]): Promise<number[][]> {
+  const results = contenders.map(() => [] as number[]);
+  for (let i = 0; i < runs; i++) {
+    for (let k = 0; k < contenders.length; k++) {
+      const at = (i + k) % contenders.length;
+      results[at]!.push(await contenders[at]!());
+    }
+  }
+  return results;
+}
+
+const STAND_INS: readonly { reads: StandInReads; measure: string }[] = [
+  { reads: 'nothing', measure: 'stand-in that only posts the reply' },
+  { reads: 'frame', measure: 'stand-in that reads the frame (JSON, Base64), then posts the reply' },
+  {
+    reads: 'call',
+    measure: 'stand-in that reads the frame and decodes the call (method codec), then posts the reply',
+  },
+];
+
 const bench = await startBenchBrowser();
 try {
   const { context, page } = await benchPage(bench);
   await openModule(page, bench.moduleUrl);
   await untilPrefetched(page);
-  // Not timed: the code paths are compiled before the runs.
-  await moduleRate(page);
-  await echoRate(page);
-  const [module, echo] = await alternated(
-    RUNS,
+  const contenders = [
     () => moduleRate(page),
     () => echoRate(page),
-  );
+    ...STAND_INS.map(
+      ({ reads }) =>
+        () =>
+          standInRate(page, reads),
+    ),
+  ];
+  // Not timed: the code paths are compiled before the runs.
+  for (const run of contenders) await run();
+  const [module, echo, ...standIns] = (await rounds(RUNS, contenders)).map(median) as [
+    number,
+    number,
+    ...number[],
+  ];
   await context.close();
-  const m = median(module);
-  const e = median(echo);
   const perSecond = (v: number) => `${Math.round(v).toLocaleString('en')} calls/s`;
+  const echoRef = `${perSecond(echo)} (raw MessageChannel echo)`;
+  // Microseconds per round trip of the module above a stand-in.
+  const above = (rate: number) => `${((1 / module - 1 / rate) * 1e6).toFixed(1)} µs`;
   const table = rowsTable([
     {
       measure: 'gameOnline round trips',
-      module: perSecond(m),
-      reference: `${perSecond(e)} (raw MessageChannel echo)`,
-      ratio: (m / e).toFixed(2),
+      module: perSecond(module),
+      reference: echoRef,
+      ratio: (module / echo).toFixed(2),
       goal: `>= ${GOAL}`,
-      met: m / e >= GOAL,
+      met: module / echo >= GOAL,
     },
+    ...STAND_INS.map(({ measure }, i) => {
+      const rate = standIns[i]!;
+      return {
+        measure,
+        module: perSecond(rate),
+        reference: echoRef,
+        ratio: `${(rate / echo).toFixed(2)}; the module takes ${above(rate)} more a round trip`,
+        goal: '-',
+        met: true,
+      };
+    }),
   ]);
   console.log(table);
   writeSection(
     '40-bridge',
-    `## Bridge round trip in the browser\n\n${table}\n\nMedians of ${RUNS} runs of ${CALLS} sequential calls each, alternated with the echo, in one page after boot, headless Chromium at 4x CPU throttle. The bench host is an Android-style bridge: each frame, either way, is one MessageChannel message.`,
+    `## Bridge round trip in the browser\n\n${table}\n\nMedians of ${RUNS} runs of ${CALLS} sequential calls each, the module, the echo and the stand-ins in turn, in one page after boot, headless Chromium at 4x CPU throttle. The bench host is an Android-style bridge: each frame, either way, is one MessageChannel message. A stand-in takes the module's place for its runs (the host's loop and frames unchanged), reads no more of each call than it says, with the engine's JSON and Base64 decoders and the module's method codec, and answers with the module's reply: together they show what frames of this size, and the reading the wire format asks for, cost before any other module work.`,
   );
-  if (m / e < GOAL) process.exitCode = 1;
+  if (module / echo < GOAL) process.exitCode = 1;
 } finally {
   await bench.close();
 }

@@ -38,6 +38,12 @@ export interface BenchHost {
    * the replies are only matched by id, so that the figure is the module's side of the bridge.
    */
   gameOnlineRate(count: number): Promise<number>;
+  /**
+   * As `gameOnlineRate`, with the module's receiver swapped for a stand-in that answers each call with
+   * the module's reply and reads no more of the call than `reads` says: what frames of this size cost
+   * the page before any module work.
+   */
+  standInRate(count: number, reads: StandInReads): Promise<number>;
 }
 
 declare global {
@@ -46,6 +52,32 @@ declare global {
     __benchHostOptions?: BenchHostOptions;
   }
 }
+
+/** "nothing"; "frame": JSON, then Base64, as any receiver must; "call": then the method codec too. */
+export type StandInReads = 'nothing' | 'frame' | 'call';
+
+const ID_START = '{"type":"call","id":'.length;
+
+/** The module's reply to a call that returns nothing: "success, null". */
+function postReply(id: string): void {
+  window.QeltoSdkHost?.postMessage(`{"type":"reply","id":${id},"data":"AAA="}`);
+}
+
+// The engine's own decoder, the fastest a page has.
+const fromBase64 = (Uint8Array as unknown as { fromBase64(text: string): Uint8Array }).fromBase64;
+const standInCodec = new StandardMethodCodec();
+
+const STAND_INS: Readonly<Record<StandInReads, (frame: string) => void>> = {
+  nothing: (frame) => postReply(frame.slice(ID_START, frame.indexOf(',', ID_START))),
+  frame: (frame) => {
+    const { id, data } = JSON.parse(frame) as { id: number; data: string };
+    if (fromBase64(data).length > 0) postReply(String(id));
+  },
+  call: (frame) => {
+    const { id, data } = JSON.parse(frame) as { id: number; data: string };
+    if (standInCodec.decodeMethodCall(fromBase64(data)).method !== '') postReply(String(id));
+  },
+};
 
 function install(options: BenchHostOptions): BenchHost {
   const toModule = new MessageChannel();
@@ -98,6 +130,15 @@ function install(options: BenchHostOptions): BenchHost {
   return {
     ready,
     call,
+    async standInRate(count, reads) {
+      const bridge = window.QeltoSdkBridge;
+      window.QeltoSdkBridge = { receive: STAND_INS[reads] };
+      try {
+        return await this.gameOnlineRate(count);
+      } finally {
+        window.QeltoSdkBridge = bridge;
+      }
+    },
     gameOnlineRate(count) {
       const data = bytesToBase64(
         new StandardMethodCodec().encodeMethodCall({
