@@ -1,5 +1,5 @@
-// Initial JS: the gzip size of the boot chunk (the scripts the module's page lists, the entry and the
-// shell it fetches alongside, with what they import statically) and of what the first open of each page adds, against the gzip size of the npm
+// Initial JS: the gzip size of the boot chunk (the scripts the module's page lists, the entry, and the
+// shell the entry imports once ready is out, with what they import statically) and of what the first open of each page adds, against the gzip size of the npm
 // libraries the module ships, alone (their code cut out of every chunk by the source maps). Built here
 // with a manifest and source maps into a folder of its own, so that dist/ stays as `npm run build` made it.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -92,7 +92,8 @@ const gzipOf = (keys: Iterable<string>) => [...keys].reduce((sum, k) => sum + gz
 
 const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
 if (!entry) throw new Error('loading: the manifest names no entry chunk');
-// The page fetches the entry and, alongside it, the chunks it lists as module preloads (the shell).
+// The page fetches the entry and the chunks it lists as module preloads; the shell comes with them
+// whether listed or imported by the entry once ready is out: all of it loads before the first frame.
 const html = readFileSync(join(OUT, 'index.html'), 'utf8');
 const listed = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
   .map((tag) => tag[0])
@@ -106,6 +107,9 @@ for (const file of listed) {
   closure(key, boot);
 }
 if (!boot.has(entry)) throw new Error('loading: the page does not list the entry chunk');
+const shell = Object.keys(manifest).find((k) => k === 'src/shell.tsx');
+if (!shell) throw new Error('loading: the manifest names no shell chunk (src/shell.tsx)');
+closure(shell, boot);
 const bootBytes = gzipOf(boot);
 
 /** Every chunk the page's own scripts can load; the survey database's worker scripts are not among them. */
@@ -187,6 +191,6 @@ const table = rowsTable(rows);
 console.log(table);
 writeSection(
   '10-loading',
-  `## Initial JS\n\n${table}\n\nGzip (level 9) of the built chunks: the boot chunk is what the page lists (the entry script and the shell fetched alongside it) with their static imports; a page adds its chunk and the chunks it imports that the boot chunk does not hold (its backend client, database and pictures table included). The reference is the code of every npm library the module's page can load (preact, axios, drizzle, ...; the database worker's scripts are not counted), cut out of its chunks by their source maps and gzipped as one file.`,
+  `## Initial JS\n\n${table}\n\nGzip (level 9) of the built chunks: the boot chunk is what the page lists (the entry script) and the shell the entry imports once ready is out, with their static imports; a page adds its chunk and the chunks it imports that the boot chunk does not hold (its backend client, database and pictures table included). The reference is the code of every npm library the module's page can load (preact, axios, drizzle, ...; the database worker's scripts are not counted), cut out of its chunks by their source maps and gzipped as one file.`,
 );
 if (bootBytes > GOAL_KB * 1000) process.exitCode = 1;

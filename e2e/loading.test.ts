@@ -46,7 +46,7 @@ test('before its first frame the module loads its boot chunk and the texts of th
   const frame = page.frames().find((f) => f.url().includes('/module/'));
   if (!frame) throw new Error('loading: the simulator has no module frame');
 
-  // The entry, the shell fetched alongside it, and the event and survey texts, each locale a chunk of
+  // The entry, the shell it imports once ready is out, and the event and survey texts, each locale a chunk of
   // its own.
   await expect
     .poll(async () => (await scripts(frame)).beforeFirstDraw)

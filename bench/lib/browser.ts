@@ -105,24 +105,22 @@ export async function untilPrefetched(page: Page): Promise<void> {
   await page.locator('html[data-prefetched="true"]').waitFor({ state: 'attached' });
 }
 
-/** The same runs of `a` and `b`, alternated, so that a busy machine weighs on both alike. */
-export async function alternated<T>(
+/**
+ * The same runs of each function, alternated (the first to go rotates from run to run), so that a busy
+ * machine weighs on all alike.
+ */
+export async function alternated<const F extends readonly (() => Promise<unknown>)[]>(
   runs: number,
-  a: () => Promise<T>,
-  b: () => Promise<T>,
-): Promise<[T[], T[]]> {
-  const as: T[] = [];
-  const bs: T[] = [];
+  ...fns: F
+): Promise<{ [K in keyof F]: Awaited<ReturnType<F[K]>>[] }> {
+  const results = fns.map((): unknown[] => []);
   for (let i = 0; i < runs; i++) {
-    if (i % 2 === 0) {
-      as.push(await a());
-      bs.push(await b());
-    } else {
-      bs.push(await b());
-      as.push(await a());
+    for (let j = 0; j < fns.length; j++) {
+      const k = (i + j) % fns.length;
+      results[k]!.push(await fns[k]!());
     }
   }
-  return [as, bs];
+  return results as { [K in keyof F]: Awaited<ReturnType<F[K]>>[] };
 }
 
 export const ms = (value: number) => `${Math.round(value)} ms`;

@@ -3,7 +3,7 @@ import { base64ToBytes, bytesToBase64, encodeFrame, StandardMethodCodec } from '
 import { CHANNEL_NAME } from '@qelto/sdk_core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main } from './main';
-// The page fetches the shell alongside the entry; here it is loaded ahead as well.
+// The entry imports the shell once ready is out; here it is loaded ahead, so that its import is quick.
 import './shell';
 
 type Frame = { type: string; id?: number; channel?: string; data?: string | null };

@@ -21,8 +21,8 @@ export async function main(win: Window = window): Promise<void> {
   // them, and the host's calls can follow sooner.
   installHostCallHandler();
   await nextTask();
-  // The page fetches the shell alongside the entry (see vite.config.ts); importing it only now keeps
-  // the import's own work out of the task that posted ready.
+  // Fetched only now (see vite.config.ts), the shell's download and compile stay off the way to ready,
+  // and the import's own work out of the task that posted ready.
   let startShell: (win: Window) => Promise<void>;
   try {
     ({ startShell } = await import('./shell'));

@@ -23,7 +23,7 @@ function windowHasSize(win: Window): Promise<void> {
 
 /**
  * What follows ready: the routers, the start-up requests, the first frame and the idle prefetch. A
- * chunk of its own, fetched alongside the entry, so that ready does not wait for the UI's code.
+ * chunk of its own, imported once ready is out, so that ready does not wait for the UI's code.
  */
 export async function startShell(win: Window): Promise<void> {
   QeltoRouterExt.init(QeltoRouter.instance);
