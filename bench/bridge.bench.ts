@@ -5,7 +5,7 @@
 // reply, one also reads the frame as any receiver must (JSON, then Base64).
 import type { Page } from '@playwright/test';
 import type { StandInReads } from './lib/bench_host';
-import { benchPage, openModule, RUNS, startBenchBrowser, untilPrefetched } from './lib/browser';
+import { alternated, benchPage, openModule, RUNS, startBenchBrowser, untilPrefetched } from './lib/browser';
 import { rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
 
@@ -43,18 +43,6 @@ function standInRate(page: Page, reads: StandInReads): Promise<number> {
   return page.evaluate(([n, r]) => window.__benchHost!.standInRate(n, r), [CALLS, reads] as const);
 }
 
-/** The same runs of each, in an order that turns by one each round, so that a busy machine weighs on all alike. */
-async function rounds(runs: number, contenders: readonly (() => Promise<number>)[]): Promise<number[][]> {
-  const results = contenders.map(() => [] as number[]);
-  for (let i = 0; i < runs; i++) {
-    for (let k = 0; k < contenders.length; k++) {
-      const at = (i + k) % contenders.length;
-      results[at]!.push(await contenders[at]!());
-    }
-  }
-  return results;
-}
-
 const STAND_INS: readonly { reads: StandInReads; measure: string }[] = [
   { reads: 'nothing', measure: 'stand-in that only posts the reply' },
   { reads: 'frame', measure: 'stand-in that reads the frame (JSON, Base64), then posts the reply' },
@@ -80,7 +68,7 @@ try {
   ];
   // Not timed: the code paths are compiled before the runs.
   for (const run of contenders) await run();
-  const [module, echo, ...standIns] = (await rounds(RUNS, contenders)).map(median) as [
+  const [module, echo, ...standIns] = (await alternated(RUNS, ...contenders)).map(median) as [
     number,
     number,
     ...number[],
