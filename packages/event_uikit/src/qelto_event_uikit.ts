@@ -42,6 +42,7 @@ const redeemCodePage = lazyPage(
     import('./pages/redeemCode/RedeemCodePage').then((page) => ({
       builder: page.redeemCodePageBuilder,
       pictures: page.redeemCodePageUrls(),
+      fonts: page.redeemCodePageFonts,
     })),
   ),
 );

@@ -124,7 +124,13 @@ export {
   type TextMetrics,
 } from './widgets/measure_text';
 export { MonospaceTextMeasurer } from './widgets/monospace_text_measurer';
-export { FONT_WARM_UP_TEXT, warmUpFonts } from './widgets/warm_up_fonts';
+export {
+  FONT_WARM_UP_TEXT,
+  type FontUse,
+  type PaintFontsOptions,
+  paintFontsOnce,
+  warmUpFonts,
+} from './widgets/warm_up_fonts';
 
 // SQLite worker driver
 export { SqliteError, type SqliteErrorCode } from './sqlite/sqlite_error';

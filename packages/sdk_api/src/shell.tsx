@@ -49,7 +49,7 @@ export async function startShell(win: Window): Promise<void> {
   // measurer; best effort, like the warm-up itself.
   if (win === window)
     await import('./warm_up_page_fonts').then(
-      (m) => m.warmUpPageFonts(),
+      (m) => m.warmUpPageFonts(win, QeltoWidgetRouter.instance.pageFonts()),
       () => {},
     );
   // What tests and tools wait for before they time a first open.

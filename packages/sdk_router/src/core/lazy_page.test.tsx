@@ -107,6 +107,40 @@ describe('QeltoWidgetRouter.prefetchPages', () => {
   });
 });
 
+describe('QeltoWidgetRouter.pageFonts', () => {
+  it("gives the loaded pages' opening fonts as they are when asked, each once", async () => {
+    const router = new QeltoWidgetRouter();
+    let titleSize = 19;
+    const withFonts = lazyPage('/fonts', async () => ({
+      builder: () => 'fonts',
+      pictures: [],
+      fonts: () => [
+        { fontSize: titleSize, fontWeight: 500 },
+        { fontSize: 14, fontWeight: 400 },
+      ],
+    }));
+    const other = lazyPage('/other', async () => ({
+      builder: () => 'other',
+      pictures: [],
+      fonts: () => [{ fontSize: 14, fontWeight: 400 }],
+    }));
+    // A page module without the list (an older or a stand-in chunk) has none.
+    const without = lazyPage('/without', async () => ({ builder: () => 'without', pictures: [] }));
+    router.registerLazyRouter('/fonts', withFonts);
+    router.registerLazyRouter('/other', other);
+    router.registerLazyRouter('/without', without);
+    expect(router.pageFonts()).toEqual([]);
+
+    await router.prefetchPages();
+    expect(router.pageFonts()).toEqual([
+      { fontSize: 19, fontWeight: 500 },
+      { fontSize: 14, fontWeight: 400 },
+    ]);
+    titleSize = 21.5;
+    expect(router.pageFonts()[0]).toEqual({ fontSize: 21.5, fontWeight: 500 });
+  });
+});
+
 /** Pictures whose decoding the test finishes by hand; a failed one is reported like a broken file. */
 function deferredPictures() {
   const decodes = new Map<string, { resolve(): void; reject(): void }>();

@@ -1,4 +1,4 @@
-import { type BuildContext, preloadPictures } from '@qelto/platform';
+import { type BuildContext, type FontUse, preloadPictures } from '@qelto/platform';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { PageBuilder } from './qelto_widget_router';
@@ -7,6 +7,8 @@ import type { PageBuilder } from './qelto_widget_router';
 export interface LoadedPage {
   readonly builder: PageBuilder;
   readonly pictures: readonly (string | null | undefined)[];
+  /** The sizes and weights of the texts its first frame draws, on the screen as it is when asked. */
+  readonly fonts?: () => readonly FontUse[];
 }
 
 /** A page whose code loads on first use, or earlier through `prefetch()`. */
@@ -17,6 +19,8 @@ export interface LazyPage {
   prefetch(): Promise<void>;
   /** The code is there and the pictures are decoded (or failed: they show as failed where drawn). */
   readonly isLoaded: boolean;
+  /** What the loaded page tells of its first frame's texts; nothing before it is loaded. */
+  fonts(): readonly FontUse[];
 }
 
 export class LazyPageError extends Error {
@@ -34,12 +38,16 @@ export class LazyPageError extends Error {
  */
 export function lazyPage(name: string, load: () => Promise<PageBuilder | LoadedPage>): LazyPage {
   let loaded: PageBuilder | null = null;
+  let fonts: (() => readonly FontUse[]) | null = null;
   let loading: Promise<PageBuilder> | null = null;
   const fetch = (): Promise<PageBuilder> => {
     loading ??= load().then(
       async (module) => {
         const builder = typeof module === 'function' ? module : module.builder;
-        if (typeof module !== 'function') await preloadPictures(module.pictures);
+        if (typeof module !== 'function') {
+          await preloadPictures(module.pictures);
+          if (typeof module.fonts === 'function') fonts = module.fonts;
+        }
         loaded = builder;
         return builder;
       },
@@ -77,5 +85,6 @@ export function lazyPage(name: string, load: () => Promise<PageBuilder | LoadedP
     get isLoaded() {
       return loaded !== null;
     },
+    fonts: () => (loaded && fonts ? fonts() : []),
   };
 }

@@ -1,5 +1,6 @@
 import {
   type BuildContext,
+  type FontUse,
   type NavigatorState,
   PageRoute,
   type RouteObserver,
@@ -63,6 +64,15 @@ export class QeltoWidgetRouter implements RouteObserver {
         }),
       ),
     );
+  }
+
+  /** The sizes and weights of the loaded pages' first texts, each once. */
+  pageFonts(): FontUse[] {
+    const uses = new Map<string, FontUse>();
+    for (const page of this.lazyPages.values()) {
+      for (const use of page.fonts()) uses.set(`${use.fontSize}/${use.fontWeight}`, use);
+    }
+    return [...uses.values()];
   }
 
   /** Whether a page is registered under `name`; opening one that is not shows an empty page. */

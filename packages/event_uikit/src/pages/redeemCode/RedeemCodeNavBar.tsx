@@ -5,6 +5,7 @@ import { imageAsset, sp, w } from '@qelto/sdk_core';
 import { useState } from 'preact/hooks';
 import { PressScaleButton } from '../../widgets/redeem_code/PressScaleButton';
 import { RedeemCodeIcons } from '../../widgets/redeem_code/redeem_code_icons';
+import { RedeemCodeFontSizes } from './redeem_code_fonts';
 import { useRedeemCodeViewModel } from './redeem_code_view_model_scope';
 
 export interface RedeemCodeNavBarProps {
@@ -33,7 +34,7 @@ export function RedeemCodeNavBar(props: RedeemCodeNavBarProps) {
       <div
         class="redeem-nav__title"
         data-testid="redeem-title"
-        style={`font-size:${sp(18)}px;font-weight:${titleWeight};color:${argbToCss(EventColors.redeemTitle)}`}
+        style={`font-size:${sp(RedeemCodeFontSizes.title)}px;font-weight:${titleWeight};color:${argbToCss(EventColors.redeemTitle)}`}
       >
         {texts.sdk_event_redeem_title}
       </div>

@@ -18,6 +18,7 @@ import { RedeemCodeInputBar } from '../../widgets/redeem_code/RedeemCodeInputBar
 import { RedeemCodeDimens } from '../../widgets/redeem_code/redeem_code_dimens';
 import { RedeemCodeIcons } from '../../widgets/redeem_code/redeem_code_icons';
 import { RedeemCodeNavBar } from './RedeemCodeNavBar';
+import { RedeemCodeFontSizes } from './redeem_code_fonts';
 import { RedeemCodePageContentState } from './redeem_code_page_content_state';
 import { useRedeemCodeViewModel } from './redeem_code_view_model_scope';
 import './redeem_code_page.css';
@@ -91,10 +92,10 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
 
   // Styles are CSS texts, set in one step: Preact sets a style object one property at a time.
   const displayStyle = state._isInputEmpty
-    ? `font-size:${px(sp(13))};color:${argbToCss(EventColors.redeemPlaceInput)};font-weight:${
+    ? `font-size:${px(sp(RedeemCodeFontSizes.placeholder))};color:${argbToCss(EventColors.redeemPlaceInput)};font-weight:${
         isLandscape ? EventFontSizes.redeemInputPlaceWidgetLand : EventFontSizes.redeemInputPlaceWidgetPor
       }`
-    : `font-size:${px(sp(14))};color:${argbToCss(EventColors.redeemInput)};font-weight:${
+    : `font-size:${px(sp(RedeemCodeFontSizes.code))};color:${argbToCss(EventColors.redeemInput)};font-weight:${
         isLandscape ? EventFontSizes.redeemInputWidgetLand : EventFontSizes.redeemInputWidgetPor
       }`;
 
@@ -197,7 +198,7 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
           </span>
           <span
             class="redeem-redeem__label"
-            style={`font-size:${px(sp(15))};font-weight:${
+            style={`font-size:${px(sp(RedeemCodeFontSizes.redeem))};font-weight:${
               isLandscape ? EventFontSizes.redeemBtnWidgetLand : EventFontSizes.redeemBtnWidgetPor
             };color:${argbToCss(redeemEnabled ? EventColors.redeemBtnEnable : EventColors.redeemBtnUnEnable)}`}
           >

@@ -1,3 +1,4 @@
+import { ScreenUtil } from '@qelto/sdk_core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RedeemCodeDimens } from './redeem_code_dimens';
 
@@ -36,5 +37,21 @@ describe('RedeemCodeDimens', () => {
     screen = { width: 768, height: 1024 };
     expect(RedeemCodeDimens.redeem_code_calculate_width_por).toBe(width);
     expect(RedeemCodeDimens.deviceAspect).toBeCloseTo(844 / 390, 9);
+  });
+
+  it.each([
+    [390, 844],
+    [844, 390],
+    [360, 640],
+    [640, 360],
+    [768, 1024],
+    [1024, 768],
+  ])('works out on %ix%i, afresh, exactly the font scale the page gets there', (width, height) => {
+    const screen = { width, height };
+    const isLandscape = width > height;
+    RedeemCodeDimens.reset(() => screen);
+    ScreenUtil.configure(RedeemCodeDimens.redeem_code_designSize(isLandscape), screen);
+    // Font sizes are looked up by their exact value: a last-digit difference is another font.
+    expect(RedeemCodeDimens.fontScaleOn(screen, isLandscape)).toBe(ScreenUtil.sp(1));
   });
 });

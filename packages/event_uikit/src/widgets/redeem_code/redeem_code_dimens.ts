@@ -4,12 +4,26 @@ type ScreenSource = () => Size;
 
 const currentScreen: ScreenSource = () => ScreenUtil.currentScreen();
 
+const SCALE_16_9 = 16 / 9;
+
+function aspectOf({ width, height }: Size): number {
+  const long = Math.max(width, height);
+  const short = Math.min(width, height);
+  return short > 0 ? long / short : SCALE_16_9;
+}
+
+/** The share of the screen's width the card takes in portrait. */
+const portraitShare = (aspect: number) => (aspect > SCALE_16_9 ? 0.94 : aspect === SCALE_16_9 ? 0.85 : 0.58);
+
+/** The share of the screen's height the card takes in landscape. */
+const landscapeShare = (aspect: number) => (aspect >= SCALE_16_9 ? 0.61 : 0.48);
+
 /**
  * The redeem card's size on this screen. Each value is worked out at its first use from the screen at
  * that moment and then kept, so the card does not change size while the process lives.
  */
 export class RedeemCodeDimens {
-  static readonly scale_16_9 = 16 / 9;
+  static readonly scale_16_9 = SCALE_16_9;
 
   private static _screen: ScreenSource = currentScreen;
   private static readonly _kept = new Map<string, number>();
@@ -31,20 +45,14 @@ export class RedeemCodeDimens {
 
   /** The longer screen side over the shorter one. */
   static get deviceAspect(): number {
-    return RedeemCodeDimens._once('deviceAspect', ({ width, height }) => {
-      const long = Math.max(width, height);
-      const short = Math.min(width, height);
-      return short > 0 ? long / short : RedeemCodeDimens.scale_16_9;
-    });
+    return RedeemCodeDimens._once('deviceAspect', aspectOf);
   }
 
   static get redeem_code_calculate_width_por(): number {
-    return RedeemCodeDimens._once('width_por', ({ width }) => {
-      const aspect = RedeemCodeDimens.deviceAspect;
-      const ratio =
-        aspect > RedeemCodeDimens.scale_16_9 ? 0.94 : aspect === RedeemCodeDimens.scale_16_9 ? 0.85 : 0.58;
-      return width * ratio;
-    });
+    return RedeemCodeDimens._once(
+      'width_por',
+      ({ width }) => width * portraitShare(RedeemCodeDimens.deviceAspect),
+    );
   }
 
   static get redeem_code_calculate_height_por(): number {
@@ -57,7 +65,7 @@ export class RedeemCodeDimens {
   static get redeem_code_calculate_height_land(): number {
     return RedeemCodeDimens._once(
       'height_land',
-      ({ height }) => height * (RedeemCodeDimens.deviceAspect >= RedeemCodeDimens.scale_16_9 ? 0.61 : 0.48),
+      ({ height }) => height * landscapeShare(RedeemCodeDimens.deviceAspect),
     );
   }
 
@@ -80,6 +88,18 @@ export class RedeemCodeDimens {
           width: (width * 347) / RedeemCodeDimens.redeem_code_calculate_width_por,
           height: (height * 221) / RedeemCodeDimens.redeem_code_calculate_height_por,
         };
+  }
+
+  /**
+   * What `sp` scales by on the page's canvas on `screen`, worked out afresh with the same steps as the
+   * page, and nothing kept: for the font warm-up ahead of the page's first use.
+   */
+  static fontScaleOn(screen: Size, isLandscape: boolean): number {
+    const aspect = aspectOf(screen);
+    const canvasWidth = isLandscape
+      ? (screen.width * 381.7) / ((screen.height * landscapeShare(aspect) * 381.7) / 239)
+      : (screen.width * 347) / (screen.width * portraitShare(aspect));
+    return screen.width / canvasWidth;
   }
 
   /** Card width in screen pixels for the orientation. */
