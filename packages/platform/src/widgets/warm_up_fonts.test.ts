@@ -48,6 +48,8 @@ describe('paintFontsOnce', () => {
       [
         { fontSize: 19.25, fontWeight: 500 },
         { fontSize: 13.5, fontWeight: 400 },
+        // Two pages may open with the same text.
+        { fontSize: 19.25, fontWeight: 500 },
       ],
       { parent: app, requestFrame: (callback) => frames.push(callback), text: 'Ab1' },
     ).then(() => {

@@ -34,7 +34,7 @@ export interface PaintFontsOptions {
 }
 
 /**
- * Draws a line in each of `uses` for one frame, in transparent ink inside the screen, then removes
+ * Draws a line in each of `uses` (each size and weight once) for one frame, in transparent ink inside the screen, then removes
  * them. Laying text out (as `warmUpFonts` does) leaves two costs to the first page: the document's
  * first text paint, and the font data of every size not laid out before. Resolves once the lines
  * have been painted and removed; best effort, like the layout warm-up.
@@ -50,7 +50,11 @@ export function paintFontsOnce(uses: readonly FontUse[], options: PaintFontsOpti
     // Inside the screen, or its paint would be skipped; fixed, so that nothing else moves.
     box.style.cssText =
       'position:fixed;left:0;top:0;right:0;overflow:hidden;margin:0;padding:0;color:transparent;pointer-events:none;white-space:pre;direction:ltr';
+    const seen = new Set<string>();
     for (const use of uses) {
+      const key = `${use.fontSize}/${use.fontWeight}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
       const line = doc.createElement('div');
       line.style.cssText = `font-size:${use.fontSize}px;font-weight:${use.fontWeight};line-height:1`;
       line.textContent = text;

@@ -108,7 +108,7 @@ describe('QeltoWidgetRouter.prefetchPages', () => {
 });
 
 describe('QeltoWidgetRouter.pageFonts', () => {
-  it("gives the loaded pages' opening fonts as they are when asked, each once", async () => {
+  it("gives the loaded pages' opening fonts as they are when asked", async () => {
     const router = new QeltoWidgetRouter();
     let titleSize = 19;
     const withFonts = lazyPage('/fonts', async () => ({
@@ -134,6 +134,7 @@ describe('QeltoWidgetRouter.pageFonts', () => {
     await router.prefetchPages();
     expect(router.pageFonts()).toEqual([
       { fontSize: 19, fontWeight: 500 },
+      { fontSize: 14, fontWeight: 400 },
       { fontSize: 14, fontWeight: 400 },
     ]);
     titleSize = 21.5;

@@ -66,13 +66,9 @@ export class QeltoWidgetRouter implements RouteObserver {
     );
   }
 
-  /** The sizes and weights of the loaded pages' first texts, each once. */
+  /** The sizes and weights of the loaded pages' first texts; the same one may come from several pages. */
   pageFonts(): FontUse[] {
-    const uses = new Map<string, FontUse>();
-    for (const page of this.lazyPages.values()) {
-      for (const use of page.fonts()) uses.set(`${use.fontSize}/${use.fontWeight}`, use);
-    }
-    return [...uses.values()];
+    return [...this.lazyPages.values()].flatMap((page) => page.fonts());
   }
 
   /** Whether a page is registered under `name`; opening one that is not shows an empty page. */
