@@ -1,8 +1,8 @@
 // Bridge round trips: the host's gameOnline calls one after the other through the module (frame, codec,
 // service, reply), against a raw MessageChannel echo in the same page. Both take one task hop per frame
-// each way. After boot, once the module is idle; 4x CPU throttle. Two stand-ins for the module, swapped
-// in for their runs, show what frames of this size cost before any module work: one only posts the
-// reply, one also reads the frame as any receiver must (JSON, then Base64).
+// each way. After boot, once the module is idle; 4x CPU throttle. Stand-ins for the module, swapped in
+// for their runs, show what frames of this size cost before any module work: one only posts the reply,
+// one also reads the frame as any receiver must (JSON, then Base64), one decodes the call as well.
 import type { Page } from '@playwright/test';
 import type { StandInReads } from './lib/bench_host';
 import { alternated, benchPage, openModule, RUNS, startBenchBrowser, untilPrefetched } from './lib/browser';

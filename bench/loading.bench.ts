@@ -1,7 +1,8 @@
 // Initial JS: the gzip size of the boot chunk (the scripts the module's page lists, the entry, and the
-// shell the entry imports once ready is out, with what they import statically) and of what the first open of each page adds, against the gzip size of the npm
-// libraries the module ships, alone (their code cut out of every chunk by the source maps). Built here
-// with a manifest and source maps into a folder of its own, so that dist/ stays as `npm run build` made it.
+// shell the entry imports once ready is out, with what they import statically) and of what the first
+// open of each page adds, against the gzip size of the npm libraries the module ships, alone (their
+// code cut out of every chunk by the source maps). Built here with a manifest and source maps into a
+// folder of its own, so that dist/ stays as `npm run build` made it.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -107,9 +108,9 @@ for (const file of listed) {
   closure(key, boot);
 }
 if (!boot.has(entry)) throw new Error('loading: the page does not list the entry chunk');
-const shell = Object.keys(manifest).find((k) => k === 'src/shell.tsx');
-if (!shell) throw new Error('loading: the manifest names no shell chunk (src/shell.tsx)');
-closure(shell, boot);
+const SHELL = 'src/shell.tsx';
+if (!(SHELL in manifest)) throw new Error(`loading: the manifest names no shell chunk (${SHELL})`);
+closure(SHELL, boot);
 const bootBytes = gzipOf(boot);
 
 /** Every chunk the page's own scripts can load; the survey database's worker scripts are not among them. */

@@ -17,10 +17,9 @@ const asyncEntry: Plugin = {
   },
 };
 
-// The page lists the entry alone. The shell used to be a module preload beside it, with its stylesheet
-// a preload too: their responses and the shell's compile then ran alongside the entry's and put main
-// thread work ahead of its evaluation, and ready came later. The entry imports the shell once ready is
-// out (see main.ts).
+// The page lists the entry alone: a preload of the shell and its stylesheet beside it would have their
+// responses and the shell's compile put main thread work ahead of the entry's evaluation, and so delay
+// ready. The entry imports the shell once ready is out (see main.ts).
 
 export default defineConfig({
   root: here,

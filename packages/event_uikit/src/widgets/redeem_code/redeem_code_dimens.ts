@@ -18,6 +18,14 @@ const portraitShare = (aspect: number) => (aspect > SCALE_16_9 ? 0.94 : aspect =
 /** The share of the screen's height the card takes in landscape. */
 const landscapeShare = (aspect: number) => (aspect >= SCALE_16_9 ? 0.61 : 0.48);
 
+// The card on its design canvas: 347 × 221 in portrait, 381.7 × 239 in landscape.
+const porCardWidth = (screenWidth: number, aspect: number) => screenWidth * portraitShare(aspect);
+const landCardHeight = (screenHeight: number, aspect: number) => screenHeight * landscapeShare(aspect);
+const landCardWidth = (cardHeight: number) => (cardHeight * 381.7) / 239;
+/** The canvas width on which a card `cardWidth` screen pixels wide measures its design width. */
+const canvasWidth = (screenWidth: number, cardWidth: number, isLandscape: boolean) =>
+  (screenWidth * (isLandscape ? 381.7 : 347)) / cardWidth;
+
 /**
  * The redeem card's size on this screen. Each value is worked out at its first use from the screen at
  * that moment and then kept, so the card does not change size while the process lives.
@@ -49,9 +57,8 @@ export class RedeemCodeDimens {
   }
 
   static get redeem_code_calculate_width_por(): number {
-    return RedeemCodeDimens._once(
-      'width_por',
-      ({ width }) => width * portraitShare(RedeemCodeDimens.deviceAspect),
+    return RedeemCodeDimens._once('width_por', ({ width }) =>
+      porCardWidth(width, RedeemCodeDimens.deviceAspect),
     );
   }
 
@@ -63,16 +70,14 @@ export class RedeemCodeDimens {
   }
 
   static get redeem_code_calculate_height_land(): number {
-    return RedeemCodeDimens._once(
-      'height_land',
-      ({ height }) => height * landscapeShare(RedeemCodeDimens.deviceAspect),
+    return RedeemCodeDimens._once('height_land', ({ height }) =>
+      landCardHeight(height, RedeemCodeDimens.deviceAspect),
     );
   }
 
   static get redeem_code_calculate_width_land(): number {
-    return RedeemCodeDimens._once(
-      'width_land',
-      () => (RedeemCodeDimens.redeem_code_calculate_height_land * 381.7) / 239,
+    return RedeemCodeDimens._once('width_land', () =>
+      landCardWidth(RedeemCodeDimens.redeem_code_calculate_height_land),
     );
   }
 
@@ -81,25 +86,25 @@ export class RedeemCodeDimens {
     const { width, height } = RedeemCodeDimens._screen();
     return isLandscape
       ? {
-          width: (width * 381.7) / RedeemCodeDimens.redeem_code_calculate_width_land,
+          width: canvasWidth(width, RedeemCodeDimens.redeem_code_calculate_width_land, true),
           height: (height * 239) / RedeemCodeDimens.redeem_code_calculate_height_land,
         }
       : {
-          width: (width * 347) / RedeemCodeDimens.redeem_code_calculate_width_por,
+          width: canvasWidth(width, RedeemCodeDimens.redeem_code_calculate_width_por, false),
           height: (height * 221) / RedeemCodeDimens.redeem_code_calculate_height_por,
         };
   }
 
   /**
-   * What `sp` scales by on the page's canvas on `screen`, worked out afresh with the same steps as the
-   * page, and nothing kept: for the font warm-up ahead of the page's first use.
+   * What `sp` scales by on the page's canvas on `screen`, worked out afresh by the same steps as the
+   * kept values, and nothing kept: for the font warm-up ahead of the page's first use.
    */
   static fontScaleOn(screen: Size, isLandscape: boolean): number {
     const aspect = aspectOf(screen);
-    const canvasWidth = isLandscape
-      ? (screen.width * 381.7) / ((screen.height * landscapeShare(aspect) * 381.7) / 239)
-      : (screen.width * 347) / (screen.width * portraitShare(aspect));
-    return screen.width / canvasWidth;
+    const card = isLandscape
+      ? landCardWidth(landCardHeight(screen.height, aspect))
+      : porCardWidth(screen.width, aspect);
+    return screen.width / canvasWidth(screen.width, card, isLandscape);
   }
 
   /** Card width in screen pixels for the orientation. */
