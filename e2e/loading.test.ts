@@ -68,3 +68,45 @@ test('before its first frame the module loads its boot chunk and the texts of th
   );
   expect((await scripts(frame)).later.filter((name) => name.startsWith('app_localizations'))).toEqual([]);
 });
+
+// In the module's frame: each unseen layer the module builds pages in, as it was when it came in.
+const REHEARSALS = `
+  if (location.pathname.includes('/module/')) {
+    window.__rehearsals = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.dataset?.role !== 'page-rehearsal') continue;
+          // Its pages are drawn into it right after it is added.
+          queueMicrotask(() => window.__rehearsals.push({
+            cards: node.querySelectorAll('[data-testid="redeem-card"]').length,
+            ariaHidden: node.getAttribute('aria-hidden'),
+            inert: node.inert,
+            opacity: getComputedStyle(node).opacity,
+          }));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }
+`;
+
+test('once idle, the module builds the redeem page once, unseen and inert, and takes it down', async ({
+  page,
+}) => {
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('rehearsePages')) failures.push(message.text());
+  });
+  await page.addInitScript(REHEARSALS);
+  const sim = new SimulatorPage(page);
+  await sim.open();
+  await sim.expectStarted();
+  await expect(sim.moduleDocument).toHaveAttribute('data-prefetched', 'true');
+  const frame = page.frames().find((f) => f.url().includes('/module/'));
+  if (!frame) throw new Error('loading: the simulator has no module frame');
+  expect(await frame.evaluate(() => (window as { __rehearsals?: unknown[] }).__rehearsals)).toEqual([
+    { cards: 1, ariaHidden: 'true', inert: true, opacity: '0' },
+  ]);
+  expect(await frame.locator('[data-role="page-rehearsal"], [data-testid="redeem-card"]').count()).toBe(0);
+  expect(failures).toEqual([]);
+});

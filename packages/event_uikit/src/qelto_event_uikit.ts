@@ -43,6 +43,7 @@ const redeemCodePage = lazyPage(
       builder: page.redeemCodePageBuilder,
       pictures: page.redeemCodePageUrls(),
       fonts: page.redeemCodePageFonts,
+      rehearsal: page.redeemCodePageRehearsal,
     })),
   ),
 );

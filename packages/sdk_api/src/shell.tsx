@@ -45,11 +45,11 @@ export async function startShell(win: Window): Promise<void> {
   // their first use costs no download.
   await whenIdle(win);
   await Promise.all([QeltoWidgetRouter.instance.prefetchPages(), IdlePrefetch.run()]);
-  // The pages' first text then finds its font ready. Its code is fetched now, with the pages' text
-  // measurer; best effort, like the warm-up itself.
+  // The pages' first text then finds its font ready, and a rehearsed page its code run once. Its code
+  // is fetched now, with the pages' text measurer; best effort, like the warm-up itself.
   if (win === window)
-    await import('./warm_up_page_fonts').then(
-      (m) => m.warmUpPageFonts(win, QeltoWidgetRouter.instance.pageFonts()),
+    await import('./warm_up_pages').then(
+      (m) => m.warmUpPages(win, model),
       () => {},
     );
   // What tests and tools wait for before they time a first open.

@@ -107,38 +107,32 @@ describe('QeltoWidgetRouter.prefetchPages', () => {
   });
 });
 
-describe('QeltoWidgetRouter.pageFonts', () => {
-  it("gives the loaded pages' opening fonts as they are when asked", async () => {
+describe('QeltoWidgetRouter.loadedPages', () => {
+  it('gives what the loaded page modules told, once each is loaded', async () => {
     const router = new QeltoWidgetRouter();
-    let titleSize = 19;
-    const withFonts = lazyPage('/fonts', async () => ({
-      builder: () => 'fonts',
+    const fonts = () => [{ fontSize: 19, fontWeight: 500 }];
+    const rehearsal = () => 'told, unseen';
+    const told = lazyPage('/told', async () => ({
+      builder: () => 'told',
       pictures: [],
-      fonts: () => [
-        { fontSize: titleSize, fontWeight: 500 },
-        { fontSize: 14, fontWeight: 400 },
-      ],
+      fonts,
+      rehearsal,
     }));
-    const other = lazyPage('/other', async () => ({
-      builder: () => 'other',
-      pictures: [],
-      fonts: () => [{ fontSize: 14, fontWeight: 400 }],
-    }));
-    // A page module without the list (an older or a stand-in chunk) has none.
-    const without = lazyPage('/without', async () => ({ builder: () => 'without', pictures: [] }));
-    router.registerLazyRouter('/fonts', withFonts);
-    router.registerLazyRouter('/other', other);
-    router.registerLazyRouter('/without', without);
-    expect(router.pageFonts()).toEqual([]);
+    const plain = lazyPage('/plain', async () => ({ builder: () => 'plain', pictures: [] }));
+    // A bare builder tells nothing.
+    const bare = lazyPage('/bare', async () => () => 'bare');
+    router.registerLazyRouter('/told', told);
+    router.registerLazyRouter('/plain', plain);
+    router.registerLazyRouter('/bare', bare);
+    expect(router.loadedPages()).toEqual([]);
 
     await router.prefetchPages();
-    expect(router.pageFonts()).toEqual([
-      { fontSize: 19, fontWeight: 500 },
-      { fontSize: 14, fontWeight: 400 },
-      { fontSize: 14, fontWeight: 400 },
+    const pages = router.loadedPages();
+    expect(pages.map((page) => page.builder(context))).toEqual(['told', 'plain']);
+    expect(pages.map((page) => [page.fonts, page.rehearsal])).toEqual([
+      [fonts, rehearsal],
+      [undefined, undefined],
     ]);
-    titleSize = 21.5;
-    expect(router.pageFonts()[0]).toEqual({ fontSize: 21.5, fontWeight: 500 });
   });
 });
 

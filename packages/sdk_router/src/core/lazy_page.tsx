@@ -9,6 +9,12 @@ export interface LoadedPage {
   readonly pictures: readonly (string | null | undefined)[];
   /** The sizes and weights of the texts its first frame draws, on the screen as it is when asked. */
   readonly fonts?: () => readonly FontUse[];
+  /**
+   * The page as an open with no arguments builds it, for a page whose build starts nothing outside
+   * it (no host call, request or timer): it may be built ahead, unseen, so that its first open runs
+   * code already run once.
+   */
+  readonly rehearsal?: () => ComponentChildren;
 }
 
 /** A page whose code loads on first use, or earlier through `prefetch()`. */
@@ -19,8 +25,8 @@ export interface LazyPage {
   prefetch(): Promise<void>;
   /** The code is there and the pictures are decoded (or failed: they show as failed where drawn). */
   readonly isLoaded: boolean;
-  /** What the loaded page tells of its first frame's texts; nothing before it is loaded. */
-  fonts(): readonly FontUse[];
+  /** What the loaded page module told of itself; null before it is loaded or for a bare builder. */
+  loadedPage(): LoadedPage | null;
 }
 
 export class LazyPageError extends Error {
@@ -38,7 +44,7 @@ export class LazyPageError extends Error {
  */
 export function lazyPage(name: string, load: () => Promise<PageBuilder | LoadedPage>): LazyPage {
   let loaded: PageBuilder | null = null;
-  let fonts: (() => readonly FontUse[]) | null = null;
+  let told: LoadedPage | null = null;
   let loading: Promise<PageBuilder> | null = null;
   const fetch = (): Promise<PageBuilder> => {
     loading ??= load().then(
@@ -46,7 +52,7 @@ export function lazyPage(name: string, load: () => Promise<PageBuilder | LoadedP
         const builder = typeof module === 'function' ? module : module.builder;
         if (typeof module !== 'function') {
           await preloadPictures(module.pictures);
-          if (typeof module.fonts === 'function') fonts = module.fonts;
+          told = module;
         }
         loaded = builder;
         return builder;
@@ -85,6 +91,6 @@ export function lazyPage(name: string, load: () => Promise<PageBuilder | LoadedP
     get isLoaded() {
       return loaded !== null;
     },
-    fonts: () => (loaded && fonts ? fonts() : []),
+    loadedPage: () => told,
   };
 }

@@ -1,6 +1,5 @@
 import {
   type BuildContext,
-  type FontUse,
   type NavigatorState,
   PageRoute,
   type RouteObserver,
@@ -8,7 +7,7 @@ import {
 } from '@qelto/platform';
 import { describeError, Log } from '@qelto/sdk_core';
 import type { ComponentChildren } from 'preact';
-import type { LazyPage } from './lazy_page';
+import type { LazyPage, LoadedPage } from './lazy_page';
 
 export type PageBuilder = (context: BuildContext) => ComponentChildren | null;
 
@@ -66,9 +65,9 @@ export class QeltoWidgetRouter implements RouteObserver {
     );
   }
 
-  /** The sizes and weights of the loaded pages' first texts; the same one may come from several pages. */
-  pageFonts(): FontUse[] {
-    return [...this.lazyPages.values()].flatMap((page) => page.fonts());
+  /** What the loaded lazy pages told of themselves (their first texts, whether they may be built ahead). */
+  loadedPages(): LoadedPage[] {
+    return [...this.lazyPages.values()].flatMap((page) => page.loadedPage() ?? []);
   }
 
   /** Whether a page is registered under `name`; opening one that is not shows an empty page. */

@@ -53,6 +53,11 @@ export function redeemCodePageBuilder(context: BuildContext) {
   );
 }
 
+/** The page as an open without arguments builds it: its build asks nothing of the host or backend. */
+export function redeemCodePageRehearsal() {
+  return <RedeemCodePage channel="" zoneId="0" />;
+}
+
 export function redeemCodePageUrls(): (string | undefined)[] {
   return redeemCodePictures().map((name) => AssetRegistry.url(RedeemCodeIcons.assetPackage, name));
 }

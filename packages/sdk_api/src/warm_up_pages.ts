@@ -1,0 +1,27 @@
+import { QeltoWidgetRouter } from '@qelto/sdk_router';
+import type { MyAppModel } from './my_app_model';
+import { rehearsePages } from './rehearse_pages';
+import { warmUpPageFonts } from './warm_up_page_fonts';
+
+/**
+ * What the module does ahead once the pages are loaded and it is idle: it paints the pages' fonts at
+ * their sizes, and builds the pages that allow it once, unseen.
+ */
+export function warmUpPages(win: Window, model: MyAppModel): Promise<unknown> {
+  const pages = QeltoWidgetRouter.instance.loadedPages();
+  return Promise.all([
+    warmUpPageFonts(
+      win,
+      pages.flatMap((page) => page.fonts?.() ?? []),
+    ),
+    rehearsePages(
+      pages.flatMap((page) => page.rehearsal ?? []),
+      {
+        parent: win.document.querySelector('.qelto-app') ?? win.document.body,
+        navigator: model.navigator,
+        context: { overlay: model.overlay, localizations: model.localizations },
+        requestFrame: (callback) => win.requestAnimationFrame(callback),
+      },
+    ),
+  ]);
+}
