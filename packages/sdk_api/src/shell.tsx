@@ -47,11 +47,7 @@ export async function startShell(win: Window): Promise<void> {
   await Promise.all([QeltoWidgetRouter.instance.prefetchPages(), IdlePrefetch.run()]);
   // The pages' first text then finds its font ready, and a rehearsed page its code run once. Its code
   // is fetched now, with the pages' text measurer; best effort, like the warm-up itself.
-  if (win === window)
-    await import('./warm_up_pages').then(
-      (m) => m.warmUpPages(win, model),
-      () => {},
-    );
+  if (win === window) await import('./warm_up_pages').then((m) => m.warmUpPages(win, model)).catch(() => {});
   // What tests and tools wait for before they time a first open.
   win.document.documentElement.dataset.prefetched = 'true';
 }
