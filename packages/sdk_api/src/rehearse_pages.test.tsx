@@ -43,6 +43,9 @@ function Page(props: { name: string }) {
 
 const page = (name: string) => () => <Page name={name} />;
 
+/** A route's entry transition, as the test sees it. */
+const entering = (child: ComponentChildren) => <section class="entering">{child}</section>;
+
 describe('rehearsePages', () => {
   let parent: HTMLElement;
   beforeEach(() => {
@@ -63,6 +66,7 @@ describe('rehearsePages', () => {
       navigator,
       context: { localizations: texts },
       requestFrame: frame.requestFrame,
+      entering,
     });
 
     expect(events).toEqual(['mounted a', 'mounted b']);
@@ -72,6 +76,9 @@ describe('rehearsePages', () => {
     expect(shown.style.opacity).toBe('0');
     expect(shown.style.pointerEvents).toBe('none');
     expect(shown.textContent).toBe('with texts'.repeat(2));
+    expect(
+      [...shown.querySelectorAll('.entering > [data-testid]')].map((e) => e.getAttribute('data-testid')),
+    ).toEqual(['a', 'b']);
     // The pages' own canvas is not left behind for whatever builds next.
     expect(ScreenUtil.canvas).toEqual({ width: 376, height: 812 });
     expect(ScreenUtil.sw).toBe(390);
@@ -85,10 +92,32 @@ describe('rehearsePages', () => {
     expect(navigator.hasListeners).toBe(false);
   });
 
+  it('runs the entry transition once, empty, when no page can be rehearsed', async () => {
+    const frame = frames();
+    const done = rehearsePages([], {
+      parent,
+      navigator: new FakeNavigator(),
+      context: {},
+      requestFrame: frame.requestFrame,
+      entering,
+    });
+    expect(layer()?.querySelectorAll('.entering')).toHaveLength(1);
+    frame.run();
+    frame.run();
+    await done;
+    expect(layer()).toBeNull();
+  });
+
   it('builds nothing while a page is open', async () => {
     const navigator = new FakeNavigator();
     navigator.open();
-    await rehearsePages([page('a')], { parent, navigator, context: {}, requestFrame: frames().requestFrame });
+    await rehearsePages([page('a')], {
+      parent,
+      navigator,
+      context: {},
+      requestFrame: frames().requestFrame,
+      entering,
+    });
     expect(events).toEqual([]);
     expect(parent.children).toHaveLength(0);
   });
@@ -100,6 +129,7 @@ describe('rehearsePages', () => {
       navigator,
       context: {},
       requestFrame: frames().requestFrame,
+      entering,
     });
     navigator.open();
     expect(layer()).toBeNull();
@@ -118,6 +148,7 @@ describe('rehearsePages', () => {
       navigator,
       context: {},
       requestFrame: frames().requestFrame,
+      entering,
     });
     expect(layer()).toBeNull();
     expect(logged).toHaveBeenCalledWith('rehearsePages', expect.stringContaining('no view model'));

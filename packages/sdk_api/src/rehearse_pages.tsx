@@ -13,6 +13,8 @@ export interface RehearsalOptions {
   context: Partial<BuildContext>;
   /** Runs the callback before the next frame's paint (`requestAnimationFrame`). */
   requestFrame(callback: () => void): unknown;
+  /** How a route shows its page as it opens: its entry transition, running. */
+  entering(page: ComponentChildren): ComponentChildren;
 }
 
 /** Puts the screen adaptation back as it was: a page's build makes its own canvas current. */
@@ -23,20 +25,22 @@ function keepScreenUtil(): () => void {
 }
 
 /**
- * Builds each page once in an unseen, inert layer, keeps it for one painted frame, then takes it down.
- * A page's first build runs code the engine has never run, which costs its first open about as much
- * again as the build; rehearsed while the module is idle, the open does not pay it. The pages must
- * start nothing outside themselves when built (`LoadedPage.rehearsal`). With a page open nothing is
- * built, and an open ends the rehearsal at once, so that no page is ever in the document twice. Best
- * effort: a page that fails is only logged.
+ * Builds each page once in an unseen, inert layer, inside a route's entry transition, keeps it for one
+ * painted frame, then takes it down. A page's first build runs code the engine has never run, and its
+ * first frames in a running transition cost more than any later ones; rehearsed while the module is
+ * idle, the open pays for neither. With no page to rehearse, the transition still runs once, empty:
+ * the pages that cannot be rehearsed open inside it too. The pages must start nothing outside
+ * themselves when built (`LoadedPage.rehearsal`). With a page open nothing is built, and an open ends
+ * the rehearsal at once, so that no page is ever in the document twice. Best effort: a page that
+ * fails is only logged.
  */
 export function rehearsePages(
   pages: readonly (() => ComponentChildren)[],
   options: RehearsalOptions,
 ): Promise<void> {
-  const { parent, navigator, context, requestFrame } = options;
+  const { parent, navigator, context, requestFrame, entering } = options;
   // The first route is the index page.
-  if (pages.length === 0 || navigator.routes.length > 1) return Promise.resolve();
+  if (navigator.routes.length > 1) return Promise.resolve();
   const restoreScreenUtil = keepScreenUtil();
   const layer = parent.ownerDocument.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
@@ -64,8 +68,8 @@ export function rehearsePages(
       parent.append(layer);
       render(
         <ContextScope value={context}>
-          {pages.map((page) => (
-            <div class="qelto-route-content">{page()}</div>
+          {(pages.length > 0 ? pages : [() => null]).map((page) => (
+            <div class="qelto-route-content">{entering(page())}</div>
           ))}
         </ContextScope>,
         layer,

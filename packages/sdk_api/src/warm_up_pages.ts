@@ -1,11 +1,12 @@
-import { QeltoWidgetRouter } from '@qelto/sdk_router';
+import { scaleTransition } from '@qelto/platform';
+import { QeltoWidgetRouter, ROUTE_TRANSITION_MS } from '@qelto/sdk_router';
 import type { MyAppModel } from './my_app_model';
 import { rehearsePages } from './rehearse_pages';
 import { warmUpPageFonts } from './warm_up_page_fonts';
 
 /**
  * What the module does ahead once the pages are loaded and it is idle: it paints the pages' fonts at
- * their sizes, and builds the pages that allow it once, unseen.
+ * their sizes, and builds the pages that allow it once, unseen, as their routes bring them in.
  */
 export function warmUpPages(win: Window, model: MyAppModel): Promise<unknown> {
   const pages = QeltoWidgetRouter.instance.loadedPages();
@@ -21,6 +22,8 @@ export function warmUpPages(win: Window, model: MyAppModel): Promise<unknown> {
         navigator: model.navigator,
         context: { overlay: model.overlay, localizations: model.localizations },
         requestFrame: (callback) => win.requestAnimationFrame(callback),
+        // The pages' routes all scale in.
+        entering: (page) => scaleTransition({ status: 'forward', durationMs: ROUTE_TRANSITION_MS }, page),
       },
     ),
   ]);

@@ -5,6 +5,7 @@ export {
   INDEX_ROUTE,
   type PageBuilder,
   QeltoWidgetRouter,
+  ROUTE_TRANSITION_MS,
   type RouteAware,
   RouterContextError,
 } from './core/qelto_widget_router';

@@ -21,7 +21,8 @@ export interface RouteAware {
 
 export const INDEX_ROUTE = '/';
 const BARRIER_COLOR = 0xbf000000;
-const TRANSITION_MS = 300;
+/** How long a page's route takes to come in, and to go. */
+export const ROUTE_TRANSITION_MS = 300;
 
 /** The table of named pages; opens one page at a time over the index page. Also the navigator's observer. */
 export class QeltoWidgetRouter implements RouteObserver {
@@ -108,8 +109,8 @@ export class QeltoWidgetRouter implements RouteObserver {
       settings: { name, arguments: args },
       builder: (ctx) => builder?.(ctx) ?? <div class="qelto-empty-page" />,
       transitionsBuilder,
-      transitionDurationMs: TRANSITION_MS,
-      reverseTransitionDurationMs: TRANSITION_MS,
+      transitionDurationMs: ROUTE_TRANSITION_MS,
+      reverseTransitionDurationMs: ROUTE_TRANSITION_MS,
       opaque: true,
       barrierColor: BARRIER_COLOR,
       barrierDismissible: false,
