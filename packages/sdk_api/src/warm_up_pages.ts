@@ -10,18 +10,22 @@ import { warmUpPageFonts } from './warm_up_page_fonts';
  */
 export function warmUpPages(win: Window, model: MyAppModel): Promise<unknown> {
   const pages = QeltoWidgetRouter.instance.loadedPages();
+  // Both go into the app's root, so that they meet the font and styles the pages meet there.
+  const where = {
+    parent: win.document.querySelector('.qelto-app') ?? win.document.body,
+    requestFrame: (callback: () => void) => win.requestAnimationFrame(callback),
+  };
   return Promise.all([
     warmUpPageFonts(
-      win,
       pages.flatMap((page) => page.fonts?.() ?? []),
+      where,
     ),
     rehearsePages(
       pages.flatMap((page) => page.rehearsal ?? []),
       {
-        parent: win.document.querySelector('.qelto-app') ?? win.document.body,
+        ...where,
         navigator: model.navigator,
         context: { overlay: model.overlay, localizations: model.localizations },
-        requestFrame: (callback) => win.requestAnimationFrame(callback),
         // The pages' routes all scale in.
         entering: (page) => scaleTransition({ status: 'forward', durationMs: ROUTE_TRANSITION_MS }, page),
       },

@@ -35,9 +35,9 @@ export interface PaintFontsOptions {
 
 /**
  * Draws a line in each of `uses` (each size and weight once) for one frame, in transparent ink inside
- * the screen, then removes them. Laying text out (as `warmUpFonts` does) leaves two costs to the first page: the document's
- * first text paint, and the font data of every size not laid out before. Resolves once the lines
- * have been painted and removed; best effort, like the layout warm-up.
+ * the screen, then removes them. Laying text out (as `warmUpFonts` does) leaves two costs to the first
+ * page: the document's first text paint, and the font data of every size not laid out before.
+ * Resolves once the lines have been painted and removed; best effort, like the layout warm-up.
  */
 export function paintFontsOnce(uses: readonly FontUse[], options: PaintFontsOptions): Promise<void> {
   const { parent, requestFrame, text = FONT_WARM_UP_TEXT } = options;
