@@ -32,10 +32,13 @@ const EMPTY_PAGE_CHUNK =
   'export function redeemCodePageBuilder() { return null; }\nexport function redeemCodePageUrls() { return []; }\n';
 // The page's own chunk, under another name, for the stand-in to take its pictures and fonts from.
 const PAGE_SOURCE = 'page_source.js';
-const assetsDir = join(distRoot, 'module/assets');
-const pageChunkName = readdirSync(assetsDir).find((name) => PAGE_CHUNK.test(`/assets/${name}`));
-if (!pageChunkName) throw new Error(`bench: no redeem page chunk in ${assetsDir}`);
-const pageSource = readFileSync(join(assetsDir, pageChunkName), 'utf8');
+
+function readPageChunk(): string {
+  const assetsDir = join(distRoot, 'module/assets');
+  const name = readdirSync(assetsDir).find((n) => PAGE_CHUNK.test(`/assets/${n}`));
+  if (!name) throw new Error(`bench: no redeem page chunk in ${assetsDir}`);
+  return readFileSync(join(assetsDir, name), 'utf8');
+}
 
 /**
  * A page chunk that builds nothing and, once the route is in the document, clones `cardHtml` into its
@@ -55,6 +58,7 @@ type Contender = 'module' | 'empty' | 'nodes';
 
 const bench = await startBenchBrowser();
 try {
+  const pageSource = readPageChunk();
   let cardHtml = '';
   const once = async (contender: Contender): Promise<OpenTiming> => {
     const { context, page } = await benchPage(bench, { initScript: LONG_TASKS_SCRIPT });
