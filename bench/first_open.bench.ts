@@ -65,6 +65,8 @@ try {
     if (contender !== 'module') {
       const body = contender === 'empty' ? EMPTY_PAGE_CHUNK : nodesChunk(cardHtml);
       await page.route(PAGE_CHUNK, (route) => route.fulfill({ contentType: 'text/javascript', body }));
+    }
+    if (contender === 'nodes') {
       await page.route(`**/assets/${PAGE_SOURCE}`, (route) =>
         route.fulfill({ contentType: 'text/javascript', body: pageSource }),
       );
