@@ -419,24 +419,63 @@ test('in portrait the page closes at once and loads nothing', async ({ page, own
   expect(await activityRequests(ownSandbox.url, ACTIVITY)).toBe(0);
 });
 
-test('in Arabic the close button, the arrows and the badge are mirrored', async ({ page }, info) => {
-  const sim = new SimulatorPage(page);
-  const vip = await VipRewardPage.prepare(sim, { guid: playerOf(info) });
-  await expect(await sim.callFromHost('setAppLanguage', { lang: 'ar' })).toHaveText('(nothing)');
-  await vip.openFromHost('3');
-  await vip.expectContent('netSuccess');
-  await expect(vip.actionButton).toHaveText('انتقال');
+type Box = { x: number; y: number; width: number; height: number };
 
-  const [panel, close, next, previous, level, badge] = await Promise.all([
-    box(vip.panel),
-    box(vip.closeButton),
-    box(vip.next),
-    box(vip.previous),
-    box(vip.levelPage(3)),
-    box(vip.levelPage(3).getByTestId('vip-level-badge')),
-  ]);
-  expect(close.x + close.width / 2).toBeLessThan(panel.x + panel.width / 2);
-  expect(next.x).toBeLessThan(previous.x);
-  expect(badge.x + badge.width).toBeCloseTo(level.x + level.width, 0);
-  await vip.screenshot(picture('vip-arabic.png'));
+/** How far `inner`'s edge on `side` is in from `outer`'s edge on that side. */
+function inset(inner: Box, outer: Box, side: 'left' | 'right'): number {
+  return side === 'left' ? inner.x - outer.x : outer.x + outer.width - (inner.x + inner.width);
+}
+
+test.describe('sides chosen by language', () => {
+  // Only the exact language "ar" swaps them: Persian reads right to left too but keeps them as they are.
+  for (const { lang, dir, go, close, shortRow, next, badge } of [
+    { lang: 'en', dir: 'ltr', go: 'Go', close: 'right', shortRow: 'left', next: 'right', badge: 'left' },
+    { lang: 'fa', dir: 'rtl', go: 'Go', close: 'right', shortRow: 'left', next: 'right', badge: 'left' },
+    { lang: 'ar', dir: 'rtl', go: 'انتقال', close: 'left', shortRow: 'right', next: 'left', badge: 'right' },
+  ] as const) {
+    const previous = next === 'left' ? 'right' : 'left';
+    test(`in "${lang}" the close button is at the ${close}, the short skeleton row at the ${shortRow}, the next arrow at the ${next}`, async ({
+      page,
+    }, info) => {
+      const sim = new SimulatorPage(page);
+      const vip = await VipRewardPage.prepare(sim, { guid: playerOf(info) });
+      await expect(await sim.callFromHost('setAppLanguage', { lang })).toHaveText('(nothing)');
+      const activity = await holdRequests(page, ACTIVITY);
+      await vip.openFromHost('3');
+      await vip.expectContent('skeleton');
+      await expect(vip.root).toHaveCSS('direction', dir);
+
+      const [panel, nav, closeButton, closeIcon, fullRow, short] = await Promise.all([
+        box(vip.panel),
+        box(vip.navBar),
+        box(vip.closeButton),
+        box(vip.closeIcon),
+        box(vip.skeletonRows.nth(0)),
+        box(vip.skeletonRows.nth(2)),
+      ]);
+      const unit = panel.width / 559;
+      expect(inset(closeButton, nav, close)).toBeCloseTo(0, 0);
+      expect(closeButton.width).toBeCloseTo(52 * unit, 0);
+      expect(inset(closeIcon, nav, close)).toBeCloseTo(7 * unit, 0);
+      expect(closeIcon.width).toBeCloseTo(19 * unit, 0);
+      expect(short.width).toBeCloseTo(237 * unit, 0);
+      expect(inset(short, fullRow, shortRow)).toBeCloseTo(0, 0);
+
+      activity.release();
+      await vip.expectContent('netSuccess');
+      await vip.expectLevel(3);
+      await expect(vip.actionButton).toHaveText(go);
+      const [strip, nextArrow, previousArrow, level, levelBadge] = await Promise.all([
+        box(vip.strip),
+        box(vip.next),
+        box(vip.previous),
+        box(vip.levelPage(3)),
+        box(vip.levelPage(3).getByTestId('vip-level-badge')),
+      ]);
+      expect(inset(nextArrow, strip, next)).toBeCloseTo(0, 0);
+      expect(inset(previousArrow, strip, previous)).toBeCloseTo(0, 0);
+      expect(inset(levelBadge, level, badge)).toBeCloseTo(0, 0);
+      if (lang === 'ar') await vip.screenshot(picture('vip-arabic.png'));
+    });
+  }
 });

@@ -69,8 +69,14 @@ export class VipRewardPage {
   get panel(): Locator {
     return this.frame.getByTestId('vip-panel');
   }
+  get navBar(): Locator {
+    return this.frame.getByTestId('vip-nav');
+  }
   get closeButton(): Locator {
     return this.frame.getByTestId('vip-close');
+  }
+  get closeIcon(): Locator {
+    return this.frame.getByTestId('vip-close-icon');
   }
   get skeletonRows(): Locator {
     return this.frame.getByTestId('vip-skeleton-row');

@@ -21,7 +21,7 @@ export function VipRewardNavBar() {
         class="vip-nav__close"
         testId="vip-close"
         label="Close"
-        style={{ [side]: 0, width: px(w(52)), justifyContent: side === 'left' ? 'flex-start' : 'flex-end' }}
+        style={{ [side]: 0, width: px(w(52)) }}
         onPress={() => setCloseScale(0.9)}
         onCancel={() => setCloseScale(1.0)}
         onRelease={() => void viewModel.closePageHandle(context)}
@@ -31,11 +31,16 @@ export function VipRewardNavBar() {
           style={{
             width: px(w(26)),
             height: px(w(26)),
+            // Auto margins are physical; flex-start/flex-end turn with the document's direction (Persian too).
+            [side === 'left' ? 'marginRight' : 'marginLeft']: 'auto',
             [side === 'left' ? 'paddingLeft' : 'paddingRight']: px(w(7)),
-            justifyContent: side === 'left' ? 'flex-start' : 'flex-end',
           }}
         >
-          <span class="vip-nav__close-icon" style={{ transform: `scale(${closeScale})` }}>
+          <span
+            class="vip-nav__close-icon"
+            data-testid="vip-close-icon"
+            style={{ transform: `scale(${closeScale})` }}
+          >
             {imageAsset(I.icon_close, I.assetPackage)}
           </span>
         </span>

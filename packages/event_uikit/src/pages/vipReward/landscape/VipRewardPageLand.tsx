@@ -60,7 +60,8 @@ function buildLoadingView() {
   const rows = [
     { ...bar },
     { ...bar, marginTop: px(w(15)) },
-    { ...bar, width: px(w(237)), marginTop: px(w(15)), alignSelf: isArabic ? 'flex-end' : 'flex-start' },
+    // An auto margin on the physical side: align-self would follow the document's direction instead.
+    { ...bar, width: px(w(237)), marginTop: px(w(15)), [isArabic ? 'marginLeft' : 'marginRight']: 'auto' },
     { height: px(w(132)), borderRadius: px(w(2)), background: fill, marginTop: px(w(19)) },
   ];
   return (
