@@ -1,12 +1,22 @@
 // @vitest-environment happy-dom
 import { ItemInfo } from '@qelto/event_service';
-import { emptyBuildContext, extendBuildContext, OverlayState, OverlayView } from '@qelto/platform';
+import {
+  emptyBuildContext,
+  extendBuildContext,
+  OverlayState,
+  OverlayView,
+  ScreenMetrics,
+} from '@qelto/platform';
 import { ScreenUtil } from '@qelto/sdk_core';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventPopUpOverlay } from './event_pop_up_overlay';
 import { popUpKey } from './pop_up_key';
+
+interface HappyDomWindow {
+  happyDOM: { setViewport(viewport: { width: number; height: number }): void };
+}
 
 let host: HTMLElement;
 let overlay: OverlayState;
@@ -81,6 +91,23 @@ describe('EventPopUpOverlay', () => {
     expect(overlay.entries).toHaveLength(0);
     expect(seen).toEqual(['page', 'page']);
     page.remove();
+  });
+
+  it('closes when the screen turns, leaving no listener; the next tap opens one that the next turn closes', () => {
+    // happy-dom resizes its window and fires "resize", as a turned phone's WebView does.
+    const turn = (width: number, height: number) =>
+      act(() => (window as unknown as HappyDomWindow).happyDOM.setViewport({ width, height }));
+    showBubble();
+    turn(812, 376);
+    expect(overlay.entries).toHaveLength(0);
+    expect(popUpKey.currentState).toBeNull();
+    expect(ScreenMetrics.instance.hasListeners).toBe(false);
+
+    const bubble = showBubble();
+    expect(bubble.textContent).toBe('GoldBuys things');
+    turn(376, 812);
+    expect(overlay.entries).toHaveLength(0);
+    expect(ScreenMetrics.instance.hasListeners).toBe(false);
   });
 
   it('refuses a context without overlay', () => {

@@ -1,8 +1,8 @@
-import { type GlobalKey, useBuildContext } from '@qelto/platform';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { hitTest } from '../../util/hit_test';
+import { type GlobalKey, ScreenMetrics, useBuildContext } from '@qelto/platform';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { w } from '../../util/screen_util';
 import { imageAsset } from '../image_asset';
+import { PopUpDismissWatch } from './pop_up_dismiss_watch';
 import { type PopUpPlacement, popUpLayout, popUpTextStyle } from './pop_up_layout';
 import './pop_up_widget.css';
 
@@ -13,7 +13,7 @@ export interface PopUpWidgetProps extends PopUpPlacement {
   assetPackage?: string;
   /** Marks the bubble's box on screen while it is shown. */
   popUpKey: GlobalKey<Element>;
-  /** Called on a pointer-down outside the bubble; the caller removes it. */
+  /** Called on a pointer-down outside the bubble or a change of the screen's size; the caller removes it. */
   onDismiss: () => void;
 }
 
@@ -35,14 +35,16 @@ export function PopUpWidget(props: PopUpWidgetProps) {
 
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
-  useEffect(() => {
-    // Capture phase and no preventDefault: the page below still gets the pointer, so tapping another item
-    // closes this bubble and opens the next.
-    const onPointerDown = (event: PointerEvent) => {
-      if (!hitTest(box.current, event)) dismiss.current();
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  // Watching from the commit on: a turn in the frame that first draws the bubble still closes it.
+  useLayoutEffect(() => {
+    const watch = new PopUpDismissWatch(
+      () => box.current,
+      () => dismiss.current(),
+      ScreenMetrics.instance,
+      document,
+    );
+    watch.start();
+    return () => watch.stop();
   }, []);
 
   const hp = layout.horizontalPadding;

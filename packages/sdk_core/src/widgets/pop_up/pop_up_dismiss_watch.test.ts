@@ -1,0 +1,54 @@
+import { ChangeNotifier } from '@qelto/platform';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { PopUpDismissWatch } from './pop_up_dismiss_watch';
+
+// A bubble box at (50, 300), 185 × 90, still in the document.
+const box = {
+  isConnected: true,
+  getBoundingClientRect: () => ({ left: 50, top: 300, width: 185, height: 90 }),
+} as unknown as Element;
+
+const pointerDown = (clientX: number, clientY: number) =>
+  Object.assign(new Event('pointerdown'), { clientX, clientY });
+
+let screen: ChangeNotifier;
+let doc: EventTarget;
+let onDismiss: Mock<() => void>;
+let watch: PopUpDismissWatch;
+
+beforeEach(() => {
+  screen = new ChangeNotifier();
+  doc = new EventTarget();
+  onDismiss = vi.fn<() => void>();
+  watch = new PopUpDismissWatch(() => box, onDismiss, screen, doc);
+  watch.start();
+});
+
+describe('PopUpDismissWatch', () => {
+  it.each([
+    ['the screen changes size', () => screen.notifyListeners()],
+    ['a pointer goes down outside the bubble', () => doc.dispatchEvent(pointerDown(20, 310))],
+  ])('asks once to be dismissed when %s, and lets go of the screen and the pointer', (_label, trigger) => {
+    trigger();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.hasListeners).toBe(false);
+    screen.notifyListeners();
+    doc.dispatchEvent(pointerDown(20, 310));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays for a pointer-down on the bubble, and still goes on the next turn', () => {
+    doc.dispatchEvent(pointerDown(60, 310));
+    expect(onDismiss).not.toHaveBeenCalled();
+    screen.notifyListeners();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('removed by its holder first, it hears nothing more', () => {
+    watch.stop();
+    expect(screen.hasListeners).toBe(false);
+    screen.notifyListeners();
+    doc.dispatchEvent(pointerDown(20, 310));
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+});
