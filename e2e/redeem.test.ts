@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import type { TestInfo } from '@playwright/test';
+import type { Locator, TestInfo } from '@playwright/test';
 import { type Orientation, RedeemPage } from './redeem_page';
 import { SimulatorPage } from './simulator_page';
 import { expect, test } from './suite';
@@ -156,6 +156,67 @@ test('turning the phone keeps the input bar and the code', async ({ page }) => {
   await expect(redeem.inputBar).toBeVisible();
   await expect(redeem.input).toHaveValue('AB12');
   await expect(redeem.counter).toHaveText('4/20');
+});
+
+test.describe('the soft keyboard', () => {
+  for (const orientation of ORIENTATIONS) {
+    test(`leaves the card where it is and carries the input bar (${orientation})`, async ({ page }) => {
+      const redeem = await RedeemPage.open(new SimulatorPage(page), orientation);
+      const box = async (locator: Locator) => (await locator.boundingBox())!;
+      const device = await box(page.getByTestId('device'));
+      const barBottom = async () => {
+        const bar = await box(redeem.inputBar);
+        return bar.y + bar.height;
+      };
+      const card = await box(redeem.card);
+
+      await redeem.type('ab');
+      await expect.poll(barBottom).toBeCloseTo(device.y + device.height, 0);
+      await redeem.setKeyboard(true);
+      const keyboard = await box(redeem.softKeyboard);
+      // The view has shrunk above the keyboard; the bar rides on it, the card stays put.
+      await expect.poll(barBottom).toBeCloseTo(keyboard.y, 0);
+      expect((await box(redeem.inputBar)).width).toBeCloseTo(device.width, 0);
+      await redeem.page.keyboard.type('c');
+      await expect(redeem.input).toHaveValue('ABC');
+      expect(await box(redeem.card)).toEqual(card);
+
+      // The done key closes the bar and leaves the keyboard to the host.
+      await redeem.page.keyboard.press('Enter');
+      await expect(redeem.inputBar).toHaveCount(0);
+      await expect(redeem.display).toHaveText('ABC');
+      expect(await box(redeem.card)).toEqual(card);
+
+      await redeem.setKeyboard(false);
+      await expect.poll(() => box(redeem.card)).toEqual(card);
+      // Nothing of the keyboard is left behind: the bar opens at the bottom again.
+      await redeem.type('d');
+      await expect.poll(barBottom).toBeCloseTo(device.y + device.height, 0);
+      expect(await box(redeem.card)).toEqual(card);
+    });
+  }
+
+  test('up while the phone turns, leaves the card as the turned screen lays it out', async ({ page }) => {
+    const redeem = await RedeemPage.open(new SimulatorPage(page), 'portrait');
+    await redeem.type('ab');
+    await redeem.setKeyboard(true);
+    await page.getByTestId('rotate').click();
+    await expect(redeem.root).toHaveAttribute('data-orientation', 'landscape');
+    const box = async (locator: Locator) => (await locator.boundingBox())!;
+    const [device, keyboard] = [await box(page.getByTestId('device')), await box(redeem.softKeyboard)];
+    await expect
+      .poll(async () => {
+        const bar = await box(redeem.inputBar);
+        return bar.y + bar.height;
+      })
+      .toBeCloseTo(keyboard.y, 0);
+    // Sized and centred on the whole turned screen, the part under the keyboard included.
+    const card = await box(redeem.card);
+    expect(card.height).toBeCloseTo(PHONE.short * 0.61, 0);
+    expect(card.y + card.height / 2).toBeCloseTo(device.y + device.height / 2, 0);
+    await redeem.setKeyboard(false);
+    await expect.poll(() => box(redeem.card)).toEqual(card);
+  });
 });
 
 test('sliding off a pressed Redeem button cancels the press', async ({ page }, info) => {
