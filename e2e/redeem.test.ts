@@ -279,30 +279,62 @@ test.describe('while an exchange runs', () => {
   }
 });
 
-test('in Arabic the code row and the close button are mirrored', async ({ page }) => {
-  const sim = new SimulatorPage(page);
-  await sim.open();
-  await sim.expectStarted();
-  await expect(await sim.callFromHost('setAppLanguage', { lang: 'ar' })).toHaveText('(nothing)');
-  const redeem = new RedeemPage(page, sim);
-  await redeem.openFromHost('portrait');
-  await expect(redeem.title).toHaveText('رمز الهدية');
-  await expect(redeem.display).toHaveText('أدخل رمز الهدية');
+test.describe('right to left', () => {
+  // The close button and the code's alignment go by language, mirrored in Arabic only; the row itself
+  // reads in the reading direction, so it runs right to left in Persian too.
+  for (const [lang, title, closeAt, codeAt] of [
+    ['ar', 'رمز الهدية', 'left', 'right'],
+    ['fa', 'Gift Code', 'right', 'left'],
+  ] as const) {
+    test(`in "${lang}" the close button is at the ${closeAt} and the code aligned ${codeAt}`, async ({
+      page,
+    }) => {
+      const sim = new SimulatorPage(page);
+      await sim.open();
+      await sim.expectStarted();
+      await expect(await sim.callFromHost('setAppLanguage', { lang })).toHaveText('(nothing)');
+      const redeem = new RedeemPage(page, sim);
+      await redeem.openFromHost('portrait');
+      await expect(redeem.title).toHaveText(title);
+      await redeem.enter('abc123');
 
-  await redeem.enter('abc123');
-  const box = async (name: 'title' | 'closeButton' | 'display' | 'pasteButton' | 'clearButton') =>
-    (await redeem[name].boundingBox())!;
-  const [title, close, display, paste, clear] = await Promise.all([
-    box('title'),
-    box('closeButton'),
-    box('display'),
-    box('pasteButton'),
-    box('clearButton'),
-  ]);
-  // Close at the left end of the bar; the row reads right to left: code, clear, paste.
-  expect(close.x + close.width).toBeLessThan(title.x + title.width / 2);
-  expect(paste.x + paste.width).toBeLessThanOrEqual(clear.x);
-  expect(clear.x + clear.width).toBeLessThanOrEqual(display.x);
-  await expect(redeem.display).toHaveCSS('direction', 'rtl');
-  await redeem.screenshot(picture('redeem-arabic.png'));
+      const box = async (locator: Locator) => (await locator.boundingBox())!;
+      const [card, nav, close, icon, display, paste, clear] = await Promise.all([
+        box(redeem.card),
+        box(redeem.frame.getByTestId('redeem-nav')),
+        box(redeem.closeButton),
+        box(redeem.closeButton.locator('.redeem-nav__close-icon')),
+        box(redeem.display),
+        box(redeem.pasteButton),
+        box(redeem.clearButton),
+      ]);
+      // Flush with its end of the bar, the icon 15 units in from the edge.
+      const unit = card.width / 347;
+      if (closeAt === 'left') {
+        expect(close.x - nav.x).toBeLessThan(1);
+        expect(icon.x - nav.x).toBeCloseTo(15 * unit, 0);
+      } else {
+        expect(nav.x + nav.width - (close.x + close.width)).toBeLessThan(1);
+        expect(nav.x + nav.width - (icon.x + icon.width)).toBeCloseTo(15 * unit, 0);
+      }
+      // The row reads right to left: code, clear, paste.
+      expect(paste.x + paste.width).toBeLessThanOrEqual(clear.x);
+      expect(clear.x + clear.width).toBeLessThanOrEqual(display.x);
+      await expect(redeem.display).toHaveCSS('direction', 'rtl');
+      // Where the code's text sits in the display area, from its left and its right edge.
+      const margins = await redeem.display.locator('.redeem-row__text').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const [text, area] = [range.getBoundingClientRect(), el.getBoundingClientRect()];
+        return { left: text.left - area.left, right: area.right - text.right };
+      });
+      expect(margins[codeAt]).toBeLessThan(1);
+      expect(margins[codeAt === 'left' ? 'right' : 'left']).toBeGreaterThan(display.width / 2);
+      if (lang === 'ar') await redeem.screenshot(picture('redeem-arabic.png'));
+
+      await redeem.type('d');
+      await expect(redeem.input).toHaveValue('ABC123D');
+      await expect(redeem.input).toHaveCSS('text-align', codeAt);
+    });
+  }
 });
