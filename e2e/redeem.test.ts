@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import type { TestInfo } from '@playwright/test';
+import type { Locator, TestInfo } from '@playwright/test';
 import { type Orientation, RedeemPage } from './redeem_page';
 import { SimulatorPage } from './simulator_page';
 import { expect, test } from './suite';
@@ -158,6 +158,67 @@ test('turning the phone keeps the input bar and the code', async ({ page }) => {
   await expect(redeem.counter).toHaveText('4/20');
 });
 
+test.describe('the soft keyboard', () => {
+  for (const orientation of ORIENTATIONS) {
+    test(`leaves the card where it is and carries the input bar (${orientation})`, async ({ page }) => {
+      const redeem = await RedeemPage.open(new SimulatorPage(page), orientation);
+      const box = async (locator: Locator) => (await locator.boundingBox())!;
+      const device = await box(page.getByTestId('device'));
+      const barBottom = async () => {
+        const bar = await box(redeem.inputBar);
+        return bar.y + bar.height;
+      };
+      const card = await box(redeem.card);
+
+      await redeem.type('ab');
+      await expect.poll(barBottom).toBeCloseTo(device.y + device.height, 0);
+      await redeem.setKeyboard(true);
+      const keyboard = await box(redeem.softKeyboard);
+      // The view has shrunk above the keyboard; the bar rides on it, the card stays put.
+      await expect.poll(barBottom).toBeCloseTo(keyboard.y, 0);
+      expect((await box(redeem.inputBar)).width).toBeCloseTo(device.width, 0);
+      await redeem.page.keyboard.type('c');
+      await expect(redeem.input).toHaveValue('ABC');
+      expect(await box(redeem.card)).toEqual(card);
+
+      // The done key closes the bar and leaves the keyboard to the host.
+      await redeem.page.keyboard.press('Enter');
+      await expect(redeem.inputBar).toHaveCount(0);
+      await expect(redeem.display).toHaveText('ABC');
+      expect(await box(redeem.card)).toEqual(card);
+
+      await redeem.setKeyboard(false);
+      await expect.poll(() => box(redeem.card)).toEqual(card);
+      // Nothing of the keyboard is left behind: the bar opens at the bottom again.
+      await redeem.type('d');
+      await expect.poll(barBottom).toBeCloseTo(device.y + device.height, 0);
+      expect(await box(redeem.card)).toEqual(card);
+    });
+  }
+
+  test('up while the phone turns, leaves the card as the turned screen lays it out', async ({ page }) => {
+    const redeem = await RedeemPage.open(new SimulatorPage(page), 'portrait');
+    await redeem.type('ab');
+    await redeem.setKeyboard(true);
+    await page.getByTestId('rotate').click();
+    await expect(redeem.root).toHaveAttribute('data-orientation', 'landscape');
+    const box = async (locator: Locator) => (await locator.boundingBox())!;
+    const [device, keyboard] = [await box(page.getByTestId('device')), await box(redeem.softKeyboard)];
+    await expect
+      .poll(async () => {
+        const bar = await box(redeem.inputBar);
+        return bar.y + bar.height;
+      })
+      .toBeCloseTo(keyboard.y, 0);
+    // Sized and centred on the whole turned screen, the part under the keyboard included.
+    const card = await box(redeem.card);
+    expect(card.height).toBeCloseTo(PHONE.short * 0.61, 0);
+    expect(card.y + card.height / 2).toBeCloseTo(device.y + device.height / 2, 0);
+    await redeem.setKeyboard(false);
+    await expect.poll(() => box(redeem.card)).toEqual(card);
+  });
+});
+
 test('sliding off a pressed Redeem button cancels the press', async ({ page }, info) => {
   const sim = new SimulatorPage(page);
   const guid = playerOf(info);
@@ -218,30 +279,62 @@ test.describe('while an exchange runs', () => {
   }
 });
 
-test('in Arabic the code row and the close button are mirrored', async ({ page }) => {
-  const sim = new SimulatorPage(page);
-  await sim.open();
-  await sim.expectStarted();
-  await expect(await sim.callFromHost('setAppLanguage', { lang: 'ar' })).toHaveText('(nothing)');
-  const redeem = new RedeemPage(page, sim);
-  await redeem.openFromHost('portrait');
-  await expect(redeem.title).toHaveText('رمز الهدية');
-  await expect(redeem.display).toHaveText('أدخل رمز الهدية');
+test.describe('right to left', () => {
+  // The close button and the code's alignment go by language, mirrored in Arabic only; the row itself
+  // reads in the reading direction, so it runs right to left in Persian too.
+  for (const [lang, title, closeAt, codeAt] of [
+    ['ar', 'رمز الهدية', 'left', 'right'],
+    ['fa', 'Gift Code', 'right', 'left'],
+  ] as const) {
+    test(`in "${lang}" the close button is at the ${closeAt} and the code aligned ${codeAt}`, async ({
+      page,
+    }) => {
+      const sim = new SimulatorPage(page);
+      await sim.open();
+      await sim.expectStarted();
+      await expect(await sim.callFromHost('setAppLanguage', { lang })).toHaveText('(nothing)');
+      const redeem = new RedeemPage(page, sim);
+      await redeem.openFromHost('portrait');
+      await expect(redeem.title).toHaveText(title);
+      await redeem.enter('abc123');
 
-  await redeem.enter('abc123');
-  const box = async (name: 'title' | 'closeButton' | 'display' | 'pasteButton' | 'clearButton') =>
-    (await redeem[name].boundingBox())!;
-  const [title, close, display, paste, clear] = await Promise.all([
-    box('title'),
-    box('closeButton'),
-    box('display'),
-    box('pasteButton'),
-    box('clearButton'),
-  ]);
-  // Close at the left end of the bar; the row reads right to left: code, clear, paste.
-  expect(close.x + close.width).toBeLessThan(title.x + title.width / 2);
-  expect(paste.x + paste.width).toBeLessThanOrEqual(clear.x);
-  expect(clear.x + clear.width).toBeLessThanOrEqual(display.x);
-  await expect(redeem.display).toHaveCSS('direction', 'rtl');
-  await redeem.screenshot(picture('redeem-arabic.png'));
+      const box = async (locator: Locator) => (await locator.boundingBox())!;
+      const [card, nav, close, icon, display, paste, clear] = await Promise.all([
+        box(redeem.card),
+        box(redeem.frame.getByTestId('redeem-nav')),
+        box(redeem.closeButton),
+        box(redeem.closeButton.locator('.redeem-nav__close-icon')),
+        box(redeem.display),
+        box(redeem.pasteButton),
+        box(redeem.clearButton),
+      ]);
+      // Flush with its end of the bar, the icon 15 units in from the edge.
+      const unit = card.width / 347;
+      if (closeAt === 'left') {
+        expect(close.x - nav.x).toBeLessThan(1);
+        expect(icon.x - nav.x).toBeCloseTo(15 * unit, 0);
+      } else {
+        expect(nav.x + nav.width - (close.x + close.width)).toBeLessThan(1);
+        expect(nav.x + nav.width - (icon.x + icon.width)).toBeCloseTo(15 * unit, 0);
+      }
+      // The row reads right to left: code, clear, paste.
+      expect(paste.x + paste.width).toBeLessThanOrEqual(clear.x);
+      expect(clear.x + clear.width).toBeLessThanOrEqual(display.x);
+      await expect(redeem.display).toHaveCSS('direction', 'rtl');
+      // Where the code's text sits in the display area, from its left and its right edge.
+      const margins = await redeem.display.locator('.redeem-row__text').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const [text, area] = [range.getBoundingClientRect(), el.getBoundingClientRect()];
+        return { left: text.left - area.left, right: area.right - text.right };
+      });
+      expect(margins[codeAt]).toBeLessThan(1);
+      expect(margins[codeAt === 'left' ? 'right' : 'left']).toBeGreaterThan(display.width / 2);
+      if (lang === 'ar') await redeem.screenshot(picture('redeem-arabic.png'));
+
+      await redeem.type('d');
+      await expect(redeem.input).toHaveValue('ABC123D');
+      await expect(redeem.input).toHaveCSS('text-align', codeAt);
+    });
+  }
 });

@@ -111,6 +111,19 @@ export class RedeemPage {
     return this.frame.locator('.qelto-toast-box__text', { hasText: text });
   }
 
+  /** The simulator's drawn soft keyboard. */
+  get softKeyboard(): Locator {
+    return this.page.getByTestId('soft-keyboard');
+  }
+
+  /** Shows or hides the simulator's soft keyboard with its toggle, which leaves the focus where it is. */
+  async setKeyboard(shown: boolean): Promise<void> {
+    const toggle = this.page.getByTestId('keyboard-toggle');
+    await expect(toggle).toHaveAttribute('aria-pressed', String(!shown));
+    await toggle.click();
+    await expect(this.softKeyboard).toHaveCount(shown ? 1 : 0);
+  }
+
   /** Opens the input bar with a tap on the code and types `keys` on the keyboard. */
   async type(keys: string): Promise<void> {
     if (!(await this.inputBar.isVisible())) await this.display.click();

@@ -65,6 +65,58 @@ describe('ScreenMetrics', () => {
     expect(metricsOf(win).bottomInset).toBe(0);
   });
 
+  describe('with a keyboard that shrinks the view', () => {
+    const field = { tagName: 'INPUT', type: 'text' };
+
+    function shrinkingView() {
+      const win = Object.assign(fakeWindow(390, 844), { document: { activeElement: null as object | null } });
+      const metrics = metricsOf(win);
+      const figures = () => [metrics.width, metrics.height, metrics.bottomInset];
+      const resize = (width: number, height: number) => {
+        win.innerWidth = width;
+        win.innerHeight = height;
+        win.visualViewport!.height = height;
+        win.dispatchEvent(new Event('resize'));
+        return figures();
+      };
+      return { win, figures, resize };
+    }
+
+    it('counts what the view lost as an inset while a text field has the focus', () => {
+      const { win, figures, resize } = shrinkingView();
+      win.document.activeElement = field;
+      expect(resize(390, 540)).toEqual([390, 844, 304]);
+      expect(resize(390, 500)).toEqual([390, 844, 344]);
+      // The field lets go of the focus, the keyboard still up: nothing of the view changed.
+      win.document.activeElement = null;
+      win.visualViewport!.dispatchEvent(new Event('scroll'));
+      expect(figures()).toEqual([390, 844, 344]);
+      // The keyboard going down, in steps.
+      expect(resize(390, 600)).toEqual([390, 844, 244]);
+      expect(resize(390, 844)).toEqual([390, 844, 0]);
+    });
+
+    it('keeps the screen across a turn with the keyboard up, wherever the focus went', () => {
+      const { win, resize } = shrinkingView();
+      win.document.activeElement = field;
+      expect(resize(390, 540)).toEqual([390, 844, 304]);
+      win.document.activeElement = null;
+      expect(resize(844, 195)).toEqual([844, 390, 195]);
+      expect(resize(390, 540)).toEqual([390, 844, 304]);
+      expect(resize(390, 844)).toEqual([390, 844, 0]);
+    });
+
+    it.each([
+      ['nothing', null],
+      ['a checkbox', { tagName: 'INPUT', type: 'checkbox' }],
+    ])('takes a view that shrinks with %s focused as a smaller screen', (_name, focused) => {
+      const { win, resize } = shrinkingView();
+      win.document.activeElement = focused;
+      expect(resize(390, 540)).toEqual([390, 540, 0]);
+      expect(resize(844, 195)).toEqual([844, 195, 0]);
+    });
+  });
+
   it('notifies on rotation and keyboard changes, not on events that change nothing, and stops after dispose', () => {
     const win = fakeWindow(390, 844);
     const metrics = metricsOf(win);

@@ -1,7 +1,7 @@
 import { AppLocalizations } from '@qelto/event_res_common';
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
 import { argbToCss, useBuildContext } from '@qelto/platform';
-import { imageAsset, sp, w } from '@qelto/sdk_core';
+import { App, imageAsset, sp, w } from '@qelto/sdk_core';
 import { useState } from 'preact/hooks';
 import { PressScaleButton } from '../../widgets/redeem_code/PressScaleButton';
 import { RedeemCodeIcons } from '../../widgets/redeem_code/redeem_code_icons';
@@ -14,7 +14,7 @@ export interface RedeemCodeNavBarProps {
   isLandscape: boolean;
 }
 
-/** The card's title bar with the close button at its end (the left in Arabic). */
+/** The card's title bar with the close button at the right (the left in Arabic). */
 export function RedeemCodeNavBar(props: RedeemCodeNavBarProps) {
   const { isLandscape } = props;
   const context = useBuildContext();
@@ -27,6 +27,10 @@ export function RedeemCodeNavBar(props: RedeemCodeNavBarProps) {
   const titleWeight = isLandscape
     ? EventFontSizes.redeemTitleWidgetLand
     : EventFontSizes.redeemTitleWidgetPor;
+  // The page places the button by language itself, whatever the reading direction: the auto margin
+  // on the other side pushes the box, and the icon in it, to this side.
+  const side = App.isArabic() ? 'left' : 'right';
+  const other = side === 'left' ? 'right' : 'left';
 
   return (
     <div class="redeem-nav" data-testid="redeem-nav" style={`height:${height}px`}>
@@ -42,16 +46,16 @@ export function RedeemCodeNavBar(props: RedeemCodeNavBarProps) {
         class="redeem-nav__close"
         testId="redeem-close"
         label="Close"
-        style={`width:${w(50)}px;height:${height}px`}
+        style={`${side}:0;width:${w(50)}px;height:${height}px`}
         onPress={() => setCloseScale(0.9)}
         onCancel={() => setCloseScale(1.0)}
         onRelease={() => void viewModel.closePageHandle(context)}
       >
         <span
           class="redeem-nav__close-box"
-          style={`width:${height}px;height:${height}px;padding-inline-end:${w(15)}px`}
+          style={`width:${height}px;height:${height}px;margin-${other}:auto;padding-${side}:${w(15)}px`}
         >
-          <span class="redeem-nav__close-icon" style={`transform:scale(${closeScale})`}>
+          <span class="redeem-nav__close-icon" style={`margin-${other}:auto;transform:scale(${closeScale})`}>
             {imageAsset(closeIcon, RedeemCodeIcons.assetPackage, { width: w(24), height: w(24) })}
           </span>
         </span>

@@ -8,7 +8,7 @@ import {
   useBuildContext,
   useListenable,
 } from '@qelto/platform';
-import { imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
+import { App, imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { RedeemCodeViewModel } from '../../view_models/redeem_code_view_model';
 import { EventLoading } from '../../widgets/common/EventLoading';
@@ -90,14 +90,17 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
   const pasteEnabled = state.isPasteEnabled;
   const buttonWidth = w(layout.buttonWidth);
 
-  // Styles are CSS texts, set in one step: Preact sets a style object one property at a time.
-  const displayStyle = state._isInputEmpty
-    ? `font-size:${px(sp(RedeemCodeFontSizes.placeholder))};color:${argbToCss(EventColors.redeemPlaceInput)};font-weight:${
-        isLandscape ? EventFontSizes.redeemInputPlaceWidgetLand : EventFontSizes.redeemInputPlaceWidgetPor
-      }`
-    : `font-size:${px(sp(RedeemCodeFontSizes.code))};color:${argbToCss(EventColors.redeemInput)};font-weight:${
-        isLandscape ? EventFontSizes.redeemInputWidgetLand : EventFontSizes.redeemInputWidgetPor
-      }`;
+  // Styles are CSS texts, set in one step: Preact sets a style object one property at a time. The code
+  // is aligned by language, not by reading direction: right in Arabic only.
+  const displayStyle = `text-align:${App.isArabic() ? 'right' : 'left'};${
+    state._isInputEmpty
+      ? `font-size:${px(sp(RedeemCodeFontSizes.placeholder))};color:${argbToCss(EventColors.redeemPlaceInput)};font-weight:${
+          isLandscape ? EventFontSizes.redeemInputPlaceWidgetLand : EventFontSizes.redeemInputPlaceWidgetPor
+        }`
+      : `font-size:${px(sp(RedeemCodeFontSizes.code))};color:${argbToCss(EventColors.redeemInput)};font-weight:${
+          isLandscape ? EventFontSizes.redeemInputWidgetLand : EventFontSizes.redeemInputWidgetPor
+        }`
+  }`;
 
   return (
     <div

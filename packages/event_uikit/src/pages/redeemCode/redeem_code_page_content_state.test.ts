@@ -72,6 +72,10 @@ describe('RedeemCodePageContentState', () => {
     expect(state._keyboardHeight).toBe(0);
     clock.advance(0);
     expect([state._keyboardHeight, rebuilds]).toEqual([300, 1]);
+    // Going down too, or the bar would stay where the keyboard was.
+    state.didChangeMetrics(() => 0);
+    clock.advance(0);
+    expect([state._keyboardHeight, rebuilds]).toEqual([0, 2]);
 
     state.didChangeAppLifecycleState('inactive');
     expect(state._isTextFieldShowing).toBe(true);

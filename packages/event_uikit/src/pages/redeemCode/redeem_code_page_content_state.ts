@@ -80,13 +80,17 @@ export class RedeemCodePageContentState extends ChangeNotifier implements AppLif
     return this._isInputEmpty;
   }
 
-  /** The screen changed (the keyboard came or went): follow it once the frame is drawn. */
+  /**
+   * The screen changed (the keyboard came or went, the screen turned): follow it once the frame is
+   * drawn. Always rebuilt, the keyboard going down too: a build lays the card out on the screen of that
+   * moment and puts the page's canvas back in force, and the bar must not stay where the keyboard was.
+   */
   didChangeMetrics(bottomInset: () => number): void {
     this._clock.clearTimeout(this._metricsTimer);
     this._metricsTimer = this._clock.setTimeout(() => {
       this._metricsTimer = null;
       this._keyboardHeight = bottomInset();
-      if (this._keyboardHeight > 0 && this._hasFocus) this._rebuild();
+      this._rebuild();
     }, 0);
   }
 

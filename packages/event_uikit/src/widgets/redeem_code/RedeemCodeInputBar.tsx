@@ -1,6 +1,6 @@
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
 import { argbToCss } from '@qelto/platform';
-import { imageAsset, sp, w } from '@qelto/sdk_core';
+import { imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
 import type { FocusNode } from './focus_node';
 import { buildTextField } from './RedeemCodeTextField';
 import { RedeemCodeIcons } from './redeem_code_icons';
@@ -11,7 +11,7 @@ import './redeem_code_input_bar.css';
 export interface RedeemCodeInputBarProps {
   showing: boolean;
   isLandscape: boolean;
-  /** Bottom screen inset the bar sits on, in screen pixels. */
+  /** Bottom screen inset the bar sits on, in screen pixels: its bottom edge is that far above the screen's. */
   keyboardHeight: number;
   value: TextEditingValue;
   focusNode: FocusNode;
@@ -63,7 +63,8 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
         data-testid="redeem-input-bar"
         style={{
           height: `${w(40)}px`,
-          bottom: `${props.keyboardHeight}px`,
+          // From the top: a keyboard that shrinks the view takes the view's bottom edge up with it.
+          top: `${ScreenUtil.sh - props.keyboardHeight - w(40)}px`,
           background: argbToCss(EventColors.redeemTextFieldBg),
           paddingInline: `${w(side)}px`,
           gap: `${w(inner)}px`,

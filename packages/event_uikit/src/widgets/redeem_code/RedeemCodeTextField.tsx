@@ -1,6 +1,6 @@
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
 import { argbToCss } from '@qelto/platform';
-import { sp } from '@qelto/sdk_core';
+import { App, sp } from '@qelto/sdk_core';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { isDoneKey } from './done_key';
 import type { FocusNode } from './focus_node';
@@ -85,6 +85,8 @@ export function RedeemCodeTextField(props: RedeemCodeTextFieldProps) {
         fontSize: `${sp(14)}px`,
         fontWeight: weight,
         color: argbToCss(EventColors.redeemTextFieldText),
+        // By language, not by reading direction: right in Arabic only.
+        textAlign: App.isArabic() ? 'right' : 'left',
       }}
       onInput={(e) => {
         // An input method still composing owns the text; clean it once the composition is committed.
