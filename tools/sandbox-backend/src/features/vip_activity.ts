@@ -11,7 +11,9 @@ export const VIP_SECTION = 'vip';
 /** The status text of a player whose task reward has been received. */
 export const TASK_RECEIVED = '1';
 
-const MAX_LEVEL = 999;
+// Levels of eight digits are a case worth trying on the badge; the page size bounds every loop here.
+const MAX_LEVEL = 99_999_999;
+const MAX_PAGE_SIZE = 999;
 
 /** Scenario section "vip". */
 export interface VipScenario {
@@ -59,7 +61,7 @@ export function validateVipScenario(value: unknown, where: string): VipScenario 
   const minLevel = checkInteger(given.minLevel, `${where}.minLevel`, 0, MAX_LEVEL);
   const maxLevel = checkInteger(given.maxLevel, `${where}.maxLevel`, minLevel, MAX_LEVEL);
   if (typeof given.status !== 'string') sectionFail(`${where}.status`, 'must be a string ("1" = received)');
-  const pageSize = checkInteger(given.pageSize, `${where}.pageSize`, 1, MAX_LEVEL);
+  const pageSize = checkInteger(given.pageSize, `${where}.pageSize`, 1, MAX_PAGE_SIZE);
   const task = validateRewardItems(given.task, `${where}.task`);
   if (!isPlainObject(given.levels))
     sectionFail(`${where}.levels`, 'must be an object of level → reward items');
