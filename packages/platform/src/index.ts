@@ -116,6 +116,7 @@ export {
 } from './i18n/catalogue_selection';
 export {
   DomTextMeasurer,
+  measureLineWidth,
   measureText,
   setTextMeasurer,
   type DomTextMeasurerOptions,

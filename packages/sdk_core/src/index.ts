@@ -99,6 +99,16 @@ export { TypeMismatchError } from './util/type_mismatch_error';
 export { CoreViewModel } from './viewmodel/core_view_model';
 export { ContextProvider } from './widgets/context_provider';
 // Widgets
+export {
+  type FitBox,
+  type FitStep,
+  fitFontSize,
+  fitOneLine,
+  fitSteps,
+  fitsOneLine,
+} from './widgets/fit/fit_font_size';
+export { fitQuantity, type QuantityFit, shortQuantities } from './widgets/fit/fit_quantity';
+export { INK_ROOM_CLASS, SCROLL_CUE_CLASS, useScrollCue } from './widgets/fit/text_boxes';
 export { type BoxFit, type ImageAssetOptions, imageAsset } from './widgets/image_asset';
 export { PlatformPanel } from './widgets/PlatformPanel';
 export { PopUpWidget, type PopUpWidgetProps } from './widgets/pop_up/PopUpWidget';
@@ -118,6 +128,7 @@ export {
   TOAST_FADE_MS,
   type ToastBodyProps,
   type ToastPositionBuilder,
+  type ToastScreen,
   type ToastView,
 } from './widgets/toast/sdk_f_toast';
 export {

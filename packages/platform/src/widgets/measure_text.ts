@@ -7,11 +7,17 @@ export interface MeasureTextStyle {
   fontFamily?: string;
   lineHeight?: number;
   letterSpacing?: number;
+  /**
+   * "anywhere" (the default): a word too long for a line breaks where it must. "words": lines break only
+   * where words end, and a word too long for the box runs out of it, so that `width` says it does not fit.
+   */
+  wrap?: 'anywhere' | 'words';
 }
 
 /**
  * A paragraph laid out left to right. `width` is the longest line's width capped at the maximum width, so a
- * text that wraps is exactly as wide as the maximum; an empty text is one empty line.
+ * text that wraps is exactly as wide as the maximum; with "words" wrapping, a word wider than the maximum
+ * makes it wider. An empty text is one empty line.
  */
 export interface TextMetrics {
   width: number;
@@ -21,6 +27,8 @@ export interface TextMetrics {
 
 export interface TextMeasurer {
   measure(text: string, style: MeasureTextStyle, maxWidth: number): TextMetrics;
+  /** The width of `text` on one line; cheaper than `measure`, for the many short texts of a page. */
+  lineWidth?(text: string, style: MeasureTextStyle): number;
 }
 
 /** Where text is drawn when no family is given: the overlay layer inherits the app's font. */
@@ -37,6 +45,7 @@ export class DomTextMeasurer implements TextMeasurer {
   private readonly _doc: Document;
   private readonly _fontSource: () => Element | null;
   private _node: HTMLElement | null = null;
+  private _canvas: CanvasRenderingContext2D | null | undefined;
 
   constructor(options: DomTextMeasurerOptions = {}) {
     const doc = options.document ?? (typeof document === 'undefined' ? undefined : document);
@@ -59,15 +68,29 @@ export class DomTextMeasurer implements TextMeasurer {
     s.lineHeight = style.lineHeight === undefined ? 'normal' : String(style.lineHeight);
     s.letterSpacing = style.letterSpacing === undefined ? 'normal' : `${style.letterSpacing}px`;
     s.maxWidth = Number.isFinite(maxWidth) ? `${Math.max(0, maxWidth)}px` : 'none';
+    s.overflowWrap = style.wrap === 'words' ? 'normal' : 'anywhere';
     // A zero-width space keeps the line box of an empty paragraph.
     node.textContent = text === '' ? '\u200b' : text;
 
     const box = node.getBoundingClientRect();
+    // A word that does not fit runs out of the box: the box's overflow is that word's width.
+    const width = style.wrap === 'words' ? Math.max(box.width, node.scrollWidth) : box.width;
     return {
-      width: text === '' ? 0 : box.width,
+      width: text === '' ? 0 : width,
       height: box.height,
       lineCount: text === '' ? 1 : this._lineCount(node),
     };
+  }
+
+  lineWidth(text: string, style: MeasureTextStyle): number {
+    // A canvas measures without laying the document out again.
+    this._canvas ??= this._doc.createElement('canvas').getContext?.('2d') ?? null;
+    const ctx = this._canvas;
+    if (!ctx) return this.measure(text, style, Number.POSITIVE_INFINITY).width;
+    const family = style.fontFamily ?? this._inheritedFamily();
+    ctx.font = `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${family === 'inherit' ? 'sans-serif' : family}`;
+    ctx.letterSpacing = `${style.letterSpacing ?? 0}px`;
+    return ctx.measureText(text).width;
   }
 
   private _attachedNode(): HTMLElement {
@@ -89,7 +112,7 @@ export class DomTextMeasurer implements TextMeasurer {
       border: '0',
       whiteSpace: 'pre-wrap',
       overflowWrap: 'anywhere',
-      wordBreak: 'normal',
+      // word-break is inherited: Korean keeps its words whole here as on the page.
       direction: 'ltr',
       textAlign: 'left',
       fontStyle: 'normal',
@@ -139,6 +162,12 @@ let active: TextMeasurer | null = null;
 export function measureText(text: string, style: MeasureTextStyle, maxWidth: number): TextMetrics {
   active ??= new DomTextMeasurer();
   return active.measure(text, style, maxWidth);
+}
+
+/** The width of `text` on one line with the measurer in force. */
+export function measureLineWidth(text: string, style: MeasureTextStyle): number {
+  active ??= new DomTextMeasurer();
+  return active.lineWidth?.(text, style) ?? active.measure(text, style, Number.POSITIVE_INFINITY).width;
 }
 
 /** Replaces the measurer behind `measureText` (tests pass a fake); null goes back to the DOM. Returns the previous one. */
