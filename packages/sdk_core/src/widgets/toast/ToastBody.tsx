@@ -1,7 +1,7 @@
-import type { TimerHandle } from '@qelto/platform';
+import { ScreenMetrics, type TimerHandle, useScreenMetrics } from '@qelto/platform';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import type { ToastBodyProps, ToastView } from './sdk_f_toast';
+import type { ToastBodyProps, ToastScreen, ToastView } from './sdk_f_toast';
 import './toast_body.css';
 
 /** Where the body is in its run: swinging in, settled on screen, swinging out. */
@@ -36,12 +36,33 @@ export function ToastStateFul(props: ToastBodyProps) {
   );
 }
 
-/** A full-screen layer that lets every tap through to what lies beneath the toast. */
-function ToastLayer(props: { children?: ComponentChildren }) {
-  return <div class="qelto-toast-layer">{props.children}</div>;
+/**
+ * A full-screen layer that lets every tap through to what lies beneath the toast: the toast where it was
+ * placed, or in the centre once the screen is no longer the one it was placed for.
+ */
+function ToastLayer(props: {
+  positioned: ComponentChildren;
+  body: ComponentChildren;
+  placedFor: ToastScreen | null;
+}) {
+  const screen = useScreenMetrics();
+  const { placedFor } = props;
+  const moved =
+    placedFor !== null && (screen.width !== placedFor.width || screen.height !== placedFor.height);
+  return (
+    <div class="qelto-toast-layer">
+      {moved ? <div class="qelto-toast-center">{props.body}</div> : props.positioned}
+    </div>
+  );
 }
 
 export const toastView: ToastView = {
   body: (props) => <ToastStateFul {...props} />,
-  layer: (positioned) => <ToastLayer>{positioned}</ToastLayer>,
+  layer: (positioned, body, placedFor) => (
+    <ToastLayer positioned={positioned} body={body} placedFor={placedFor} />
+  ),
+  screen: () => {
+    const { width, height } = ScreenMetrics.instance;
+    return { width, height };
+  },
 };

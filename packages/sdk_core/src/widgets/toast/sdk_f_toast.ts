@@ -14,10 +14,26 @@ export interface ToastBodyProps {
   clock: Clock;
 }
 
-/** Draws a toast: the animated body, and the layer that holds it without catching taps. */
+/** The screen a toast was placed for. */
+export interface ToastScreen {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Draws a toast: the animated body, and the layer that holds it without catching taps. The layer shows
+ * it where it was placed while the screen keeps the size it was placed for; after a turn or a resize the
+ * place would be the old screen's, and the toast stands in the screen's centre instead.
+ */
 export interface ToastView {
   body(props: ToastBodyProps): ComponentChildren;
-  layer(positioned: ComponentChildren): ComponentChildren;
+  layer(
+    positioned: ComponentChildren,
+    body: ComponentChildren,
+    placedFor: ToastScreen | null,
+  ): ComponentChildren;
+  /** The screen as it is now; none where there is no screen to follow. */
+  screen?(): ToastScreen;
 }
 
 /** Puts the toast body where it belongs on the screen. */
@@ -81,7 +97,11 @@ export class SdkFToast {
   showToast(content: ComponentChildren, positionBuilder: ToastPositionBuilder, duration: number): void {
     if (!this._context) throw new ToastError('toast-no-context', CONTEXT_IS_NULL);
     const body = this._view.body({ content, duration, fadeDuration: TOAST_FADE_MS, clock: this._clock });
-    const entry = new OverlayEntry({ builder: (ctx) => this._view.layer(positionBuilder(ctx, body)) });
+    // Position builders place a toast for the screen of the moment they are called.
+    const placedFor = this._view.screen?.() ?? null;
+    const entry = new OverlayEntry({
+      builder: (ctx) => this._view.layer(positionBuilder(ctx, body), body, placedFor),
+    });
     this._queue.push(new _ToastEntry(entry, duration));
     if (this._timer === null) this._showOverlay();
   }
