@@ -1,5 +1,5 @@
 import { argbToCss, measureText } from '@qelto/platform';
-import { App, imageAsset, sp, w } from '@qelto/sdk_core';
+import { App, fitFontSize, fitSteps, imageAsset, sp, w } from '@qelto/sdk_core';
 import { SurveyColors, SurveyFontSizes } from '@qelto/survey_theme';
 import { useState } from 'preact/hooks';
 import type { SurveyActionType } from '../view_models/survey_action_type';
@@ -17,15 +17,17 @@ export interface SurveyActionBtnProps {
 
 const px = (x: number) => `${x}px`;
 
-/** 15 sp when the text fits on one line of 130 units, else 13 sp. */
+/**
+ * 15 sp when the text fits on one line of 130 units, else 13 sp; smaller still only for a text that would
+ * not fit two lines at 13 without breaking a word.
+ */
 export function surveyActionBtnFontSize(text: string): number {
   const maxWidth = w(130);
-  const laid = measureText(
-    text,
-    { fontSize: sp(15), fontWeight: SurveyFontSizes.rewardBtnTextWeightPor, lineHeight: 1 },
-    maxWidth,
-  );
-  return laid.lineCount > 1 || laid.width >= maxWidth ? sp(13) : sp(15);
+  const fontWeight = SurveyFontSizes.rewardBtnTextWeightPor;
+  const laid = measureText(text, { fontSize: sp(15), fontWeight, lineHeight: 1 }, maxWidth);
+  if (laid.lineCount === 1 && laid.width < maxWidth) return sp(15);
+  return fitFontSize(text, fitSteps([sp(13), sp(12), sp(11)], 2), { maxWidth, fontWeight, lineHeight: 1 })
+    .fontSize;
 }
 
 /** A survey's 136 × 33 button; enabled, it shrinks while pressed and acts on a completed tap. */

@@ -78,8 +78,10 @@ export function SurveyRewardBtn({ reward, tileSize, onTap, clock = systemClock }
               height: px(w(11.85)),
               bottom: px(w(1)),
               borderRadius: `0 0 ${px(w(4))} ${px(w(4))}`,
-              justifyContent: isArabic ? 'flex-start' : 'flex-end',
+              // The end by language, not by reading direction: the left in Arabic only.
+              textAlign: isArabic ? 'left' : 'right',
               [isArabic ? 'paddingLeft' : 'paddingRight']: px(w(3)),
+              lineHeight: px(w(11.85)),
               fontSize: px(sp(10)),
             }}
           >

@@ -2,9 +2,20 @@ import { AppLocalizations } from '@qelto/event_res_common';
 import type { BindRewardDetail } from '@qelto/event_service';
 import { EventColors, EventFontSizes, eventThemePictureSize } from '@qelto/event_theme';
 import { argbToCss, type BuildContext, measureText } from '@qelto/platform';
-import { describeError, imageAsset, Log, sp, w } from '@qelto/sdk_core';
+import {
+  describeError,
+  fitFontSize,
+  fitSteps,
+  INK_ROOM_CLASS,
+  imageAsset,
+  Log,
+  SCROLL_CUE_CLASS,
+  sp,
+  useScrollCue,
+  w,
+} from '@qelto/sdk_core';
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { BindRewardActionSize } from '../../view_models/bind_reward_enums';
 import type { BindRewardViewModel } from '../../view_models/bind_reward_view_model';
 import { ACTION_BTN_SIZE } from '../../widgets/bind_reward/BindRewardActionBtn';
@@ -73,18 +84,43 @@ export function usePendingToast(
   });
 }
 
-/** A gear's heading in a block of at most `maxHeight` units that scrolls when the text is longer. */
+const HEADING_SIZES = [13, 12, 11, 10];
+
+/**
+ * A gear's heading in a block of at most `maxHeight` units that scrolls when the text is longer. Given
+ * the block's `width`, a heading too tall for the block at 13 steps down in size until it fits; only one
+ * that does not fit even then scrolls, its bottom edge faded while more lies below.
+ */
 export function HeadingBlock(props: {
   text: string;
   maxHeight: number;
   start: number;
   end: number;
   lineHeight?: number;
+  /** The block's width in units, when the heading is all it holds. */
+  width?: number;
   gear: string;
   children?: ComponentChildren;
 }) {
+  const block = useRef<HTMLDivElement>(null);
+  useScrollCue(block);
+  const fontWeight = EventFontSizes.bindContentTitleWeight;
+  const { width, lineHeight } = props;
+  const fontSize =
+    width === undefined || lineHeight === undefined
+      ? sp(13)
+      : fitFontSize(props.text, fitSteps(HEADING_SIZES.map(sp), Number.POSITIVE_INFINITY), {
+          maxWidth: w(width - props.start - props.end),
+          maxHeight: w(props.maxHeight),
+          fontWeight,
+          lineHeight,
+        }).fontSize;
   return (
-    <div class="bind-heading-block" style={{ maxHeight: px(w(props.maxHeight)) }}>
+    <div
+      ref={block}
+      class={`bind-heading-block ${INK_ROOM_CLASS} ${SCROLL_CUE_CLASS}`}
+      style={{ maxHeight: px(w(props.maxHeight)), fontSize: px(fontSize) }}
+    >
       <div
         class="bind-heading"
         data-testid="bind-heading"
@@ -92,10 +128,9 @@ export function HeadingBlock(props: {
         style={{
           paddingInlineStart: px(w(props.start)),
           paddingInlineEnd: px(w(props.end)),
-          fontSize: px(sp(13)),
-          fontWeight: EventFontSizes.bindContentTitleWeight,
+          fontWeight,
           color: argbToCss(EventColors.bindContentTitle),
-          lineHeight: props.lineHeight ?? 'normal',
+          lineHeight: lineHeight ?? 'normal',
         }}
       >
         {props.text}

@@ -8,7 +8,7 @@ import {
   useBuildContext,
   useListenable,
 } from '@qelto/platform';
-import { App, imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
+import { App, fitOneLine, INK_ROOM_CLASS, imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { RedeemCodeViewModel } from '../../view_models/redeem_code_view_model';
 import { EventLoading } from '../../widgets/common/EventLoading';
@@ -60,6 +60,9 @@ const LANDSCAPE: CardLayout = {
 
 const px = (x: number) => `${x}px`;
 
+/** The layout's size first; a text too wide for the display steps down, so that a whole code shows. */
+const displaySizes = (size: number) => [size, size - 1, size - 2, size - 3].map(sp);
+
 /** A style object (camel-case keys) as one CSS text. */
 const cssText = (style: Record<string, string>) =>
   Object.entries(style)
@@ -90,17 +93,28 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
   const pasteEnabled = state.isPasteEnabled;
   const buttonWidth = w(layout.buttonWidth);
 
+  // The display has what the row leaves: its start gap, the clear button, the divider and the paste
+  // button; the text keeps a pixel on each side.
+  const displayWidth = rowWidth - w(12 + (showClear ? 4.5 + 25 : 0) + 4.5 + 0.5 + 24 + 2 * 20) - 2;
+  const shown = state._isInputEmpty ? texts.sdk_event_redeem_input : state._inputText;
+  const displayWeight = state._isInputEmpty
+    ? isLandscape
+      ? EventFontSizes.redeemInputPlaceWidgetLand
+      : EventFontSizes.redeemInputPlaceWidgetPor
+    : isLandscape
+      ? EventFontSizes.redeemInputWidgetLand
+      : EventFontSizes.redeemInputWidgetPor;
+  const displaySize = fitOneLine(
+    shown,
+    displaySizes(state._isInputEmpty ? RedeemCodeFontSizes.placeholder : RedeemCodeFontSizes.code),
+    displayWidth,
+    displayWeight,
+  );
   // Styles are CSS texts, set in one step: Preact sets a style object one property at a time. The code
   // is aligned by language, not by reading direction: right in Arabic only.
-  const displayStyle = `text-align:${App.isArabic() ? 'right' : 'left'};${
-    state._isInputEmpty
-      ? `font-size:${px(sp(RedeemCodeFontSizes.placeholder))};color:${argbToCss(EventColors.redeemPlaceInput)};font-weight:${
-          isLandscape ? EventFontSizes.redeemInputPlaceWidgetLand : EventFontSizes.redeemInputPlaceWidgetPor
-        }`
-      : `font-size:${px(sp(RedeemCodeFontSizes.code))};color:${argbToCss(EventColors.redeemInput)};font-weight:${
-          isLandscape ? EventFontSizes.redeemInputWidgetLand : EventFontSizes.redeemInputWidgetPor
-        }`
-  }`;
+  const displayStyle = `text-align:${App.isArabic() ? 'right' : 'left'};font-size:${px(displaySize)};color:${argbToCss(
+    state._isInputEmpty ? EventColors.redeemPlaceInput : EventColors.redeemInput,
+  )};font-weight:${displayWeight}`;
 
   return (
     <div
@@ -134,9 +148,7 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
               if (!state._isTextFieldShowing) state.showTextField();
             }}
           >
-            <span class="redeem-row__text">
-              {state._isInputEmpty ? texts.sdk_event_redeem_input : state._inputText}
-            </span>
+            <span class={`redeem-row__text ${INK_ROOM_CLASS}`}>{shown}</span>
           </button>
           {showClear ? (
             <button

@@ -1,6 +1,6 @@
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
 import { argbToCss, measureText } from '@qelto/platform';
-import { App, imageAsset, sp, w } from '@qelto/sdk_core';
+import { App, fitFontSize, fitSteps, imageAsset, sp, w } from '@qelto/sdk_core';
 import { useState } from 'preact/hooks';
 import type { BindRewardActionColor, BindRewardActionSize } from '../../view_models/bind_reward_enums';
 import { PressScaleButton } from '../redeem_code/PressScaleButton';
@@ -23,12 +23,18 @@ export const ACTION_BTN_SIZE: Record<BindRewardActionSize, readonly [number, num
 };
 
 const LABEL_MAX_WIDTH = 73;
+const LABEL_LINE_HEIGHT = 0.9;
 
-/** 12, or 10 when the label does not fit on one line of 73 units at 12. */
+/**
+ * 12, or 10 when the label does not fit on one line of 73 units at 12; smaller still only for a label
+ * that would not fit its two lines at 10 without breaking a word.
+ */
 export function actionLabelFontSize(text: string): number {
   const weight = EventFontSizes.bindActionBtnTextWeight;
   const oneLine = measureText(text, { fontSize: sp(12), fontWeight: weight }, Number.POSITIVE_INFINITY);
-  return oneLine.width > w(LABEL_MAX_WIDTH) ? sp(10) : sp(12);
+  if (oneLine.width <= w(LABEL_MAX_WIDTH)) return sp(12);
+  const box = { maxWidth: w(LABEL_MAX_WIDTH), fontWeight: weight, lineHeight: LABEL_LINE_HEIGHT };
+  return fitFontSize(text, fitSteps([sp(10), sp(9), sp(8)], 2), box).fontSize;
 }
 
 /** A picture button of the binding page with its label on it, at most two lines. */

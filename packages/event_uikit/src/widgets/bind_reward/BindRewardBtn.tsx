@@ -1,9 +1,10 @@
 import { BindRewardReport, type ItemInfo } from '@qelto/event_service';
 import { NetworkImage, systemClock, useBuildContext } from '@qelto/platform';
-import { App, imageAsset, rewardLabel, ScreenUtil, sp, w } from '@qelto/sdk_core';
+import { imageAsset, rewardLabel, ScreenUtil, w } from '@qelto/sdk_core';
 import { useRef, useState } from 'preact/hooks';
 import { EventUIUtils } from '../../utils/event_ui_utils';
 import { EventPopUpOverlay } from '../common/event_pop_up_overlay';
+import { RewardQuantity } from '../common/RewardQuantity';
 import { PressScaleButton } from '../redeem_code/PressScaleButton';
 import { BindRewardDimens } from './bind_reward_dimens';
 import { BindRewardIcons } from './bind_reward_icons';
@@ -41,7 +42,6 @@ export function BindRewardBtn(props: BindRewardBtnProps) {
   const builtAt = useRef(0);
   builtAt.current = systemClock.now();
   const side = `${itemSize}px`;
-  const arabic = App.isArabic();
 
   const showBubble = () => {
     props.onTap();
@@ -81,18 +81,7 @@ export function BindRewardBtn(props: BindRewardBtnProps) {
           onError={() => reportImage(item, isAdvancedReward, false, builtAt.current)}
         />
         {item.quantity ? (
-          <span
-            class="bind-reward-btn__quantity"
-            style={{
-              bottom: `${w(1)}px`,
-              height: `${w(11.85)}px`,
-              justifyContent: arabic ? 'flex-start' : 'flex-end',
-              paddingInline: arabic ? `${w(3)}px 0` : `0 ${w(3)}px`,
-              fontSize: `${sp(10)}px`,
-            }}
-          >
-            {item.quantity}
-          </span>
+          <RewardQuantity quantity={item.quantity} tileSize={itemSize} bottom={`${w(1)}px`} />
         ) : null}
       </PressScaleButton>
     </div>

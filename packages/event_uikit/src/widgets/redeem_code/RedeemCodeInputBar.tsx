@@ -1,6 +1,6 @@
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
-import { argbToCss } from '@qelto/platform';
-import { imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
+import { argbToCss, measureLineWidth } from '@qelto/platform';
+import { fitFontSize, fitOneLine, imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
 import type { FocusNode } from './focus_node';
 import { buildTextField } from './RedeemCodeTextField';
 import { RedeemCodeIcons } from './redeem_code_icons';
@@ -23,6 +23,28 @@ export interface RedeemCodeInputBarProps {
 
 // One redeem page at a time, so one field.
 const FIELD_ID = 'redeem-code-field';
+
+const CONFIRM_WIDTH = 60;
+const CARET_WIDTH = 1;
+const CONFIRM_HEIGHT = 27;
+
+/**
+ * The Confirm label at 14 on one line; a label too wide for the 60-unit button steps down, then takes two
+ * lines, as the other buttons' labels do.
+ */
+export function confirmLabelFontSize(text: string, fontWeight: number): number {
+  const steps = [
+    ...[14, 13, 12, 11].map((size) => ({ fontSize: sp(size), maxLines: 1 })),
+    ...[12, 11, 10, 9].map((size) => ({ fontSize: sp(size), maxLines: 2 })),
+  ];
+  const box = { maxWidth: w(CONFIRM_WIDTH), maxHeight: w(CONFIRM_HEIGHT), fontWeight, lineHeight: 1 };
+  return fitFontSize(text, steps, box).fontSize;
+}
+
+/** The field's text at 14, smaller for a code too wide for the field, so that it shows whole. */
+export function fieldFontSize(text: string, fieldWidth: number, fontWeight: number): number {
+  return fitOneLine(text, [14, 13, 12, 11].map(sp), fieldWidth, fontWeight);
+}
 
 // Taps on the bar's own controls keep the field focused (and the keyboard up).
 const keepFocus = (e: MouseEvent) => e.preventDefault();
@@ -49,6 +71,21 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
   const clearIcon = isLandscape
     ? RedeemCodeIcons.icon_input_real_clear_land
     : RedeemCodeIcons.icon_input_real_clear_por;
+  const fieldWeight = isLandscape
+    ? EventFontSizes.redeemTextFieldInputWidgetLand
+    : EventFontSizes.redeemTextFieldInputWidgetPor;
+  const count = `${value.text.length}/${REDEEM_CODE_MAX_LENGTH}`;
+  // What the field has of the bar: all but the sides, the Confirm button and its gap, the box's padding
+  // and border, the clear button, the counter, the field's own pixel each side and the caret after the
+  // last character.
+  const fieldWidth =
+    ScreenUtil.sw -
+    w(2 * side + inner + CONFIRM_WIDTH + 2 * inner) -
+    1 -
+    2 -
+    CARET_WIDTH -
+    (value.text === '' ? 0 : w(25)) -
+    measureLineWidth(count, { fontSize: sp(14), fontWeight: countWeight });
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes the bar with its done key
@@ -87,6 +124,7 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
             value,
             focusNode: props.focusNode,
             isLandscape,
+            fontSize: fieldFontSize(value.text, fieldWidth, fieldWeight),
             onEdited: props.onEdited,
             onDone: props.onDismiss,
           })}
@@ -112,7 +150,7 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
               color: argbToCss(EventColors.redeemTextFieldCountText),
             }}
           >
-            {`${value.text.length}/${REDEEM_CODE_MAX_LENGTH}`}
+            {count}
           </span>
         </label>
         <button
@@ -120,11 +158,11 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
           class="redeem-button-reset redeem-input-bar__confirm"
           data-testid="redeem-input-confirm"
           style={{
-            width: `${w(60)}px`,
-            height: `${w(27)}px`,
+            width: `${w(CONFIRM_WIDTH)}px`,
+            height: `${w(CONFIRM_HEIGHT)}px`,
             background: argbToCss(EventColors.redeemTextFieldConfirmBg),
             color: argbToCss(EventColors.redeemTextFieldConfirmText),
-            fontSize: `${sp(14)}px`,
+            fontSize: `${confirmLabelFontSize(props.confirmLabel, confirmWeight)}px`,
             fontWeight: confirmWeight,
           }}
           onClick={(e) => {
@@ -132,7 +170,7 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
             props.onDismiss();
           }}
         >
-          {props.confirmLabel}
+          <span class="redeem-input-bar__confirm-label">{props.confirmLabel}</span>
         </button>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
 import { argbToCss } from '@qelto/platform';
-import { App, sp } from '@qelto/sdk_core';
+import { App } from '@qelto/sdk_core';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { isDoneKey } from './done_key';
 import type { FocusNode } from './focus_node';
@@ -11,6 +11,8 @@ export interface RedeemCodeTextFieldProps {
   value: TextEditingValue;
   focusNode: FocusNode;
   isLandscape: boolean;
+  /** In pixels. */
+  fontSize: number;
   /** Takes the field's edit and gives back what the field must hold. */
   onEdited(edit: TextEditingValue): TextEditingValue;
   /** The keyboard's done action. */
@@ -82,7 +84,7 @@ export function RedeemCodeTextField(props: RedeemCodeTextFieldProps) {
       autocorrect="off"
       spellcheck={false}
       style={{
-        fontSize: `${sp(14)}px`,
+        fontSize: `${props.fontSize}px`,
         fontWeight: weight,
         color: argbToCss(EventColors.redeemTextFieldText),
         // By language, not by reading direction: right in Arabic only.

@@ -1,6 +1,6 @@
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
 import { argbToCss, measureText } from '@qelto/platform';
-import { App, imageAsset, sp, w } from '@qelto/sdk_core';
+import { App, fitFontSize, imageAsset, sp, w } from '@qelto/sdk_core';
 import { useState } from 'preact/hooks';
 import { type VipRewardActionSize, VipRewardActionType } from '../../view_models/vip_reward_enums';
 import { PressScaleButton } from '../redeem_code/PressScaleButton';
@@ -17,15 +17,17 @@ export interface VipRewardActionBtnProps {
 
 const LABEL_BOX = 55;
 
-/** 12 design units, or 10 for a label that needs the whole box at 12 (it wraps, or just fits). */
+/**
+ * 12 design units, or 10 for a label that needs the whole box at 12 (it wraps, or just fits); smaller
+ * still only for a label that would not fit its two lines at 10 without breaking a word.
+ */
 export function vipActionLabelFontSize(text: string): number {
   const box = w(LABEL_BOX);
-  const laidOut = measureText(
-    text,
-    { fontSize: sp(12), fontWeight: EventFontSizes.vipActionBtnTextWeight, lineHeight: 1.0 },
-    box,
-  );
-  return laidOut.width >= box - 0.01 ? 10 : 12;
+  const fontWeight = EventFontSizes.vipActionBtnTextWeight;
+  const laidOut = measureText(text, { fontSize: sp(12), fontWeight, lineHeight: 1.0 }, box);
+  if (laidOut.width < box - 0.01) return 12;
+  const steps = [10, 9, 8].map((size) => ({ fontSize: sp(size), maxLines: 2, size }));
+  return fitFontSize(text, steps, { maxWidth: box, fontWeight, lineHeight: 1.0 }).size;
 }
 
 function backgroundOf(type: VipRewardActionType): string {

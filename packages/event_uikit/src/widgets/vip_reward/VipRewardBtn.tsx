@@ -1,9 +1,10 @@
 import { type ItemInfo, VipRewardReport } from '@qelto/event_service';
 import { NetworkImage, systemClock, useBuildContext } from '@qelto/platform';
-import { App, imageAsset, rewardLabel, ScreenUtil, sp, w } from '@qelto/sdk_core';
+import { imageAsset, rewardLabel, ScreenUtil, w } from '@qelto/sdk_core';
 import { useRef, useState } from 'preact/hooks';
 import { EventUIUtils } from '../../utils/event_ui_utils';
 import { EventPopUpOverlay } from '../common/event_pop_up_overlay';
+import { RewardQuantity } from '../common/RewardQuantity';
 import { PressScaleButton } from '../redeem_code/PressScaleButton';
 import { VipRewardDimens } from './vip_reward_dimens';
 import { VipRewardIcons } from './vip_reward_icons';
@@ -33,7 +34,6 @@ export function VipRewardBtn(props: VipRewardBtnProps) {
   // Noted at every build, as the picture's load time is measured from it.
   const buildTime = systemClock.now();
   const side = w(itemSize);
-  const isArabic = App.isArabic();
   const I = VipRewardIcons;
 
   const _report = (success: boolean) =>
@@ -82,21 +82,12 @@ export function VipRewardBtn(props: VipRewardBtnProps) {
           onError={() => _report(false)}
         />
         {item.quantity ? (
-          <span
-            class="vip-reward-btn__quantity"
-            data-testid="vip-reward-quantity"
-            style={{
-              left: '1.5px',
-              right: '1.5px',
-              bottom: '1px',
-              height: `${w(11.85)}px`,
-              justifyContent: isArabic ? 'flex-start' : 'flex-end',
-              [isArabic ? 'paddingLeft' : 'paddingRight']: `${w(3)}px`,
-              fontSize: `${sp(10)}px`,
-            }}
-          >
-            {item.quantity}
-          </span>
+          <RewardQuantity
+            quantity={item.quantity}
+            tileSize={side}
+            bottom="1px"
+            testId="vip-reward-quantity"
+          />
         ) : null}
         {isReceived ? (
           <span class="vip-reward-btn__layer vip-reward-btn__received" data-testid="vip-reward-received">

@@ -2,8 +2,17 @@ import { AppLocalizations } from '@qelto/event_res_common';
 import { ItemInfo } from '@qelto/event_service';
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
 import { argbToCss, type BuildContext, systemClock, useBuildContext, useListenable } from '@qelto/platform';
-import { imageAsset, sp, w } from '@qelto/sdk_core';
-import { useEffect } from 'preact/hooks';
+import {
+  fitFontSize,
+  fitSteps,
+  INK_ROOM_CLASS,
+  imageAsset,
+  SCROLL_CUE_CLASS,
+  sp,
+  useScrollCue,
+  w,
+} from '@qelto/sdk_core';
+import { useEffect, useRef } from 'preact/hooks';
 import { VipRewardContentType, VipRewardStatus } from '../../view_models/vip_reward_enums';
 import type { VipRewardViewModel } from '../../view_models/vip_reward_view_model';
 import { useVipRewardViewModel } from '../../view_models/vip_reward_view_model_scope';
@@ -20,13 +29,41 @@ import './vip_reward.css';
 const I = VipRewardIcons;
 const px = (x: number) => `${x}px`;
 
-const titleStyle = (inline: number) => ({
-  paddingInline: px(w(inline)),
-  maxHeight: px(w(42)),
-  fontSize: px(sp(13)),
-  fontWeight: EventFontSizes.vipContentTitleWeight,
-  color: argbToCss(EventColors.vipContentTitle),
-});
+// The right 65 shares of the 559-unit page, less the frame's 8 units of padding on each side.
+const CONTENT_WIDTH = (559 * 65) / 100 - 2 * 8;
+const TITLE_MAX_HEIGHT = 42;
+const TITLE_SIZES = [13, 12, 11, 10];
+
+/**
+ * A section's title in an area at most 42 units high. A title too tall for it at 13 steps down in size
+ * until it fits; only one that does not fit even then scrolls, its bottom edge faded while more lies below.
+ */
+function VipTitle(props: { text: string; inline: number }) {
+  const area = useRef<HTMLDivElement>(null);
+  useScrollCue(area);
+  const fontWeight = EventFontSizes.vipContentTitleWeight;
+  const fit = fitFontSize(props.text, fitSteps(TITLE_SIZES.map(sp), Number.POSITIVE_INFINITY), {
+    maxWidth: w(CONTENT_WIDTH - 2 * props.inline),
+    maxHeight: w(TITLE_MAX_HEIGHT),
+    fontWeight,
+    lineHeight: 1.1,
+  });
+  return (
+    <div
+      ref={area}
+      class={`vip-title ${INK_ROOM_CLASS} ${SCROLL_CUE_CLASS}`}
+      style={{
+        paddingInline: px(w(props.inline)),
+        maxHeight: px(w(TITLE_MAX_HEIGHT)),
+        fontSize: px(fit.fontSize),
+        fontWeight,
+        color: argbToCss(EventColors.vipContentTitle),
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
 
 const gap = (height: number) => <div class="vip-gap" style={{ height: px(w(height)) }} />;
 
@@ -56,9 +93,7 @@ function buildTaskUI(props: VipRewardContentProps, texts: AppLocalizations, rece
   return (
     <section class="vip-section" data-testid="vip-task">
       {gap(10)}
-      <div class="vip-title" style={titleStyle(15)}>
-        {texts.sdk_event_task_reward_title}
-      </div>
+      <VipTitle text={texts.sdk_event_task_reward_title} inline={15} />
       {gap(10)}
       <div class="vip-task-row" style={{ paddingInlineStart: px(w(15)), paddingInlineEnd: px(w(13)) }}>
         <div class="vip-task-row__rewards" style={{ width: px(w(215)), height: px(w(46.5)) }}>
@@ -80,9 +115,7 @@ function buildVIPUI(props: VipRewardContentProps, title: string) {
   return (
     <section class="vip-section" data-testid="vip-levels">
       {gap(10)}
-      <div class="vip-title" style={titleStyle(13)}>
-        {title}
-      </div>
+      <VipTitle text={title} inline={13} />
       {gap(10)}
       <VipRewardsLevelChangeView
         maxFitCount={5}

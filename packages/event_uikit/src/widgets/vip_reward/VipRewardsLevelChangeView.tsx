@@ -1,7 +1,7 @@
 import { AppLocalizations } from '@qelto/event_res_common';
 import type { ItemInfo } from '@qelto/event_service';
 import { PageController, PageView, useBuildContext, useListenable } from '@qelto/platform';
-import { App, imageAsset, w } from '@qelto/sdk_core';
+import { App, fitOneLine, imageAsset, w } from '@qelto/sdk_core';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useVipRewardViewModel } from '../../view_models/vip_reward_view_model_scope';
 import { nineSliceStyle } from '../redeem_code/nine_slice_style';
@@ -30,6 +30,15 @@ export function levelListWidth(count: number, itemSize: number, maxFitCount: num
   return Math.max(0, count * itemSize + (count - 1) * 18);
 }
 
+/**
+ * The badge label's size: 11 units, 9 from 3 digits on, and for a level too long for the band at 9 the
+ * first of 8 and 7 at which it fits; past that its end gives way to an ellipsis.
+ */
+export function badgeFontSize(levelText: string): number {
+  if (levelText.length <= 2) return w(11);
+  return fitOneLine(`VIP${levelText}`, [w(9), w(8), w(7)], w(67 - 21 - 8), 700);
+}
+
 /** The level badge: "VIP" and the level on its band, the star at its start; smaller for 3 digits on. */
 function buildVipLevelWidget(levelText: string, isArabic: boolean) {
   const long = levelText.length > 2;
@@ -50,7 +59,12 @@ function buildVipLevelWidget(levelText: string, isArabic: boolean) {
       <span
         class="vip-level-badge__label"
         data-testid="vip-level-badge-label"
-        style={{ [start]: px(w(21)), [end]: px(w(8)), fontSize: px(w(long ? 9 : 11)) }}
+        style={{
+          [start]: px(w(21)),
+          [end]: px(w(8)),
+          fontSize: px(badgeFontSize(levelText)),
+          lineHeight: px(w(21)),
+        }}
       >
         {`VIP${levelText}`}
       </span>
@@ -83,7 +97,10 @@ function buildRewardView(
         <div
           class="vip-level-page__list"
           style={{
-            marginInline: px(w(11)),
+            // At the panel's left (right in Arabic): an auto margin on the other side, whatever the
+            // reading direction.
+            marginLeft: isArabic ? 'auto' : px(w(11)),
+            marginRight: isArabic ? px(w(11)) : 'auto',
             width: width === null ? undefined : px(w(width)),
             flex: width === null ? '1 1 0' : 'none',
           }}

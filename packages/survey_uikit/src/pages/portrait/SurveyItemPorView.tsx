@@ -1,7 +1,17 @@
-import { argbToCss, type BuildContext } from '@qelto/platform';
-import { App, sp, w } from '@qelto/sdk_core';
+import { argbToCss, type BuildContext, measureLineWidth } from '@qelto/platform';
+import {
+  App,
+  fitFontSize,
+  fitSteps,
+  INK_ROOM_CLASS,
+  SCROLL_CUE_CLASS,
+  sp,
+  useScrollCue,
+  w,
+} from '@qelto/sdk_core';
 import type { SurveyDetail } from '@qelto/survey_service';
 import { SurveyColors, SurveyFontSizes } from '@qelto/survey_theme';
+import { useRef } from 'preact/hooks';
 import { SurveyActionType } from '../../view_models/survey_action_type';
 import type { SurveyViewModel } from '../../view_models/survey_view_model';
 import { AutoAdoptTitle } from '../../widgets/AutoAdoptTitle';
@@ -23,6 +33,56 @@ export interface SurveyItemPorViewProps {
 }
 
 const px = (x: number) => `${x}px`;
+
+// The panel's 349 units less the box's 11 on each side and the text's inset of 11.5 and 16.
+const DESC_TEXT_WIDTH = 349 - 2 * 11 - 11.5 - 16;
+const DESC_MAX_HEIGHT = 59.5;
+const DESC_LINE_HEIGHT = 1.3;
+
+/**
+ * The description at 13, or smaller, down to 11, for one too tall for its box at 13; only one that does
+ * not fit even then scrolls, its bottom edge faded while more lies below.
+ */
+export function descFontSize(text: string): number {
+  const fontWeight = SurveyFontSizes.rewardDescTextWeightPor;
+  const maxWidth = w(DESC_TEXT_WIDTH);
+  // Most descriptions are a line or two: a line's width tells without laying the text out.
+  if (measureLineWidth(text, { fontSize: sp(13), fontWeight }) <= maxWidth && !text.includes('\n'))
+    return sp(13);
+  return fitFontSize(text, fitSteps([13, 12, 11].map(sp), Number.POSITIVE_INFINITY), {
+    maxWidth,
+    maxHeight: w(DESC_MAX_HEIGHT),
+    fontWeight,
+    lineHeight: DESC_LINE_HEIGHT,
+  }).fontSize;
+}
+
+function SurveyDesc(props: { text: string; isArabic: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  useScrollCue(box);
+  return (
+    <div
+      ref={box}
+      class={`survey-item__desc ${INK_ROOM_CLASS} ${SCROLL_CUE_CLASS}`}
+      data-testid="survey-desc"
+      style={{
+        // The ink room's margin, taken from the gap above.
+        marginTop: `calc(${px(w(4))} - 0.3em)`,
+        maxHeight: px(w(DESC_MAX_HEIGHT)),
+        marginLeft: px(w(11)),
+        marginRight: px(w(11)),
+        paddingLeft: px(w(11.5)),
+        paddingRight: px(w(16)),
+        textAlign: props.isArabic ? 'right' : 'left',
+        fontSize: px(descFontSize(props.text)),
+        fontWeight: SurveyFontSizes.rewardDescTextWeightPor,
+        color: argbToCss(SurveyColors.rewardDescTextPor),
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
 
 /** One survey: title, description, rewards and button in the panel, the countdown over its top. */
 export function SurveyItemPorView({
@@ -52,24 +112,7 @@ export function SurveyItemPorView({
               rtl={isArabic}
             />
           </div>
-          <div
-            class="survey-item__desc"
-            data-testid="survey-desc"
-            style={{
-              marginTop: px(w(4)),
-              maxHeight: px(w(59.5)),
-              marginLeft: px(w(11)),
-              marginRight: px(w(11)),
-              paddingLeft: px(w(11.5)),
-              paddingRight: px(w(16)),
-              textAlign: isArabic ? 'right' : 'left',
-              fontSize: px(sp(13)),
-              fontWeight: SurveyFontSizes.rewardDescTextWeightPor,
-              color: argbToCss(SurveyColors.rewardDescTextPor),
-            }}
-          >
-            {detail.desc ?? ''}
-          </div>
+          <SurveyDesc text={detail.desc ?? ''} isArabic={isArabic} />
           <div
             class="survey-item__rewards"
             style={{ marginTop: px(w(9)), height: px(w(56)), paddingInline: px(w(13.5)) }}

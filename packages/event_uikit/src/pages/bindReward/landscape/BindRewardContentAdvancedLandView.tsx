@@ -27,6 +27,8 @@ import {
 
 const I = BindRewardIcons;
 const px = (x: number) => `${x}px`;
+// The right 65 shares of the 559-unit panel, less the 8 units of padding on each side.
+const CARD_WIDTH = (559 * 65) / 100 - 2 * 8;
 
 interface LandGearCardProps {
   gear: 'common' | 'advanced';
@@ -72,7 +74,15 @@ function LandGearCard(props: LandGearCardProps) {
       style={nineSliceStyle(I.assetPackage, I.land_bg_content_advanced, [30, 30, 32, 32], w)}
     >
       <div style={{ height: px(w(10)), flex: 'none' }} />
-      <HeadingBlock text={props.heading} maxHeight={42} start={11.5} end={16} lineHeight={1.1} gear={gear} />
+      <HeadingBlock
+        text={props.heading}
+        maxHeight={42}
+        start={11.5}
+        end={16}
+        lineHeight={1.1}
+        width={CARD_WIDTH}
+        gear={gear}
+      />
       <div style={{ height: px(w(4)), flex: 'none' }} />
       <Divider start={10} end={12.5} />
       <div style={{ height: px(w(4)), flex: 'none' }} />

@@ -32,6 +32,8 @@ const I = BindRewardIcons;
 const px = (x: number) => `${x}px`;
 const CENTRE = [70, 50, 72, 52] as const;
 const UPPER = 347;
+// Both cards stand 7 units in from the sides of the 351-unit panel.
+const CARD_WIDTH = 351 - 2 * 7;
 
 interface PorGearCardProps {
   gear: 'common' | 'advanced';
@@ -78,6 +80,7 @@ function PorGearCard(props: PorGearCardProps) {
         start={11.5}
         end={16}
         lineHeight={1.1}
+        width={CARD_WIDTH}
         gear={gear}
       />
       <div style={{ height: px(w(8)), flex: 'none' }} />
