@@ -35,7 +35,7 @@ test('measureText lays text out with the browser: capped widths, wrapping, lines
   await page.goto(`${ORIGIN}/`);
 
   const result = await page.evaluate(async () => {
-    const { measureText } = await import(`${location.origin}/widgets/measure_text.js`);
+    const { measureLineWidth, measureText } = await import(`${location.origin}/widgets/measure_text.js`);
     const style = { fontSize: 20, lineHeight: 1, fontFamily: 'sans-serif' };
     return {
       word: measureText('Word', style, 1000),
@@ -46,6 +46,15 @@ test('measureText lays text out with the browser: capped widths, wrapping, lines
       blankLine: measureText('a\n\nb', style, 1000),
       empty: measureText('', style, 1000),
       unbounded: measureText('no limit at all here', style, Number.POSITIVE_INFINITY),
+      // Broken only where words end: a word too long runs out of the box, and says how far.
+      longWord: measureText('Unbreakableword', { ...style, wrap: 'words' }, 60),
+      longWordAnywhere: measureText('Unbreakableword', style, 60),
+      wordsWrapped: measureText(
+        'many words that cannot fit on one short line',
+        { ...style, wrap: 'words' },
+        100,
+      ),
+      lineWidth: measureLineWidth('no limit at all here', style),
       nodes: document.querySelectorAll('[data-role=text-measure]').length,
     };
   });
@@ -64,5 +73,12 @@ test('measureText lays text out with the browser: capped widths, wrapping, lines
   expect(result.blankLine.lineCount).toBe(3);
   expect(result.empty).toEqual({ width: 0, height: result.word.height, lineCount: 1 });
   expect(result.unbounded.lineCount).toBe(1);
+  expect(result.longWord.lineCount).toBe(1);
+  expect(result.longWord.width).toBeGreaterThan(60);
+  expect(result.longWordAnywhere.width).toBe(60);
+  expect(result.longWordAnywhere.lineCount).toBeGreaterThan(1);
+  expect(result.wordsWrapped.width).toBeLessThanOrEqual(100);
+  expect(result.wordsWrapped.lineCount).toBe(result.wrapped.lineCount);
+  expect(result.lineWidth).toBeCloseTo(result.unbounded.width, 0);
   expect(result.nodes).toBe(1);
 });

@@ -16,8 +16,8 @@ export interface MeasureTextStyle {
 
 /**
  * A paragraph laid out left to right. `width` is the longest line's width capped at the maximum width, so a
- * text that wraps is exactly as wide as the maximum; with "words" wrapping, a word wider than the maximum
- * makes it wider. An empty text is one empty line.
+ * text that wraps is exactly as wide as the maximum; with "words" wrapping it is the widest line's own
+ * width, and more than the maximum when a word is wider. An empty text is one empty line.
  */
 export interface TextMetrics {
   width: number;
@@ -73,8 +73,7 @@ export class DomTextMeasurer implements TextMeasurer {
     node.textContent = text === '' ? '\u200b' : text;
 
     const box = node.getBoundingClientRect();
-    // A word that does not fit runs out of the box: the box's overflow is that word's width.
-    const width = style.wrap === 'words' ? Math.max(box.width, node.scrollWidth) : box.width;
+    const width = style.wrap === 'words' ? this._widestLine(node, box.left) : box.width;
     return {
       width: text === '' ? 0 : width,
       height: box.height,
@@ -121,6 +120,14 @@ export class DomTextMeasurer implements TextMeasurer {
     (this._doc.body ?? this._doc.documentElement).append(node);
     this._node = node;
     return node;
+  }
+
+  /** How far the text reaches from the box's left: its widest line, or a word that runs out of the box. */
+  private _widestLine(node: HTMLElement, left: number): number {
+    const range = this._doc.createRange();
+    range.selectNodeContents(node);
+    const rights = [...(range.getClientRects?.() ?? [])].filter((r) => r.width > 0).map((r) => r.right);
+    return rights.length === 0 ? 0 : Math.max(...rights) - left;
   }
 
   private _inheritedFamily(): string {

@@ -3,8 +3,8 @@ import type { MeasureTextStyle, TextMeasurer, TextMetrics } from './measure_text
 /**
  * A predictable stand-in for tests: every UTF-16 unit is `advance` × font size wide, lines break at any
  * unit (and at "\n"), and each line is `lineHeight` (default 1.2) × font size tall. A text that wraps is as
- * wide as the maximum, like the DOM measurer. With "words" wrapping, lines break at spaces only, and a
- * word longer than a line makes the text as wide as that word.
+ * wide as the maximum, like the DOM measurer. With "words" wrapping, lines break at spaces only and the
+ * text is as wide as its widest line, a word longer than a line included.
  */
 export class MonospaceTextMeasurer implements TextMeasurer {
   constructor(readonly advance = 0.5) {}
@@ -18,9 +18,7 @@ export class MonospaceTextMeasurer implements TextMeasurer {
       if (style.wrap === 'words') {
         const lines = wordLines(para, perLine);
         lineCount += lines.length;
-        // As wide as the maximum once it wraps, wider where a word alone is longer than a line.
-        const widest = Math.max(...lines) * unit;
-        longest = Math.max(longest, lines.length > 1 ? Math.max(maxWidth, widest) : widest);
+        longest = Math.max(longest, Math.max(...lines) * unit);
         continue;
       }
       const lines = para.length === 0 ? 1 : Math.ceil(para.length / perLine);

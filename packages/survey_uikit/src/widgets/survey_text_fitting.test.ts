@@ -25,6 +25,8 @@ describe('texts that shrink when they do not fit on one line', () => {
     // 130 wide at 15: 17 characters are 127.5.
     ['a button text that fits at 15 in 130 stays at 15', () => surveyActionBtnFontSize(text(17)), 15],
     ['a longer button text drops to 13', () => surveyActionBtnFontSize(text(18)), 13],
+    // At 13 a line of 130 holds 20 characters: a word of 21 would break, so the text steps down.
+    ['a button text with a word of 21 characters drops to 12', () => surveyActionBtnFontSize(text(21)), 12],
   ])('%s', (_label, size, expected) => {
     expect(size()).toBe(expected);
   });

@@ -43,6 +43,8 @@ describe('the action label', () => {
     ['Claim', 12],
     ['Claimed!!', 12],
     ['Réclamer la récompense', 10],
+    // At 10 a line of 55 holds 11 characters; a word of 12 steps the label down to 9.
+    ['Wiederholen!', 9],
   ])('"%s" is drawn at size %i', (label, size) => {
     expect(vipActionLabelFontSize(label)).toBe(size);
   });

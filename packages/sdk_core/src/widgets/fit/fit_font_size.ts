@@ -1,6 +1,6 @@
 import { measureLineWidth, measureText } from '@qelto/platform';
 
-// Glyphs may reach a little past their advances; a line that fits leaves them that much.
+// Glyphs may reach a little past their advances; a line that fits a box that clips leaves them that much.
 const SIDE_INK = 1;
 
 /** One size to try: a font size in pixels and the most lines the text may take at it. */
@@ -34,7 +34,7 @@ export function fitFontSize<S extends FitStep>(text: string, steps: readonly S[]
     );
     const tall = laid.lineCount * step.fontSize * box.lineHeight;
     if (
-      laid.width <= box.maxWidth - SIDE_INK &&
+      laid.width <= box.maxWidth + 0.01 &&
       laid.lineCount <= step.maxLines &&
       (box.maxHeight === undefined || tall <= box.maxHeight + 0.01)
     ) {

@@ -18,6 +18,10 @@ import { sdkToast, sdkToastCenter } from './sdk_toast';
 
 const style = { fontSize: 14, fontWeight: 400, lineHeight: 1, color: 0xfff3ead9 };
 
+interface HappyDomWindow {
+  happyDOM: { setViewport(size: { width: number; height: number }): void };
+}
+
 let host: HTMLElement;
 let clock: FakeClock;
 let overlay: OverlayState;
@@ -96,6 +100,22 @@ describe('sdkToast', () => {
       )),
     );
     expect(toast()?.closest('.right-part')).not.toBeNull();
+  });
+
+  it('stands a placed toast in the centre once the screen turns, where its place was the old screen', () => {
+    const turn = (width: number, height: number) =>
+      act(() => (window as unknown as HappyDomWindow).happyDOM.setViewport({ width, height }));
+    turn(812, 376);
+    act(() =>
+      sdkToast(ctx(), 'hello', style, EventColors.toastBgColors, true, (_c, body) => (
+        <div class="right-part">{body}</div>
+      )),
+    );
+    expect(toast()?.closest('.right-part')).not.toBeNull();
+    turn(376, 812);
+    expect(toast()?.closest('.right-part')).toBeNull();
+    expect(toast()?.closest('.qelto-toast-center')).not.toBeNull();
+    expect(toast()?.textContent).toBe('hello');
   });
 
   it('refuses a band of other than five colours and queues nothing', () => {
