@@ -145,7 +145,7 @@ async function redeemWalk(run: Run): Promise<void> {
     await expect(screen.testId('redeem-input')).toBeFocused();
     await screen.page.keyboard.type(LONG_CODE);
     await expect(screen.testId('redeem-input-count')).toHaveText('20/20');
-    await screen.check('redeem', 'input bar open');
+    await screen.check('redeem', 'input bar open', orientation === 'portrait' ? 'locale-redeem' : undefined);
     await screen.page.keyboard.press('Enter');
     await expect(screen.testId('redeem-input-bar')).toHaveCount(0);
     await screen.check('redeem', 'code typed');
@@ -194,7 +194,7 @@ async function bindWalk(run: Run, gears: 1 | 2): Promise<void> {
   await gate.set('pass');
   await screen.locator('[data-testid=bind-action][data-gear=common] button').click();
   await settledIn('portrait', 'netSuccess');
-  await screen.check(name, 'content');
+  await screen.check(name, 'content', gears === 2 ? 'locale-binding' : undefined);
   await screen.rotate('landscape');
   await settledIn('landscape', 'netSuccess');
   await screen.check(name, 'content');
@@ -246,7 +246,7 @@ async function vipWalk(run: Run, variant: 'long' | 'short'): Promise<void> {
   await screen.check('VIP', 'skeleton');
   await gate.set('pass');
   await expect(content).toHaveAttribute('data-content', 'netSuccess');
-  await screen.check('VIP', 'content');
+  await screen.check('VIP', 'content', variant === 'short' ? 'locale-vip' : undefined);
   if (variant === 'short') {
     await screen.testId('vip-action-btn').click();
     await expect(screen.testId('vip-action')).toHaveAttribute('data-type', 'received');
@@ -286,7 +286,7 @@ async function surveyWalk(run: Run): Promise<void> {
   await open('netSuccess');
   const dots = screen.testId('survey-dot');
   await expect(dots).toHaveCount(3);
-  await screen.check('survey list', 'list');
+  await screen.check('survey list', 'list', 'locale-survey');
   await dots.nth(1).click();
   await expect(screen.locator('[data-testid=survey-item][data-survey-id=fit-short]')).toBeInViewport();
   await screen.check('survey list', 'list, short texts');

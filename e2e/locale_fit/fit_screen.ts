@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { FitHostOptions } from './fit_host';
@@ -16,6 +17,9 @@ export const PHONES: readonly PhoneSize[] = [
   { name: '390x844', width: 390, height: 844 },
   { name: '360x640', width: 360, height: 640 },
 ];
+
+/** The languages the README shows its pages in. */
+const README_LOCALES = ['en', 'ru', 'th', 'ar'];
 
 /** Texts that may end cut short, because their layout asks for it: one line with an ellipsis, or at most two lines. */
 const ELLIPSIS_ALLOWED = ['vip-level-badge-label', 'redeem-input', 'survey-title'];
@@ -106,9 +110,16 @@ export class FitScreen {
     });
   }
 
-  /** Measures the view as it stands; its findings, if any, are kept with a picture of it. */
-  async check(pageName: string, state: string): Promise<void> {
+  /**
+   * Measures the view as it stands; its findings, if any, are kept with a picture of it. With `picture`,
+   * the view on the typical phone in one of the README's languages is also pictured there.
+   */
+  async check(pageName: string, state: string, picture?: string): Promise<void> {
     await this.settle();
+    if (picture && this.options.phone === PHONES[0] && README_LOCALES.includes(this.locale)) {
+      const path = fileURLToPath(new URL(`../../docs/images/${picture}-${this.locale}.png`, import.meta.url));
+      await this.page.screenshot({ path, animations: 'disabled', scale: 'css' });
+    }
     const found = await this.page.evaluate(
       (allowed) => window.__fitHost?.probe({ ellipsisAllowed: allowed }) ?? [],
       ELLIPSIS_ALLOWED,

@@ -17,7 +17,12 @@ describe('texts that shrink when one line is too short for them', () => {
     ['a button label of 13 characters (78 units)', actionLabelFontSize, 'x'.repeat(13), 10],
     // At 10 a line of 73 holds 14 characters: a longer word would break, so the label steps down.
     ['a button label whose word is 15 characters', actionLabelFontSize, 'x'.repeat(15), 9],
-    ['a button label of two words that fit two lines at 10', actionLabelFontSize, 'xxxxxxxxxx xxxxxxxxxx', 10],
+    [
+      'a button label of two words that fit two lines at 10',
+      actionLabelFontSize,
+      'xxxxxxxxxx xxxxxxxxxx',
+      10,
+    ],
     ['a tip of 50 characters (325 of 331 units)', tipFontSize, 'x'.repeat(50), 13],
     ['a tip of 51 characters (331.5 units)', tipFontSize, 'x'.repeat(51), 11],
   ])('%s', (_label, fontSize, text, size) => {
