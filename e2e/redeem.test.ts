@@ -328,7 +328,8 @@ test.describe('right to left', () => {
         const [text, area] = [range.getBoundingClientRect(), el.getBoundingClientRect()];
         return { left: text.left - area.left, right: area.right - text.right };
       });
-      expect(margins[codeAt]).toBeLessThan(1);
+      // At its edge, but for the pixel the ink of its last letter needs.
+      expect(margins[codeAt]).toBeLessThan(1.5);
       expect(margins[codeAt === 'left' ? 'right' : 'left']).toBeGreaterThan(display.width / 2);
       if (lang === 'ar') await redeem.screenshot(picture('redeem-arabic.png'));
 
