@@ -60,7 +60,10 @@ const LANDSCAPE: CardLayout = {
 
 const px = (x: number) => `${x}px`;
 
-/** The layout's size first; a text too wide for the display steps down, so that a whole code shows. */
+// How far the Redeem label keeps from the button's sides, in design units.
+const REDEEM_LABEL_INSET = 6;
+
+/** The layout's size first; a text too wide for its place steps down, so that all of it shows. */
 const displaySizes = (size: number) => [size, size - 1, size - 2, size - 3].map(sp);
 
 /** A style object (camel-case keys) as one CSS text. */
@@ -109,6 +112,14 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
     displaySizes(state._isInputEmpty ? RedeemCodeFontSizes.placeholder : RedeemCodeFontSizes.code),
     displayWidth,
     displayWeight,
+  );
+  // The label keeps clear of the button's rounded rim; a longer one steps down.
+  const redeemWeight = isLandscape ? EventFontSizes.redeemBtnWidgetLand : EventFontSizes.redeemBtnWidgetPor;
+  const redeemLabelSize = fitOneLine(
+    texts.sdk_event_redeem_btn,
+    displaySizes(RedeemCodeFontSizes.redeem),
+    buttonWidth - w(2 * REDEEM_LABEL_INSET),
+    redeemWeight,
   );
   // Styles are CSS texts, set in one step: Preact sets a style object one property at a time. The code
   // is aligned by language, not by reading direction: right in Arabic only.
@@ -213,9 +224,9 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
           </span>
           <span
             class="redeem-redeem__label"
-            style={`font-size:${px(sp(RedeemCodeFontSizes.redeem))};font-weight:${
-              isLandscape ? EventFontSizes.redeemBtnWidgetLand : EventFontSizes.redeemBtnWidgetPor
-            };color:${argbToCss(redeemEnabled ? EventColors.redeemBtnEnable : EventColors.redeemBtnUnEnable)}`}
+            style={`font-size:${px(redeemLabelSize)};font-weight:${redeemWeight};color:${argbToCss(
+              redeemEnabled ? EventColors.redeemBtnEnable : EventColors.redeemBtnUnEnable,
+            )}`}
           >
             {texts.sdk_event_redeem_btn}
           </span>
