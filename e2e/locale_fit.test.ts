@@ -3,6 +3,7 @@
 // read in the wrong order or lie over another text. A failing view is printed and pictured.
 import { join } from 'node:path';
 import { expect, type Page, type Route } from '@playwright/test';
+import { CATALOGUE_KEYS } from '@qelto/platform';
 import { type SandboxHandle, startSandbox } from '@qelto/sandbox-backend';
 import { bundlePageScript } from '../scripts/page_script';
 import { bindGears, LONG_CODE, surveys, TOAST_TEXTS, vipActivity } from './locale_fit/fit_data';
@@ -11,31 +12,8 @@ import { FitScreen, PHONES, type PhoneSize } from './locale_fit/fit_screen';
 import { baseUrl } from './simulator_page';
 import { test as base } from './suite';
 
-const LOCALES = [
-  'ar',
-  'de',
-  'en',
-  'es',
-  'fa',
-  'fr',
-  'id',
-  'it',
-  'ja',
-  'ko',
-  'ms',
-  'nl',
-  'pl',
-  'pt',
-  'ro',
-  'ru',
-  'sv',
-  'th',
-  'tr',
-  'vi',
-  'zh',
-  'zh-CN',
-  'zh-TW',
-] as const;
+// Every catalogue, under the tag a host sends for it.
+const LOCALES = CATALOGUE_KEYS.map((key) => key.replace('_', '-'));
 
 interface FitFixtures {
   fitSandbox: SandboxHandle;

@@ -6,7 +6,6 @@ import {
   bytesToBase64,
   encodeFrame,
   FrameMessenger,
-  type FrameTransport,
   MethodChannel,
   StandardMethodCodec,
   systemClock,
@@ -18,6 +17,7 @@ import { PLAYER_KEYS } from '../../apps/host-simulator/src/host_profile';
 import { HostRequestHandler } from '../../apps/host-simulator/src/host_request_handler';
 import { ModuleLog } from '../../apps/host-simulator/src/module_log';
 import { NotificationLog } from '../../apps/host-simulator/src/notification_log';
+import { installPageAndroidHost } from '../../apps/host-simulator/src/page_android_host';
 import { ProfileStore } from '../../apps/host-simulator/src/profile_store';
 import { WebPagePane } from '../../apps/host-simulator/src/web_page_pane';
 
@@ -80,27 +80,9 @@ const STAND_INS: Readonly<Record<StandInReads, (frame: string) => void>> = {
 };
 
 function install(options: BenchHostOptions): BenchHost {
-  const toModule = new MessageChannel();
-  const fromModule = new MessageChannel();
-  toModule.port2.onmessage = (event: MessageEvent<string>) => window.QeltoSdkBridge?.receive(event.data);
-  window.QeltoSdkHost = { postMessage: (frame) => fromModule.port1.postMessage(frame) };
-  let deliver: ((frame: string) => void) | null = null;
   // While the round trips run, their replies go to the loop; every other frame to the host's messenger.
-  let loop: ((frame: string) => boolean) | null = null;
-  fromModule.port2.onmessage = (event: MessageEvent<string>) => {
-    if (loop?.(event.data)) return;
-    deliver?.(event.data);
-  };
-  const transport: FrameTransport = {
-    kind: 'memory',
-    post: (frame) => toModule.port1.postMessage(frame),
-    listen(onFrame) {
-      deliver = onFrame;
-      return () => {
-        deliver = null;
-      };
-    },
-  };
+  const wire = installPageAndroidHost();
+  const transport = wire.transport;
   let onReady: (at: number) => void = () => {};
   const ready = new Promise<number>((resolve) => {
     onReady = resolve;
@@ -158,18 +140,18 @@ function install(options: BenchHostOptions): BenchHost {
         let id = firstId;
         let expected = `{"type":"reply","id":${id},`;
         const start = performance.now();
-        loop = (frame) => {
+        wire.intercept = (frame) => {
           if (!frame.startsWith(expected)) return false;
           if (++id - firstId === count) {
-            loop = null;
+            wire.intercept = null;
             resolve(count / ((performance.now() - start) / 1000));
           } else {
             expected = `{"type":"reply","id":${id},`;
-            toModule.port1.postMessage(frameOf(id));
+            wire.post(frameOf(id));
           }
           return true;
         };
-        toModule.port1.postMessage(frameOf(id));
+        wire.post(frameOf(id));
       });
     },
   };

@@ -1,18 +1,13 @@
 // A host for the locale-fit check, run in the module's own page ahead of its scripts: an Android
 // WebView host answering the module's requests as the simulator does, with no simulator drawn around
 // it, so that the page is exactly one phone screen and loads fast.
-import {
-  FrameMessenger,
-  type FrameTransport,
-  MethodChannel,
-  systemClock,
-  ValueNotifier,
-} from '@qelto/platform';
+import { FrameMessenger, MethodChannel, systemClock, ValueNotifier } from '@qelto/platform';
 import { CHANNEL_NAME, settings } from '@qelto/sdk_core';
 import { AnalyticsLog } from '../../apps/host-simulator/src/analytics_log';
 import { HostRequestHandler } from '../../apps/host-simulator/src/host_request_handler';
 import { ModuleLog } from '../../apps/host-simulator/src/module_log';
 import { NotificationLog } from '../../apps/host-simulator/src/notification_log';
+import { installPageAndroidHost } from '../../apps/host-simulator/src/page_android_host';
 import { ProfileStore } from '../../apps/host-simulator/src/profile_store';
 import { WebPagePane } from '../../apps/host-simulator/src/web_page_pane';
 import { probeTexts } from './text_fit_probe';
@@ -48,22 +43,7 @@ declare global {
 }
 
 function install(options: FitHostOptions): FitHost {
-  const toModule = new MessageChannel();
-  const fromModule = new MessageChannel();
-  toModule.port2.onmessage = (event: MessageEvent<string>) => window.QeltoSdkBridge?.receive(event.data);
-  window.QeltoSdkHost = { postMessage: (frame) => fromModule.port1.postMessage(frame) };
-  let deliver: ((frame: string) => void) | null = null;
-  fromModule.port2.onmessage = (event: MessageEvent<string>) => deliver?.(event.data);
-  const transport: FrameTransport = {
-    kind: 'memory',
-    post: (frame) => toModule.port1.postMessage(frame),
-    listen(onFrame) {
-      deliver = onFrame;
-      return () => {
-        deliver = null;
-      };
-    },
-  };
+  const { transport } = installPageAndroidHost();
   let onReady = () => {};
   const ready = new Promise<void>((resolve) => {
     onReady = resolve;
