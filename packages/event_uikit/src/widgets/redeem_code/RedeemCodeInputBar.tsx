@@ -25,8 +25,11 @@ export interface RedeemCodeInputBarProps {
 const FIELD_ID = 'redeem-code-field';
 
 const CONFIRM_WIDTH = 60;
-const CARET_WIDTH = 1;
 const CONFIRM_HEIGHT = 27;
+// Screen pixels: the input box's border, the field's own padding (redeem_code_input_bar.css), the caret.
+const BOX_BORDER = 0.5;
+const FIELD_PADDING = 1;
+const CARET_WIDTH = 1;
 
 /**
  * The Confirm label at 14 on one line; a label too wide for the 60-unit button steps down, then takes two
@@ -81,8 +84,8 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
   const fieldWidth =
     ScreenUtil.sw -
     w(2 * side + inner + CONFIRM_WIDTH + 2 * inner) -
-    1 -
-    2 -
+    2 * BOX_BORDER -
+    2 * FIELD_PADDING -
     CARET_WIDTH -
     (value.text === '' ? 0 : w(25)) -
     measureLineWidth(count, { fontSize: sp(14), fontWeight: countWeight });
