@@ -92,7 +92,8 @@ export function surveys() {
       name: 'Maps',
       desc: 'Quick.',
       rewards: [reward('s1', '1', 'gem')],
-      countDown: 59,
+      // Long enough to stay open until the walk answers it, on the slowest machine.
+      countDown: 3_599,
       readState: 0,
     },
     { id: 'fit-ended', name: 'Guild events', desc: 'Plan the next season.', rewards: [], countDown: 0 },

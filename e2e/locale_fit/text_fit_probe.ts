@@ -251,6 +251,8 @@ function drawnTexts(): DrawnText[] {
     const element = node.parentElement;
     if (!element || node.data.trim() === '') continue;
     if (element.closest('script, style, noscript, template, [data-role=text-measure]')) continue;
+    // A toast swinging in or out is mid-animation: its boxes are no layout to judge.
+    if (element.closest('.qelto-toast:not([data-phase=shown])')) continue;
     if (!visible(element)) continue;
     const lines = linesOfNode(node, getComputedStyle(element));
     if (lines.length === 0) continue;
