@@ -46,3 +46,38 @@ export async function filesKeptAside(page: Page, pool = 'qelto-sahpool'): Promis
     return names.sort();
   }, pool);
 }
+
+/**
+ * Runs `script` in every SQLite worker the module starts, before the worker's own code: Playwright's
+ * init scripts reach pages only, so the worker's script is served with it in front. Resolves with a
+ * function that serves the worker as it is again.
+ */
+export async function prefixSqliteWorker(page: Page, script: string): Promise<() => Promise<void>> {
+  const workerScript = '**/module/assets/sqlite_worker-*.js';
+  await page.route(workerScript, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${script}\n${await response.text()}` });
+  });
+  return () => page.unroute(workerScript);
+}
+
+/** Creates files and directories in the origin's OPFS root, from a page of that origin. */
+export async function addToOpfsRoot(page: Page, entries: { files: string[]; directories: string[] }) {
+  await page.evaluate(async ({ files, directories }) => {
+    const root = await navigator.storage.getDirectory();
+    for (const name of files) await root.getFileHandle(name, { create: true });
+    for (const name of directories) await root.getDirectoryHandle(name, { create: true });
+  }, entries);
+}
+
+/** The names in the origin's OPFS root, sorted; a directory's ends in "/". */
+export async function opfsRootEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    const entries = (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const handle of entries)
+      names.push(handle.kind === 'directory' ? `${handle.name}/` : handle.name);
+    return names.sort();
+  });
+}

@@ -1,13 +1,20 @@
 import type { SandboxHandle } from '@qelto/sandbox-backend';
-import { damageDatabase, filesKeptAside } from './opfs_files';
+import {
+  addToOpfsRoot,
+  damageDatabase,
+  filesKeptAside,
+  opfsRootEntries,
+  prefixSqliteWorker,
+} from './opfs_files';
 import { expect, test } from './sandbox_fixture';
 import { SimulatorPage } from './simulator_page';
 import { SurveyDbPage } from './survey_db';
+import { SurveyListPage } from './survey_list_page';
 import { DEFAULT_STATUS, FAILED_STATUS, mapText, queryStatusAnswer } from './survey_status';
 
-// The survey read-state database under reloads, damage, a hung worker and a full quota, in Chromium over
-// the OPFS SAH pool: through its own page (e2e/survey_db_page) where only a read mark shows the fault,
-// through the simulator and the host's status query everywhere else.
+// The survey read-state database under reloads, damage, a hung worker, a full quota and storage that
+// will not open, in Chromium over the OPFS SAH pool: through its own page (e2e/survey_db_page) where
+// only a read mark shows the fault, through the simulator and the host's status query everywhere else.
 
 /** `count` unread surveys named `${prefix}0` … as the rows read back, sorted. */
 function rowsOf(prefix: string, count: number): string[] {
@@ -70,13 +77,13 @@ test.describe('survey database in its own page', () => {
   }
 });
 
-test.describe('survey database behind the status query', () => {
-  async function openAs(sim: SimulatorPage, guid: string, query = ''): Promise<void> {
-    await sim.open(query);
-    await sim.expectStarted();
-    await sim.setProfileField('player.guid', guid);
-  }
+async function openAs(sim: SimulatorPage, guid: string, query = ''): Promise<void> {
+  await sim.open(query);
+  await sim.expectStarted();
+  await sim.setProfileField('player.guid', guid);
+}
 
+test.describe('survey database behind the status query', () => {
   test('a survey.db whose first pages are overwritten is set aside, at most one kept, for a fresh one', async ({
     page,
   }, info) => {
@@ -167,6 +174,85 @@ test.describe('survey database behind the status query', () => {
     expect(await queryStatusAnswer(sim)).toMatchObject({
       text: mapText({ ...DEFAULT_STATUS, unreadCount: '0' }),
     });
+  });
+});
+
+/** What a private tab answers for the OPFS root (Safari on iOS 18, WebKit in an automated session). */
+const REFUSE_OPFS_ROOT = `StorageManager.prototype.getDirectory = function () {
+  return Promise.reject(new DOMException('unknown transient reason', 'UnknownError'));
+};`;
+
+/**
+ * Sync access handles refused, with the name Safari gives a handle that another page holds: on the
+ * SQLite library's check file, which no one else can hold.
+ */
+const REFUSE_SYNC_ACCESS_HANDLES = `FileSystemFileHandle.prototype.createSyncAccessHandle = function () {
+  return Promise.reject(new DOMException('The object is in an invalid state.', 'InvalidStateError'));
+};`;
+
+test.describe('survey database when the storage will not open', () => {
+  test('an OPFS root that rejects: status and list work in memory, the log says so once, and the next start opens the file', async ({
+    page,
+  }, info) => {
+    // Two module starts, each opening the database in its worker.
+    test.slow();
+    await page.addInitScript(REFUSE_OPFS_ROOT);
+    const serveWorkerAsItIs = await prefixSqliteWorker(page, REFUSE_OPFS_ROOT);
+    const sim = new SimulatorPage(page);
+    await openAs(sim, `e2e-${info.testId}-${Date.now()}`);
+
+    expect(await queryStatusAnswer(sim)).toEqual({ kind: 'value', text: mapText(DEFAULT_STATUS) });
+    const list = new SurveyListPage(page, sim);
+    await list.openFromHost();
+    await expect(list.survey('wj-1001')).toBeVisible();
+    await expect(list.dots).toHaveCount(3);
+    // The survey on screen is read: the mark holds for the rest of this start.
+    await expect(list.badge).toHaveText('1');
+    await list.hint.click();
+    await expect(list.layer).toHaveCount(0);
+    expect(await queryStatusAnswer(sim)).toEqual({
+      kind: 'value',
+      text: mapText({ ...DEFAULT_STATUS, unreadCount: '1' }),
+    });
+    await expect(sim.logRows('SurveyDatabase', 'E').locator('td.message')).toHaveText([
+      'no persistent storage for databases/survey.db, using an in-memory database until the module starts again: the origin-private file system refused its root directory: UnknownError: unknown transient reason',
+    ]);
+    await expect(sim.logRows('SurveyDatabase', 'I').locator('td.message')).toHaveText([
+      'opened databases/survey.db (in memory)',
+    ]);
+
+    // The storage works again: the next start opens the file, and the mark made in memory is gone.
+    await serveWorkerAsItIs();
+    await sim.reloadModule();
+    expect(await queryStatusAnswer(sim)).toEqual({ kind: 'value', text: mapText(DEFAULT_STATUS) });
+    await expect(sim.logRows('SurveyDatabase', 'I').locator('td.message')).toHaveText([
+      'opened databases/survey.db (in memory)',
+      'opened databases/survey.db',
+    ]);
+    await expect(sim.logRows('SurveyDatabase', 'E')).toHaveCount(1);
+  });
+
+  test('refused sync access handles: memory, not a busy storage, and no check file of the SQLite library left in OPFS', async ({
+    page,
+  }, info) => {
+    await prefixSqliteWorker(page, REFUSE_SYNC_ACCESS_HANDLES);
+    const sim = new SimulatorPage(page);
+    await openAs(sim, `e2e-${info.testId}-${Date.now()}`);
+    // One left by an earlier start, and what only shares its name's start or is a directory.
+    await addToOpfsRoot(page, {
+      files: ['.opfs-sahpool-sync-check-fromBefore', '.opfs-sahpool-sync-check-', 'notes.txt'],
+      directories: ['.opfs-sahpool-sync-check-folder'],
+    });
+
+    expect(await queryStatusAnswer(sim)).toEqual({ kind: 'value', text: mapText(DEFAULT_STATUS) });
+    await expect(sim.logRows('SurveyDatabase', 'E').locator('td.message')).toHaveText([
+      /^no persistent storage for databases\/survey\.db, using an in-memory database until the module starts again: SAH pool "qelto-sahpool": sync access handles are refused here: InvalidStateError: /,
+    ]);
+    expect(await opfsRootEntries(page)).toEqual([
+      '.opfs-sahpool-sync-check-',
+      '.opfs-sahpool-sync-check-folder/',
+      'notes.txt',
+    ]);
   });
 });
 

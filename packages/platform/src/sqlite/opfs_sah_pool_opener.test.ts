@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { classifyOpfsError, hasOpfs } from './opfs_sah_pool_opener';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { classifyOpfsError, hasOpfs, OpfsSahPoolOpener } from './opfs_sah_pool_opener';
+import { SqliteOpenError } from './sqlite_opener';
 
 describe('classifyOpfsError', () => {
   it.each([
@@ -35,4 +37,94 @@ describe('hasOpfs', () => {
   ])('is %s → %s', (_, scope, expected) => {
     expect(hasOpfs(scope)).toBe(expected);
   });
+});
+
+describe('OpfsSahPoolOpener.open', () => {
+  const LEFTOVER = '.opfs-sahpool-sync-check-Zx81';
+
+  /** A worker's OPFS root holding `names`, or one whose getDirectory rejects with `refusal`. */
+  function stubOpfs(names: string[], refusal?: DOMException): Set<string> {
+    const files = new Set(names);
+    const root = {
+      async *entries() {
+        for (const name of [...files]) yield [name, { kind: 'file' }];
+      },
+      async removeEntry(name: string) {
+        files.delete(name);
+      },
+    };
+    vi.stubGlobal('navigator', {
+      storage: { getDirectory: () => (refusal ? Promise.reject(refusal) : Promise.resolve(root)) },
+    });
+    vi.stubGlobal('FileSystemFileHandle', { prototype: { createSyncAccessHandle() {} } });
+    return files;
+  }
+
+  /** SQLite whose pool install fails with `error`, first leaving the sync check's file when `leaves`. */
+  function sqliteFailing(files: Set<string>, error: unknown, leaves: boolean) {
+    const install = vi.fn(async () => {
+      if (leaves) files.add(LEFTOVER);
+      throw error;
+    });
+    return { sqlite3: { installOpfsSAHPoolVfs: install } as unknown as Sqlite3Static, install };
+  }
+
+  async function openError(sqlite3: Sqlite3Static): Promise<SqliteOpenError> {
+    const error = await new OpfsSahPoolOpener('test-pool')
+      .open(sqlite3, 'databases/survey.db')
+      .catch((e) => e);
+    expect(error).toBeInstanceOf(SqliteOpenError);
+    return error as SqliteOpenError;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('calls a refused root directory unavailable, whatever the engine named it, before touching the pool', async () => {
+    const files = stubOpfs([], new DOMException('unknown transient reason', 'UnknownError'));
+    const { sqlite3, install } = sqliteFailing(files, new Error('not reached'), false);
+    const error = await openError(sqlite3);
+    expect([error.kind, error.message]).toEqual([
+      'unavailable',
+      'the origin-private file system refused its root directory: UnknownError: unknown transient reason',
+    ]);
+    expect(install).not.toHaveBeenCalled();
+  });
+
+  const invalidState = new DOMException('The object is in an invalid state.', 'InvalidStateError');
+  it.each<[string, unknown, boolean, string, RegExp]>([
+    [
+      'refused sync access handles (the check left its file)',
+      invalidState,
+      true,
+      'unavailable',
+      /^SAH pool "test-pool": sync access handles are refused here: InvalidStateError: /,
+    ],
+    ['a pool another page holds', invalidState, false, 'busy', /^SAH pool "test-pool": InvalidStateError: /],
+    [
+      'a pool another page holds, in Chromium',
+      new DOMException('Access Handles cannot be created', 'NoModificationAllowedError'),
+      false,
+      'busy',
+      /NoModificationAllowedError: Access Handles/,
+    ],
+    [
+      'anything else',
+      new DOMException('unknown transient reason', 'UnknownError'),
+      false,
+      'failed',
+      /^SAH pool "test-pool": UnknownError: unknown transient reason$/,
+    ],
+  ])(
+    'sorts a failed pool install with %s as %s, leaving no check file',
+    async (_, cause, leaves, kind, message) => {
+      const files = stubOpfs([`${LEFTOVER}-old`, '.test-pool']);
+      const { sqlite3 } = sqliteFailing(files, cause, leaves);
+      const error = await openError(sqlite3);
+      expect(error.kind).toBe(kind);
+      expect(error.message).toMatch(message);
+      expect([...files]).toEqual(['.test-pool']);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import {
   type SqliteOpenFailure,
   type SqliteStorageFault,
 } from './sqlite_opener';
+import { type OpfsDirectoryLike, removeSyncCheckLeftovers } from './sync_check_leftovers';
 
 export const SAH_POOL_NAME = 'qelto-sahpool';
 
@@ -40,9 +41,18 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A DOMException's message alone rarely says what it is ("unknown transient reason"): lead with its name. */
+function describeError(error: unknown): string {
+  const name = errorName(error);
+  const message = errorMessage(error);
+  return name && name !== 'Error' && !message.startsWith(name) ? `${name}: ${message}` : message;
+}
+
 /**
- * Sorts a failure of the OPFS SAH-pool VFS. Another page holding the pool's access handles shows as
- * NoModificationAllowedError (Chromium, Firefox) or InvalidStateError (Safari).
+ * Sorts a failure of the OPFS SAH-pool VFS to take its files. Another page holding the pool's access
+ * handles shows as NoModificationAllowedError (Chromium, Firefox) or InvalidStateError (Safari); only
+ * that is worth waiting for. The opener decides the cases these names cannot tell apart (a refused root
+ * directory, refused sync access handles) before it asks.
  */
 export function classifyOpfsError(error: unknown): SqliteOpenFailure {
   const name = errorName(error);
@@ -152,6 +162,19 @@ export class OpfsSahPoolOpener implements SqliteOpener {
         'the origin-private file system is not available here (no navigator.storage.getDirectory or sync access handles)',
       );
     }
+    let root: OpfsDirectoryLike;
+    try {
+      // Asked first, as the pool's own failure here would look like any other: nothing is held yet,
+      // so whatever the engine answers (UnknownError in private tabs), there is no storage to wait for.
+      root = (await navigator.storage.getDirectory()) as unknown as OpfsDirectoryLike;
+    } catch (error) {
+      throw new SqliteOpenError(
+        'unavailable',
+        `the origin-private file system refused its root directory: ${describeError(error)}`,
+        { cause: error },
+      );
+    }
+    await removeSyncCheckLeftovers(root);
     const options: PoolOptions = {
       name: this._poolName,
       // The default deletes the whole pool when the install fails, e.g. because another page holds it.
@@ -162,9 +185,12 @@ export class OpfsSahPoolOpener implements SqliteOpener {
     try {
       pool = await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (error) {
+      // A check file left behind means the handles were refused on a file no one else can hold: this
+      // engine has no sync access handles, whatever it named the error.
+      const refused = (await removeSyncCheckLeftovers(root)).length > 0;
       throw new SqliteOpenError(
-        classifyOpfsError(error),
-        `SAH pool "${this._poolName}": ${errorMessage(error)}`,
+        refused ? 'unavailable' : classifyOpfsError(error),
+        `SAH pool "${this._poolName}": ${refused ? 'sync access handles are refused here: ' : ''}${describeError(error)}`,
         { cause: error },
       );
     }
@@ -174,7 +200,7 @@ export class OpfsSahPoolOpener implements SqliteOpener {
       return new pool.OpfsSAHPoolDb(poolPath(path));
     } catch (error) {
       const kind = classifyOpfsError(error) === 'busy' ? 'busy' : 'failed';
-      throw new SqliteOpenError(kind, `SAH pool "${this._poolName}": ${errorMessage(error)}`, {
+      throw new SqliteOpenError(kind, `SAH pool "${this._poolName}": ${describeError(error)}`, {
         cause: error,
       });
     }

@@ -1,10 +1,12 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 /**
- * - `unavailable`: this context has no persistent storage (no OPFS, insecure origin); the caller may
- *   fall back to memory.
- * - `busy`: the storage exists but another page holds it; worth retrying.
- * - `failed`: anything else; the file cannot be opened.
+ * - `unavailable`: this context has no persistent storage (no OPFS, an insecure origin, a refused root
+ *   directory or refused sync access handles).
+ * - `busy`: the storage exists but another page holds it; worth retrying, never worth replacing.
+ * - `failed`: anything else; the file cannot be opened this time.
+ *
+ * The caller falls back to memory for all but `busy`.
  */
 export type SqliteOpenFailure = 'unavailable' | 'busy' | 'failed';
 

@@ -148,10 +148,12 @@ describe('SqliteRequestHandler opening', () => {
     expect(await again.exec('SELECT k FROM t')).toMatchObject({ rows: [['a']] });
     await again.handler.handle({ id: 99, type: 'close' });
 
+    // A mistake in the SQL is not the storage's: no fallback to memory, where it would fail again.
     const broken = open(2, ['ALTER TABLE t ADD COLUMN extra TEXT', 'SELECT * FROM missing']);
     const failed = await broken.exec('SELECT 1');
     expect(failed).toMatchObject({ error: { code: 'open-failed' } });
     expect(JSON.stringify(failed)).toMatch(/databases\/survey\.db to version 2.*no such table: missing/);
+    expect(broken.notices).toEqual([]);
 
     const upgraded = open(2, ['ALTER TABLE t ADD COLUMN extra TEXT']);
     expect(await upgraded.exec('PRAGMA user_version')).toMatchObject({ rows: [[2]] });
@@ -221,39 +223,68 @@ describe('SqliteRequestHandler opening', () => {
     expect(notices.filter((n) => n.kind !== 'busy-retry').map((n) => n.kind)).toEqual(['opened']);
   });
 
-  it('falls back to an in-memory database when there is no persistent storage, and says so', async () => {
+  const unknownError = new DOMException('unknown transient reason', 'UnknownError');
+  it.each<[string, () => SqliteOpener, RegExp]>([
     // In Node the real opener finds no OPFS, as a page on an http origin would.
-    const { exec, notices } = setUp(new OpfsSahPoolOpener());
+    [
+      'no OPFS here',
+      () => new OpfsSahPoolOpener(),
+      /^no persistent storage for databases\/survey\.db, using an in-memory database until the module starts again: the origin-private file system is not available/,
+    ],
+    [
+      'storage that refuses to open (a private tab)',
+      () => failingOpener(new SqliteOpenError('failed', `SAH pool: UnknownError: ${unknownError.message}`)),
+      /^cannot open databases\/survey\.db in persistent storage, using an in-memory database until the module starts again: SAH pool: UnknownError: unknown transient reason$/,
+    ],
+    [
+      'an opener that throws something else',
+      () => ({ open: async (s) => new s.oo1.DB('/no/such/dir/x.db', 'c') }),
+      /^cannot open databases\/survey\.db in persistent storage, .*: .*unable to open/,
+    ],
+  ])('falls back to memory for this handler only, saying so once, with %s', async (_, make, message) => {
+    const opener = countingOpener(make());
+    const { exec, notices } = setUp(opener);
     await exec(table, [], 'run');
-    expect(await exec("INSERT INTO t (k) VALUES ('a') RETURNING k", [], 'all')).toMatchObject({
-      rows: [['a']],
-    });
-    expect(notices).toEqual([
-      {
-        kind: 'memory-fallback',
-        path: 'databases/survey.db',
-        message: expect.stringMatching(/in-memory database: the origin-private file system is not available/),
-      },
-      expect.objectContaining({ kind: 'opened', storage: 'memory' }),
-    ]);
+    await exec("INSERT INTO t (k) VALUES ('a')", [], 'run');
+    expect(await exec('SELECT k FROM t')).toMatchObject({ rows: [['a']] });
     expect(await exec('SELEC')).toMatchObject({
       error: { message: expect.stringContaining('on databases/survey.db (in memory) failed') },
     });
-  });
-
-  it('reports a file that cannot be opened with its path', async () => {
-    const opener: SqliteOpener = { open: async (s) => new s.oo1.DB('/no/such/dir/x.db', 'c') };
-    const { handler, exec, notices } = setUp(opener);
-    await handler.handle({ id: 0, type: 'open', path: 'stores/other.db' });
-    expect(await exec('SELECT 1')).toMatchObject({
-      error: {
-        code: 'open-failed',
-        message: expect.stringMatching(/cannot open stores\/other\.db: .*unable to open/),
+    expect(notices).toEqual([
+      { kind: 'memory-fallback', path: 'databases/survey.db', message: expect.stringMatching(message) },
+      {
+        kind: 'opened',
+        path: 'databases/survey.db',
+        storage: 'memory',
+        message: 'opened databases/survey.db (in memory)',
       },
-    });
-    expect(notices).toEqual([]);
+    ]);
+    expect(opener.calls).toBe(1);
+
+    // The next worker tries the storage again.
+    const next = setUp(opener);
+    expect(await next.exec('SELECT 1')).toMatchObject({ rows: [[1]] });
+    expect(opener.calls).toBe(2);
   });
 });
+
+function failingOpener(error: unknown): SqliteOpener {
+  return {
+    open: async () => {
+      throw error;
+    },
+  };
+}
+
+function countingOpener(opener: SqliteOpener): SqliteOpener & { calls: number } {
+  return {
+    calls: 0,
+    open(s, path) {
+      this.calls++;
+      return opener.open(s, path);
+    },
+  };
+}
 
 describe('SqliteRequestHandler with a damaged file', () => {
   /** A file of version 1 with table t holding rows, then damaged by `damage` (given the page size). */
@@ -338,11 +369,15 @@ describe('SqliteRequestHandler with a damaged file', () => {
     expect(await exec("INSERT INTO t (k) VALUES ('new')", [], 'run')).toMatchObject({ changes: 1 });
   });
 
-  it('fails the statement, without looping, when the file is still damaged after it was set aside', async () => {
+  it('falls back to memory, without looping, when the file is still damaged after it was set aside', async () => {
     const file = damagedFile((b) => b.fill(0, 0, 100));
-    const { exec } = setUp({ open: async (s) => new s.oo1.DB(file, 'c'), setAside: async () => null });
-    expect(await exec('SELECT 1')).toMatchObject({
-      error: { code: 'open-failed', message: expect.stringMatching(/not a database/), resultCode: 26 },
-    });
+    const opener = countingOpener({ open: async (s) => new s.oo1.DB(file, 'c'), setAside: async () => null });
+    const { exec, notices } = setUp(opener);
+    expect(await exec('SELECT 1')).toMatchObject({ rows: [[1]] });
+    expect(opener.calls).toBe(2);
+    expect(notices.map((n) => n.kind)).toEqual(['damaged', 'memory-fallback', 'opened']);
+    expect(notices[1]!.message).toMatch(
+      /^cannot open databases\/survey\.db in persistent storage, .*not a database/,
+    );
   });
 });

@@ -29,10 +29,23 @@ export interface SqliteRequestHandlerOptions {
   busyRetryDelayMs?: number;
 }
 
+const SQLITE_PERM = 3;
+const SQLITE_READONLY = 8;
 const SQLITE_IOERR = 10;
 const SQLITE_CORRUPT = 11;
 const SQLITE_FULL = 13;
+const SQLITE_CANTOPEN = 14;
 const SQLITE_NOTADB = 26;
+/** What the storage, not the SQL, is to blame for: memory does better. */
+const STORAGE_CODES: ReadonlySet<number> = new Set([
+  SQLITE_PERM,
+  SQLITE_READONLY,
+  SQLITE_IOERR,
+  SQLITE_CORRUPT,
+  SQLITE_FULL,
+  SQLITE_CANTOPEN,
+  SQLITE_NOTADB,
+]);
 const MAX_BUSY_DELAY_MS = 1000;
 
 function messageOf(error: unknown): string {
@@ -55,6 +68,11 @@ function primaryCodeOf(error: unknown): number | undefined {
 function isDamage(error: unknown): boolean {
   const code = primaryCodeOf(error);
   return code === SQLITE_CORRUPT || code === SQLITE_NOTADB;
+}
+
+function isStorageFault(error: unknown): boolean {
+  const code = primaryCodeOf(error);
+  return code !== undefined && STORAGE_CODES.has(code);
 }
 
 function toWireError(error: unknown, context: string): SqliteWireError {
@@ -111,7 +129,9 @@ type StatementRequest = Extract<SqliteRequest, { type: 'exec' | 'batch' }>;
  * lazily opened database and resolves each with its reply. Never rejects.
  *
  * No failure sticks: a storage that was busy is tried again by the next statement, a damaged file is
- * set aside and replaced by a fresh one. Only an open request with bad options fails for good.
+ * set aside and replaced by a fresh one, and a storage that cannot be opened at all is replaced by memory
+ * for this worker's life (a new worker tries it again). Only an open request with bad options fails for
+ * good.
  */
 export class SqliteRequestHandler {
   private readonly _loadSqlite: () => Promise<Sqlite3Static>;
@@ -263,11 +283,52 @@ export class SqliteRequestHandler {
     }
   }
 
+  /**
+   * Opens the stored database, or an in-memory one when the storage cannot be opened at all: read marks
+   * then last for this worker only, and the next worker tries the storage again. A busy storage is the
+   * one failure that does not fall back, as two pages writing apart would split the data.
+   */
   private async _openNow(): Promise<Database> {
-    const { path, userVersion } = this._options;
+    const { path } = this._options;
     const sqlite3 = await this._sqlite();
+    const stored = await this._openStored(sqlite3);
+    if (!('failure' in stored)) return stored.db;
+    const { kind, error } = stored.failure;
+    const what =
+      kind === 'unavailable'
+        ? `no persistent storage for ${path}`
+        : `cannot open ${path} in persistent storage`;
+    this._notify({
+      kind: 'memory-fallback',
+      path,
+      message: `${what}, using an in-memory database until the module starts again: ${messageOf(error)}`,
+    });
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    this._label = `${path} (in memory)`;
+    this._prepareOrThrow(db);
+    this._notify({ kind: 'opened', path, storage: 'memory', message: `opened ${this._label}` });
+    return db;
+  }
+
+  /**
+   * The opener's database, made ready; a damaged file is set aside once for a fresh one. Resolves with
+   * why the storage could not be used instead of throwing that, so that the caller can fall back.
+   */
+  private async _openStored(
+    sqlite3: Sqlite3Static,
+  ): Promise<{ db: Database } | { failure: { kind: 'unavailable' | 'failed'; error: unknown } }> {
+    const { path } = this._options;
     for (let attempt = 1; ; attempt++) {
-      const { db, storage } = await this._openStorage(sqlite3, path);
+      let db: Database;
+      try {
+        db = await this._openStorage(sqlite3, path);
+      } catch (error) {
+        if (error instanceof SqliteError && error.code === 'busy') throw error;
+        const kind =
+          error instanceof SqliteOpenError && error.kind === 'unavailable' ? 'unavailable' : 'failed';
+        return { failure: { kind, error } };
+      }
+      const storage = db.dbFilename() ? 'file' : 'memory';
       this._label = storage === 'memory' ? `${path} (in memory)` : path;
       try {
         this._prepare(db);
@@ -277,15 +338,30 @@ export class SqliteRequestHandler {
           continue;
         }
         closeQuietly(db);
-        throw new SqliteError(
-          'open-failed',
-          `cannot bring ${this._label} to version ${userVersion}: ${messageOf(error)}`,
-          { cause: error, resultCode: resultCodeOf(error) },
-        );
+        // A mistake in the SQL would fail in memory just the same.
+        if (storage === 'file' && isStorageFault(error)) return { failure: { kind: 'failed', error } };
+        throw this._notPrepared(error);
       }
       this._notify({ kind: 'opened', path, storage, message: `opened ${this._label}` });
-      return db;
+      return { db };
     }
+  }
+
+  private _prepareOrThrow(db: Database): void {
+    try {
+      this._prepare(db);
+    } catch (error) {
+      closeQuietly(db);
+      throw this._notPrepared(error);
+    }
+  }
+
+  private _notPrepared(error: unknown): SqliteError {
+    return new SqliteError(
+      'open-failed',
+      `cannot bring ${this._label} to version ${this._options.userVersion}: ${messageOf(error)}`,
+      { cause: error, resultCode: resultCodeOf(error) },
+    );
   }
 
   private async _sqlite(): Promise<Sqlite3Static> {
@@ -330,48 +406,30 @@ export class SqliteRequestHandler {
     });
   }
 
-  private async _openStorage(
-    sqlite3: Sqlite3Static,
-    path: string,
-  ): Promise<{ db: Database; storage: 'file' | 'memory' }> {
+  /** The opener's database; a busy storage is tried again with a doubling wait before it fails. */
+  private async _openStorage(sqlite3: Sqlite3Static, path: string): Promise<Database> {
     const attempts = this._busyAttempts;
     for (let attempt = 1; ; attempt++) {
       try {
-        const db = await this._opener.open(sqlite3, path);
-        return { db, storage: db.dbFilename() ? 'file' : 'memory' };
+        return await this._opener.open(sqlite3, path);
       } catch (error) {
-        const kind = error instanceof SqliteOpenError ? error.kind : 'failed';
+        if (!(error instanceof SqliteOpenError && error.kind === 'busy')) throw error;
         const reason = messageOf(error);
-        if (kind === 'busy' && attempt < attempts) {
-          this._notify({
-            kind: 'busy-retry',
-            path,
-            attempt,
-            attempts,
-            message: `${path} is busy (another page holds it), attempt ${attempt} of ${attempts}: ${reason}`,
-          });
-          await this._delay(Math.min(this._busyRetryDelayMs * 2 ** (attempt - 1), MAX_BUSY_DELAY_MS));
-          continue;
-        }
-        if (kind === 'busy') {
+        if (attempt >= attempts) {
           throw new SqliteError(
             'busy',
             `${path} is busy: another page holds it (gave up after ${attempts} attempts; the next statement tries again): ${reason}`,
             { cause: error },
           );
         }
-        if (kind === 'unavailable') {
-          this._notify({
-            kind: 'memory-fallback',
-            path,
-            message: `no persistent storage for ${path}, using an in-memory database: ${reason}`,
-          });
-          return { db: new sqlite3.oo1.DB(':memory:', 'c'), storage: 'memory' };
-        }
-        throw new SqliteError('open-failed', `cannot open ${path}: ${reason}`, {
-          cause: error,
-          resultCode: resultCodeOf(error),
+        this._notify({
+          kind: 'busy-retry',
+          path,
+          attempt,
+          attempts,
+          message: `${path} is busy (another page holds it), attempt ${attempt} of ${attempts}: ${reason}`,
         });
+        await this._delay(Math.min(this._busyRetryDelayMs * 2 ** (attempt - 1), MAX_BUSY_DELAY_MS));
       }
     }
   }

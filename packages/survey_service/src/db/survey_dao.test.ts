@@ -235,13 +235,26 @@ describe('SurveyDao with a file it did not write', () => {
     await expect(dao.updateSurveys(surveys('a'), 'u1')).rejects.toMatchObject(failure);
   });
 
-  it('reports a file that cannot be opened with its path, for every later statement too', async () => {
-    const { dao } = setUp({
+  it('reports a file another page holds with its path, for every later statement too', async () => {
+    const opener: SqliteOpener = {
       open: async () => {
-        throw new SqliteOpenError('failed', 'disk I/O error');
+        throw new SqliteOpenError('busy', 'Access Handles cannot be created');
       },
-    });
-    const failure = { code: 'open-failed', message: 'cannot open databases/survey.db: disk I/O error' };
+    };
+    const database = new SurveyDatabase(
+      openConnection({
+        createBackend: () => new NodeSqliteBackend({ opener, busyAttempts: 1 }),
+        onNotice: () => {},
+      }),
+    );
+    open.push(database);
+    const dao = new SurveyDao(database);
+    const failure = {
+      code: 'busy',
+      message: expect.stringMatching(
+        /^databases\/survey\.db is busy: another page holds it .*Access Handles/,
+      ),
+    };
     await expect(dao.getUnreadCount('u1')).rejects.toMatchObject(failure);
     await expect(dao.deleteSurveys('u1')).rejects.toMatchObject(failure);
   });

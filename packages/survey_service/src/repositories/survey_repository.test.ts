@@ -2,6 +2,7 @@ import {
   FakeClock,
   NodeSqliteBackend,
   SQLITE_REQUEST_TIMEOUT_MS,
+  SqliteOpenError,
   type SqliteWorkerLike,
   WorkerSqliteBackend,
 } from '@qelto/platform';
@@ -125,16 +126,17 @@ describe('status query', () => {
             new NodeSqliteBackend({
               opener: {
                 open: async () => {
-                  throw new Error('disk I/O error');
+                  throw new SqliteOpenError('busy', 'Access Handles cannot be created');
                 },
               },
+              busyAttempts: 1,
             }),
           onNotice: () => {},
         }),
     });
     listStatus.mockResolvedValue({ isSuccess: true, surveyList: surveys('a') });
     await expect(broken.requestSurveyListStatus()).rejects.toThrow(
-      'cannot open databases/survey.db: disk I/O error',
+      'databases/survey.db is busy: another page holds it',
     );
   });
 });
