@@ -9,7 +9,8 @@ import type { Plugin, Rolldown } from 'vite';
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** A page's own chunk: the dynamic import of a module named "…Page". */
-const isPageChunk = (chunk: Rolldown.OutputChunk) => chunk.isDynamicEntry && /Page$/.test(chunk.name);
+export const isPageChunk = (chunk: { isDynamicEntry: boolean; name: string }) =>
+  chunk.isDynamicEntry && /Page$/.test(chunk.name);
 
 /** `roots` and every chunk they import, by file name. */
 function withImports(roots: Rolldown.OutputChunk[], chunks: Map<string, Rolldown.OutputChunk>): Set<string> {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { eagerCompileHints } from '../../scripts/eager_page_chunks';
+import { retriedPageImports } from '../../scripts/retried_page_imports';
 import { smallPreloadHelper } from '../../scripts/small_preload_helper';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -23,7 +24,7 @@ const asyncEntry: Plugin = {
 
 export default defineConfig({
   root: here,
-  plugins: [asyncEntry, smallPreloadHelper(), eagerCompileHints()],
+  plugins: [asyncEntry, smallPreloadHelper(), retriedPageImports(), eagerCompileHints()],
   base: './',
   build: {
     outDir: fileURLToPath(new URL('../../dist/module', import.meta.url)),

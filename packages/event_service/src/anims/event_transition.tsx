@@ -1,4 +1,4 @@
-import { type BuildContext, type RouteAnimation, scaleTransition } from '@qelto/platform';
+import { type BuildContext, type PageRoute, type RouteAnimation, scaleTransition } from '@qelto/platform';
 import { QeltoWidgetRouter } from '@qelto/sdk_router';
 import type { ComponentChildren } from 'preact';
 
@@ -12,12 +12,13 @@ export function eventTransition(
   return scaleTransition(animation, child);
 }
 
+/** Opens an event page; resolves once it is pushed, rejects when its code cannot be loaded. */
 export function openRoute<T = unknown>(
   context: BuildContext,
   name: string,
   options: { arguments?: unknown } = {},
-): Promise<T | undefined> {
-  return QeltoWidgetRouter.instance.open<T>(context, name, {
+): Promise<PageRoute<T>> {
+  return QeltoWidgetRouter.instance.show<T>(context, name, {
     arguments: options.arguments,
     transitionsBuilder: eventTransition,
   });

@@ -1,6 +1,6 @@
 import { FakeClock, NavigatorState, PageRoute } from '@qelto/platform';
 import { ContextProvider, FakeHost, Log } from '@qelto/sdk_core';
-import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
+import { lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RedeemCodeReport } from '../report/redeem_code_report';
 import { BindRewardRepository } from '../repositories/bind_reward_repository';
@@ -121,11 +121,50 @@ describe('EventService pages', () => {
   });
 
   describe('once the pages are registered', () => {
+    // Pages whose code is missing until `chunksThere`: loaded once, a page stays loaded.
+    let chunksThere = false;
     beforeAll(() => {
       for (const route of [BIND_REWARD_ROUTE, VIP_REWARD_ROUTE, REDEEM_CODE_ROUTE]) {
-        QeltoWidgetRouter.instance.registerRouter(route, () => null);
+        QeltoWidgetRouter.instance.registerLazyRouter(
+          route,
+          lazyPage(route, async () => {
+            if (!chunksThere) throw new TypeError('Failed to fetch dynamically imported module');
+            return () => null;
+          }),
+        );
       }
     });
+
+    // First: before any page of this file has loaded.
+    it.each([
+      ['showBindRewardView', {}, BIND_REWARD_ROUTE],
+      ['showVipRewardView', { vipLevel: '3' }, VIP_REWARD_ROUTE],
+      ['showRedeemCodeView', {}, REDEEM_CODE_ROUTE],
+    ])(
+      '%s answers the failure of a page whose code cannot be loaded, with the view closed again; the next call opens it',
+      async (method, args, route) => {
+        attachNavigator();
+        host.reply('getAppChannel', 'google');
+        chunksThere = false;
+        await expect(host.call('EventService', method, args)).rejects.toMatchObject({
+          code: 'error',
+          message: `the code of page "${route}" could not be loaded: TypeError: Failed to fetch dynamically imported module`,
+        });
+        await settle();
+        expect(openedPages()).toEqual([]);
+        expect(host.methods().filter((m) => m === 'openFltPage' || m === 'closeFltPage')).toEqual([
+          'openFltPage',
+          'closeFltPage',
+        ]);
+        expect(errorLines).toEqual([
+          expect.stringMatching(`^QeltoWidgetRouter page "${route}" cannot be shown`),
+        ]);
+
+        chunksThere = true;
+        await expect(host.call('EventService', method, args)).resolves.toBeNull();
+        expect(openedPages().map((page) => page.name)).toEqual([route]);
+      },
+    );
 
     it.each([
       ['"3"', { vipLevel: '3' }, [{ name: '/event/vipReward', arguments: { vipLevel: '3' } }]],

@@ -1,4 +1,5 @@
 import { AppLocalizations } from '@qelto/event_res_common';
+import type { BuildContext } from '@qelto/platform';
 import {
   App,
   AppService,
@@ -36,15 +37,10 @@ export class EventService extends Service implements IProvider {
 
   constructor() {
     super(EventService.token);
-    this.handlers.set('showBindRewardView', () => {
-      this.showBindRewardView();
-      return undefined;
-    });
-    this.handlers.set('showVipRewardView', (args) => {
-      this.showVipRewardView(args);
-      return undefined;
-    });
-    this.handlers.set('showRedeemCodeView', (args) => this.showRedeemCodeView(args).then(() => null));
+    // Answered once the page is pushed, or with the failure of a page whose code cannot be loaded.
+    this.handlers.set('showBindRewardView', () => this.showBindRewardView());
+    this.handlers.set('showVipRewardView', (args) => this.showVipRewardView(args));
+    this.handlers.set('showRedeemCodeView', (args) => this.showRedeemCodeView(args));
     this.handlers.set('userBound', () => this.userBound().then(() => null));
     this.handlers.set('personalInfoBound', () => this.personalInfoBound().then(() => null));
     App.addLocalizationsDelegate(AppLocalizations.delegate);
@@ -70,21 +66,21 @@ export class EventService extends Service implements IProvider {
     return this.handlers.get(method)?.(args);
   }
 
-  showBindRewardView(): void {
+  /** Undefined when nothing is opened; else settles once the page is pushed or failed to load. */
+  showBindRewardView(): Promise<void> | undefined {
     reportBindRewardTiming('click_flt', null, EventService.clock.now());
     const context = ContextProvider.navigatorContext;
     if (!context || !pageExists('showBindRewardView', BIND_REWARD_ROUTE)) return;
-    this.openPage();
-    void openRoute(context, BIND_REWARD_ROUTE, { arguments: {} });
+    return this.showPage(context, BIND_REWARD_ROUTE, {});
   }
 
-  showVipRewardView(args: StringMap): void {
+  /** Undefined when nothing is opened; else settles once the page is pushed or failed to load. */
+  showVipRewardView(args: StringMap): Promise<void> | undefined {
     const vipLevel = textArgument('showVipRewardView', args, 'vipLevel', '');
     const context = ContextProvider.navigatorContext;
     if (!context || !DECIMAL_INTEGER.test(vipLevel)) return;
     if (!pageExists('showVipRewardView', VIP_REWARD_ROUTE)) return;
-    this.openPage();
-    void openRoute(context, VIP_REWARD_ROUTE, { arguments: { vipLevel } });
+    return this.showPage(context, VIP_REWARD_ROUTE, { vipLevel });
   }
 
   async showRedeemCodeView(args: StringMap): Promise<void> {
@@ -96,8 +92,13 @@ export class EventService extends Service implements IProvider {
     }
     const context = ContextProvider.navigatorContext;
     if (!context || !pageExists('showRedeemCodeView', REDEEM_CODE_ROUTE)) return;
+    await this.showPage(context, REDEEM_CODE_ROUTE, { channel, zoneId });
+  }
+
+  /** The host shows the module's view first; a page that cannot be shown closes it again. */
+  private async showPage(context: BuildContext, route: string, args: StringMap): Promise<void> {
     this.openPage();
-    void openRoute(context, REDEEM_CODE_ROUTE, { arguments: { channel, zoneId } });
+    await openRoute(context, route, { arguments: args });
   }
 
   async userBound(): Promise<void> {

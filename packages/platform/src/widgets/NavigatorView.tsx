@@ -112,7 +112,7 @@ function RouteLayer(props: RouteLayerProps): VNode {
       ) : null}
       <div class="qelto-route-content">
         <BuildContextScope.Provider value={ctx}>
-          <ErrorBoundary>{child}</ErrorBoundary>
+          <ErrorBoundary onError={route.onBuildError}>{child}</ErrorBoundary>
         </BuildContextScope.Provider>
       </div>
     </div>

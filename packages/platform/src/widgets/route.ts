@@ -44,6 +44,8 @@ export interface PageRouteOptions {
   maintainState?: boolean;
   /** False makes the route refuse the system back action; explicit pops still work. */
   canPop?: boolean;
+  /** The page as a whole failed to render: its error boundary shows the white box in its place. */
+  onBuildError?: (error: unknown) => void;
 }
 
 let nextRouteId = 1;
@@ -62,6 +64,7 @@ export class PageRoute<T = unknown> implements Route<T> {
   readonly barrierDismissible: boolean;
   readonly maintainState: boolean;
   readonly canPop: boolean;
+  readonly onBuildError: ((error: unknown) => void) | undefined;
   readonly popped: Promise<T | undefined>;
 
   // Typed loosely so that a PageRoute<string> is still a PageRoute<unknown>; `_complete` keeps it typed.
@@ -82,6 +85,7 @@ export class PageRoute<T = unknown> implements Route<T> {
     this.barrierDismissible = opts.barrierDismissible ?? false;
     this.maintainState = opts.maintainState ?? true;
     this.canPop = opts.canPop ?? true;
+    this.onBuildError = opts.onBuildError;
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolvePopped = resolve as (result: unknown) => void;
     });

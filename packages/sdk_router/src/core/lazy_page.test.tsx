@@ -192,17 +192,4 @@ describe('a lazy page with pictures', () => {
     expect(names()).toEqual(['/', '/event/x']);
     expect(decodes.size).toBe(0);
   });
-
-  it('that fails to load is still pushed, so its route shows the failure', async () => {
-    const router = new QeltoWidgetRouter();
-    const navigator = new NavigatorState({ clock: new FakeClock(), observers: [router] });
-    navigator.push(new PageRoute({ settings: { name: '/' }, builder: () => null, transitionDurationMs: 0 }));
-    router.registerLazyRouter(
-      '/event/x',
-      lazyPage('/event/x', () => Promise.reject(new Error('chunk missing'))),
-    );
-    void router.open({ navigator, overlay: null, route: null, localizations: null }, '/event/x');
-    await settle();
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/event/x']);
-  });
 });

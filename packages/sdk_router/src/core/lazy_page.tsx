@@ -80,7 +80,7 @@ export function lazyPage(name: string, load: () => Promise<PageBuilder | LoadedP
         live = false;
       };
     }, []);
-    // The route's error boundary turns this into its white box and the global error log.
+    // The route's error boundary takes it from there: the route of a page closes the page.
     if (failure) throw failure;
     return loaded ? loaded(props.context) : null;
   }

@@ -5,7 +5,7 @@ import {
   type RouteObserver,
   type TransitionsBuilder,
 } from '@qelto/platform';
-import { describeError, Log } from '@qelto/sdk_core';
+import { AppService, describeError, Log } from '@qelto/sdk_core';
 import type { ComponentChildren } from 'preact';
 import type { LazyPage, LoadedPage } from './lazy_page';
 
@@ -20,6 +20,7 @@ export interface RouteAware {
 }
 
 export const INDEX_ROUTE = '/';
+const TAG = 'QeltoWidgetRouter';
 const BARRIER_COLOR = 0xbf000000;
 /** How long a page's route takes to come in, and to go. */
 export const ROUTE_TRANSITION_MS = 300;
@@ -60,7 +61,7 @@ export class QeltoWidgetRouter implements RouteObserver {
     await Promise.all(
       pending.map(([name, page]) =>
         page.prefetch().catch((error: unknown) => {
-          Log.e('QeltoWidgetRouter', `prefetch of "${name}" failed: ${describeError(error)}`);
+          Log.e(TAG, `prefetch of "${name}" failed: ${describeError(error)}`);
         }),
       ),
     );
@@ -76,36 +77,55 @@ export class QeltoWidgetRouter implements RouteObserver {
     return this.routes.has(name);
   }
 
+  /** Opens the page `name` (see `show`) and gives its result once it is popped. */
   open<T = unknown>(
     context: BuildContext,
     name: string,
     options: { arguments?: unknown; transitionsBuilder?: TransitionsBuilder } = {},
   ): Promise<T | undefined> {
+    return this.show<T>(context, name, options).then((route) => route.popped);
+  }
+
+  /**
+   * Opens the page `name` over the index page, at once when its code is there; resolves with its route
+   * once pushed. A page that cannot be shown closes the module's view, since all it would leave over the
+   * game is a blank box: one whose code fails to load is not pushed and rejects, one that fails to
+   * render is taken off.
+   */
+  show<T = unknown>(
+    context: BuildContext,
+    name: string,
+    options: { arguments?: unknown; transitionsBuilder?: TransitionsBuilder } = {},
+  ): Promise<PageRoute<T>> {
     const navigator = requireNavigator(context, name);
     const page = this.lazyPages.get(name);
-    if (page && !page.isLoaded) {
-      // The route animates in drawn: its code and pictures first. Fetched ahead when the module is
-      // idle, they are normally there; a page that fails to load shows its failure once pushed.
-      return page.prefetch().then(
-        () => this.push<T>(navigator, name, options),
-        () => this.push<T>(navigator, name, options),
-      );
-    }
-    return this.push<T>(navigator, name, options);
+    if (!page || page.isLoaded) return Promise.resolve(this.push<T>(navigator, name, options));
+    // The route animates in drawn: its code and pictures first. Fetched ahead when the module is idle,
+    // they are normally there.
+    return page.prefetch().then(
+      () => this.push<T>(navigator, name, options),
+      (error: unknown) => {
+        navigator.popUntil(isIndex);
+        closeFailedPage(name, error);
+        throw error;
+      },
+    );
   }
 
   private push<T>(
     navigator: NavigatorState,
     name: string,
     options: { arguments?: unknown; transitionsBuilder?: TransitionsBuilder },
-  ): Promise<T | undefined> {
-    navigator.popUntil((route) => route.settings.name === INDEX_ROUTE);
-    return navigator.push(this._buildAnimatedRoute<T>(name, options.arguments, options.transitionsBuilder));
+  ): PageRoute<T> {
+    navigator.popUntil(isIndex);
+    const route = this._buildAnimatedRoute<T>(name, options.arguments, options.transitionsBuilder);
+    void navigator.push(route);
+    return route;
   }
 
   _buildAnimatedRoute<T>(name: string, args: unknown, transitionsBuilder?: TransitionsBuilder): PageRoute<T> {
     const builder = this.routes.get(name);
-    return new PageRoute<T>({
+    const route: PageRoute<T> = new PageRoute<T>({
       settings: { name, arguments: args },
       builder: (ctx) => builder?.(ctx) ?? <div class="qelto-empty-page" />,
       transitionsBuilder,
@@ -117,7 +137,15 @@ export class QeltoWidgetRouter implements RouteObserver {
       maintainState: true,
       // Pages close through their own controls; the system back action is refused.
       canPop: false,
+      // Parts with a boundary of their own fail alone; this one holds the page, so the page is lost. One on
+      // its way out was closed by its own control.
+      onBuildError: (error) => {
+        if (!route.isActive) return;
+        route.navigator?.removeRoute(route);
+        closeFailedPage(name, error);
+      },
     });
+    return route;
   }
 
   /** The value under `key` in the arguments of the route that holds `context`. */
@@ -181,6 +209,15 @@ export class RouterContextError extends Error {
     super(message);
     this.name = 'RouterContextError';
   }
+}
+
+const isIndex = (route: PageRoute) => route.settings.name === INDEX_ROUTE;
+
+function closeFailedPage(name: string, error: unknown): void {
+  Log.e(TAG, `page "${name}" cannot be shown, the module's view is closed: ${describeError(error)}`);
+  AppService.instance.closeFltPage().catch((e: unknown) => {
+    Log.e(TAG, `closeFltPage for page "${name}" failed: ${describeError(e)}`);
+  });
 }
 
 function requireNavigator(context: BuildContext, name: string): NavigatorState {

@@ -8,7 +8,7 @@ import {
   PlatformMethodCallHandler,
   SdkHttpClient,
 } from '@qelto/sdk_core';
-import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
+import { lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { AppLocalizations } from '@qelto/survey_res_common';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openConnection } from '../db/open_connection';
@@ -116,10 +116,32 @@ describe('SurveyService pages', () => {
     );
   });
 
-  it('opens the survey list over the index page, through a new service instance', async () => {
-    QeltoWidgetRouter.instance.registerRouter('/survey/list', () => null);
+  it('answers a list whose code cannot be loaded with the failure, the view closed again; the next call opens it, through a new service instance', async () => {
+    let attempts = 0;
+    QeltoWidgetRouter.instance.registerLazyRouter(
+      '/survey/list',
+      lazyPage('/survey/list', async () => {
+        attempts += 1;
+        if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return () => null;
+      }),
+    );
+    errorLines.length = 0;
+    await expect(host.call('SurveyService', 'showSurveyListView')).rejects.toMatchObject({
+      code: 'error',
+      message:
+        'the code of page "/survey/list" could not be loaded: TypeError: Failed to fetch dynamically imported module',
+    });
+    await settle();
+    expect(host.methods().filter((m) => m !== 'log')).toEqual(['openFltPage', 'closeFltPage']);
+    expect(navigator.routes).toHaveLength(1);
+    expect(errorLines).toEqual([
+      expect.stringMatching('^QeltoWidgetRouter page "/survey/list" cannot be shown'),
+    ]);
+
+    host.clear();
     const before = PlatformMethodCallHandler.services.get('SurveyService');
-    await host.call('SurveyService', 'showSurveyListView');
+    await expect(host.call('SurveyService', 'showSurveyListView')).resolves.toBeNull();
     await settle();
     expect(host.requestsOf('openFltPage')).toHaveLength(1);
     expect(navigator.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([

@@ -27,10 +27,8 @@ export class SurveyService extends Service implements IProvider {
 
   constructor() {
     super(SurveyService.token);
-    this._handlers.set('showSurveyListView', () => {
-      this.showSurveyListView();
-      return undefined;
-    });
+    // Answered once the list is pushed, or with the failure of a list whose code cannot be loaded.
+    this._handlers.set('showSurveyListView', () => this.showSurveyListView());
     this._handlers.set('querySurveyStatus', () => this.querySurveyStatus());
     App.addLocalizationsDelegate(AppLocalizations.delegate);
     IdlePrefetch.add(surveyBackend);
@@ -52,7 +50,8 @@ export class SurveyService extends Service implements IProvider {
     return this._handlers.get(method)?.(args);
   }
 
-  showSurveyListView(): void {
+  /** Undefined when nothing is opened; else settles once the list is pushed or failed to load. */
+  showSurveyListView(): Promise<void> | undefined {
     const context = ContextProvider.navigatorContext;
     if (!context) return;
     // An unregistered page would be an empty, full-screen view over the game that nothing can close.
@@ -66,7 +65,7 @@ export class SurveyService extends Service implements IProvider {
     // The newest instance takes over the host's calls.
     new SurveyService();
     this.openPage().catch((e: unknown) => this._reportUndelivered('openFltPage', e));
-    void openRoute(context, { arguments: {} });
+    return openRoute(context, { arguments: {} }).then(() => undefined);
   }
 
   async querySurveyStatus(): Promise<SurveyStatusMap> {
