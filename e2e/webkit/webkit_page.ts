@@ -222,6 +222,14 @@ function pageActionable(el: Element, x: number | null, y: number | null, done: (
   );
 }
 
+/**
+ * The source WebDriver runs for `body`, which calls functions of this file by their source. A loader
+ * that keeps function names (esbuild's, under tsx) wraps them in a `__name` call the page lacks.
+ */
+function script(body: string): string {
+  return `const __name = (f) => f; ${body}`;
+}
+
 /** The browsing context a locator lives in: the top document, or an iframe's found by CSS. */
 type FrameSelector = string | null;
 
@@ -305,7 +313,9 @@ export class WebKitPage {
 
   /** Runs `fn` in the top document. */
   evaluate<R, A = undefined>(fn: (arg: A) => R, arg?: A): Promise<R> {
-    return this.inFrame(null, () => this.driver.executeScript(`return (${fn}).apply(null, arguments)`, arg));
+    return this.inFrame(null, () =>
+      this.driver.executeScript(script(`return (${fn}).apply(null, arguments)`), arg),
+    );
   }
 
   /**
@@ -423,7 +433,7 @@ export class WebKitLocator {
   snapshot(want: { attributes?: string[]; css?: string[] } = {}): Promise<Snapshot> {
     return this.page.inFrame(this.frame, async () => {
       const snapshot = await this.page.driver.executeScript(
-        `return (${pageSnapshot})((${pageElements})(arguments[0]), arguments[1])`,
+        script(`return (${pageSnapshot})((${pageElements})(arguments[0]), arguments[1])`),
         this.steps,
         { attributes: want.attributes ?? [], css: want.css ?? [] },
       );
@@ -444,15 +454,19 @@ export class WebKitLocator {
   evaluate<R, A = undefined>(fn: (el: Element, arg: A) => R, arg?: A): Promise<R> {
     return this.page.inFrame(this.frame, async () => {
       const el = await this.element();
-      return this.page.driver.executeScript(`return (${fn}).apply(null, arguments)`, el, arg) as Promise<R>;
+      return this.page.driver.executeScript(
+        script(`return (${fn}).apply(null, arguments)`),
+        el,
+        arg,
+      ) as Promise<R>;
     });
   }
 
   /** Maps all the elements in the page, as Playwright's evaluateAll. */
   evaluateAll<R>(fn: (els: Element[]) => R): Promise<R> {
     return this.page.inFrame(this.frame, async () => {
-      const script = `return (${fn})((${pageElements})(arguments[0]))`;
-      return this.page.driver.executeScript(script, this.steps) as Promise<R>;
+      const source = script(`return (${fn})((${pageElements})(arguments[0]))`);
+      return this.page.driver.executeScript(source, this.steps) as Promise<R>;
     });
   }
 
@@ -467,7 +481,7 @@ export class WebKitLocator {
         const found = await this.findElement();
         if (!found) return undefined;
         const ok = await this.page.driver.executeAsyncScript(
-          `(${pageActionable}).apply(null, arguments)`,
+          script(`(${pageActionable}).apply(null, arguments)`),
           found,
           position?.x ?? null,
           position?.y ?? null,
@@ -508,7 +522,7 @@ export class WebKitLocator {
 
   private async findElement(): Promise<WebElement | undefined> {
     const found = await this.page.driver.executeScript(
-      `const found = (${pageElements})(arguments[0]); return found.length === 1 ? found[0] : null`,
+      script(`const found = (${pageElements})(arguments[0]); return found.length === 1 ? found[0] : null`),
       this.steps,
     );
     return (found as WebElement | null) ?? undefined;
