@@ -3,6 +3,8 @@ import { findSystemChromium } from './e2e/system_chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The WebKit subset has its own config and runner: playwright.webkit.config.ts.
+  testIgnore: '**/webkit/**',
   globalSetup: './e2e/global_setup.ts',
   workers: 4,
   retries: 0,

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Makes a fresh machine ready: npm packages always; with --browser also Chromium and the fonts
-// the pages need for CJK, Arabic and Thai text. Plain JS: it runs before anything is installed.
+// the pages need for CJK, Arabic and Thai text, and WebKitGTK's WebDriver with the X server it draws
+// into. Plain JS: it runs before anything is installed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -39,6 +40,17 @@ export function findChromium() {
   return null;
 }
 
+/** The first of `names` in a directory of PATH, or null. */
+function onPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const p = join(dir, name);
+      if (dir && existsSync(p)) return p;
+    }
+  }
+  return null;
+}
+
 function debInstalled(pkg) {
   const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' });
   return r.status === 0 && r.stdout.includes('install ok installed');
@@ -50,12 +62,15 @@ function ensureBrowser() {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (haveDpkg) missing.push(...fonts.filter((f) => !debInstalled(f)));
+  // The WebKit subset: the driver package brings MiniBrowser with it.
+  if (!onPath(['WebKitWebDriver'])) missing.push('webkit2gtk-driver');
+  if (!onPath(['Xvfb'])) missing.push('xvfb');
   if (missing.length === 0) return;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !haveDpkg) {
     console.error(
       `ensure-deps: missing ${missing.join(', ')}.\n` +
-        `Install them (Debian: sudo apt-get install ${missing.join(' ')}), or point QELTO_CHROMIUM at a Chromium binary.`,
+        `Install them (Debian: sudo apt-get install ${missing.join(' ')}); QELTO_CHROMIUM may point at a Chromium binary instead.`,
     );
     process.exit(1);
   }
@@ -65,6 +80,10 @@ function ensureBrowser() {
   execFileSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env });
   if (!findChromium()) {
     console.error('ensure-deps: chromium is still not on PATH after installing it');
+    process.exit(1);
+  }
+  if (!onPath(['WebKitWebDriver']) || !onPath(['Xvfb'])) {
+    console.error('ensure-deps: WebKitWebDriver or Xvfb is still not on PATH after installing them');
     process.exit(1);
   }
 }
