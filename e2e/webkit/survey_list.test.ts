@@ -78,10 +78,10 @@ test.describe('the survey list without persistent storage', () => {
 
   // Where storage is there but refuses to open (WebKit with the origin-private file system switched on
   // rejects getDirectory() with UnknownError in an automated session, as Safari's private tabs do), the
-  // list is to fall back to memory too. It shows its error view today: the fix is under way.
+  // list falls back to memory too.
   test.describe(() => {
     test.use({ webkitOptions: { features: ['+StorageAPI', '+FileSystem', '+AccessHandle'] } });
-    test.fixme('falls back to the in-memory database when storage answers with an error', async ({
+    test('falls back to the in-memory database when storage answers with an error', async ({
       page,
       ownSandbox,
     }, info) => {

@@ -69,6 +69,9 @@ export class DomTextMeasurer implements TextMeasurer {
     s.letterSpacing = style.letterSpacing === undefined ? 'normal' : `${style.letterSpacing}px`;
     s.maxWidth = Number.isFinite(maxWidth) ? `${Math.max(0, maxWidth)}px` : 'none';
     s.overflowWrap = style.wrap === 'words' ? 'normal' : 'anywhere';
+    // Spaces kept at a line's end would count in its width in some engines; measured by words, a line
+    // ends where its last word does.
+    s.whiteSpace = style.wrap === 'words' ? 'pre-line' : 'pre-wrap';
     // A zero-width space keeps the line box of an empty paragraph.
     node.textContent = text === '' ? '\u200b' : text;
 
