@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { eagerCompileHints } from '../../scripts/eager_page_chunks';
+import { BUILD_TARGET, LOWERING, WORKER_LOWERING } from '../../scripts/engine_floor';
+import { polyfillChunk } from '../../scripts/polyfill_chunk';
 import { retriedPageImports } from '../../scripts/retried_page_imports';
 import { smallPreloadHelper } from '../../scripts/small_preload_helper';
 
@@ -24,12 +26,20 @@ const asyncEntry: Plugin = {
 
 export default defineConfig({
   root: here,
-  plugins: [asyncEntry, smallPreloadHelper(), retriedPageImports(), eagerCompileHints()],
+  plugins: [
+    asyncEntry,
+    smallPreloadHelper(),
+    retriedPageImports(),
+    eagerCompileHints(),
+    polyfillChunk({ loader: `${here}src/load_polyfills.ts`, polyfills: `${here}src/polyfills.ts` }),
+  ],
   base: './',
+  worker: { rolldownOptions: WORKER_LOWERING },
   build: {
     outDir: fileURLToPath(new URL('../../dist/module', import.meta.url)),
     emptyOutDir: true,
-    target: 'es2022',
+    target: BUILD_TARGET,
+    rolldownOptions: LOWERING,
     // Pictures stay files: inlined, they would grow the boot chunk and be decoded again for every use.
     assetsInlineLimit: 0,
     // No preload lists of JS chunks: they sat in the boot chunk (every file name of every page's

@@ -2,9 +2,26 @@ import { FrameMessenger, nextTask, selectHostTransport } from '@qelto/platform';
 import { describeError, HostBinding, installHostCallHandler, Log, settings } from '@qelto/sdk_core';
 import { documentParsed, rootOf } from './document_ready';
 import { installHostLogging } from './host_logging';
+import { loadPolyfills } from './load_polyfills';
+
+/** Whether the engine lacks the built-ins of polyfills.ts (their string and typed-array forms came with these). */
+export function lacksBuiltIns(): boolean {
+  return (
+    typeof Object.hasOwn !== 'function' ||
+    typeof Array.prototype.at !== 'function' ||
+    typeof Array.prototype.findLast !== 'function'
+  );
+}
 
 /** The entry point the host's WebView runs. */
 export async function main(win: Window = window): Promise<void> {
+  // Before any chunk can load: the host's first calls load the services' chunks, which use them too.
+  const polyfillFailure = lacksBuiltIns()
+    ? await loadPolyfills().then(
+        () => null,
+        (error: unknown) => error,
+      )
+    : null;
   const transport = selectHostTransport(win, settings.allowedHostOrigins);
   if (!transport) {
     const [{ showHostlessNotice }] = await Promise.all([
@@ -16,6 +33,7 @@ export async function main(win: Window = window): Promise<void> {
   }
   HostBinding.install(new FrameMessenger(transport, { role: 'module' }));
   installHostLogging();
+  if (polyfillFailure) Log.e('main', `polyfills failed to load: ${describeError(polyfillFailure)}`);
   // The first service installs the host-call handler, which posts ready. The start-up requests wait a
   // task: a bridge that delivers frames between tasks then passes ready on without holding it behind
   // them, and the host's calls can follow sooner.

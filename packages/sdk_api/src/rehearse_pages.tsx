@@ -47,7 +47,8 @@ export function rehearsePages(
   layer.inert = true;
   layer.dataset.role = 'page-rehearsal';
   // Inside the screen and laid out as a route is; fixed, so that nothing else moves.
-  layer.style.cssText = 'position:fixed;inset:0;overflow:hidden;opacity:0;pointer-events:none';
+  layer.style.cssText =
+    'position:fixed;top:0;right:0;bottom:0;left:0;overflow:hidden;opacity:0;pointer-events:none';
   return new Promise((resolve) => {
     let ended = false;
     const end = () => {

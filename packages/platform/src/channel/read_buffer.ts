@@ -95,9 +95,9 @@ export class ReadBuffer {
 
   getInt64(what: string): bigint {
     this.need(8, what);
-    const value = this.view.getBigInt64(this.position, true);
-    this.position += 8;
-    return value;
+    // From its halves: DataView's getBigInt64 came to Safari only with 15.
+    const low = this.getUint32(what);
+    return (BigInt(this.getInt32(what)) << 32n) | BigInt(low);
   }
 
   /** An int64 as a number when it is a safe integer, else as a BigInt. */

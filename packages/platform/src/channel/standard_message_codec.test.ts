@@ -333,3 +333,18 @@ describe('StandardMessageCodec names where a value it cannot encode sits', () =>
     expect([...codec.encodeMessage({ a: null })]).toEqual([13, 1, 7, 1, 0x61, 0]);
   });
 });
+
+describe('StandardMessageCodec on an engine without BigInt64Array (Safari 14)', () => {
+  it('refuses an Int64List as malformed input, and still reads an int64 of any size', () => {
+    const list = codec.encodeMessage(BigInt64Array.from([1n]));
+    const large = codec.encodeMessage(2n ** 63n - 1n);
+    const native = globalThis.BigInt64Array;
+    delete (globalThis as { BigInt64Array?: unknown }).BigInt64Array;
+    try {
+      expect(() => codec.decodeMessage(list)).toThrow(FormatError);
+      expect(codec.decodeMessage(large)).toBe(2n ** 63n - 1n);
+    } finally {
+      globalThis.BigInt64Array = native;
+    }
+  });
+});

@@ -179,6 +179,9 @@ export class StandardMessageCodec {
       }
       case Type.Int64Array: {
         const n = readSize(buffer, 8, 'BigInt64Array', true);
+        // Safari has it from 15 on: before, the list is refused like any value the module cannot hold.
+        if (typeof BigInt64Array !== 'function')
+          throw new FormatError('an Int64List, which this engine cannot hold', start);
         const out = new BigInt64Array(n);
         for (let i = 0; i < n; i++) out[i] = buffer.getInt64('BigInt64Array element');
         return out;

@@ -59,8 +59,9 @@ export class WriteBuffer {
 
   putInt64(value: bigint): void {
     this.reserve(8);
-    this.view.setBigInt64(this.length, value, true);
-    this.length += 8;
+    // In halves: DataView's setBigInt64 came to Safari only with 15.
+    this.putInt32Bytes(Number(BigInt.asUintN(32, value)));
+    this.putInt32Bytes(Number(BigInt.asIntN(32, value >> 32n)));
   }
 
   /** A safe integer as an int64, without a BigInt. */

@@ -11,31 +11,32 @@ interface ListenerEntry {
  * next one; a listener removed during a notification is not called by it any more.
  */
 export class ChangeNotifier implements Listenable {
-  #entries: ListenerEntry[] = [];
-  #disposed = false;
+  // Not #private: for Safari 14 the build turns those into a WeakMap look-up on every access.
+  private _listenerEntries: ListenerEntry[] = [];
+  private _notifierDisposed = false;
 
   addListener(fn: () => void): void {
-    this.#assertNotDisposed('addListener');
-    this.#entries.push({ fn, removed: false });
+    this._assertNotDisposed('addListener');
+    this._listenerEntries.push({ fn, removed: false });
   }
 
   /** Removes one registration of `fn`. Allowed after dispose, so unmount clean-ups need no ordering. */
   removeListener(fn: () => void): void {
-    const index = this.#entries.findIndex((e) => e.fn === fn);
+    const index = this._listenerEntries.findIndex((e) => e.fn === fn);
     if (index < 0) return;
-    const entry = this.#entries[index]!;
+    const entry = this._listenerEntries[index]!;
     entry.removed = true;
-    this.#entries.splice(index, 1);
+    this._listenerEntries.splice(index, 1);
   }
 
   get hasListeners(): boolean {
-    return this.#entries.length > 0;
+    return this._listenerEntries.length > 0;
   }
 
   notifyListeners(): void {
-    this.#assertNotDisposed('notifyListeners');
-    if (this.#entries.length === 0) return;
-    for (const entry of this.#entries.slice()) {
+    this._assertNotDisposed('notifyListeners');
+    if (this._listenerEntries.length === 0) return;
+    for (const entry of this._listenerEntries.slice()) {
       if (entry.removed) continue;
       try {
         entry.fn();
@@ -47,18 +48,18 @@ export class ChangeNotifier implements Listenable {
   }
 
   dispose(): void {
-    this.#assertNotDisposed('dispose');
-    for (const entry of this.#entries) entry.removed = true;
-    this.#entries = [];
-    this.#disposed = true;
+    this._assertNotDisposed('dispose');
+    for (const entry of this._listenerEntries) entry.removed = true;
+    this._listenerEntries = [];
+    this._notifierDisposed = true;
   }
 
   protected get isDisposed(): boolean {
-    return this.#disposed;
+    return this._notifierDisposed;
   }
 
-  #assertNotDisposed(operation: string): void {
-    if (this.#disposed) {
+  private _assertNotDisposed(operation: string): void {
+    if (this._notifierDisposed) {
       throw new PlatformError(
         'notifier-disposed',
         `${this.constructor.name}.${operation}: the notifier was used after being disposed`,

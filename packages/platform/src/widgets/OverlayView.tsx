@@ -5,7 +5,15 @@ import type { OverlayEntry, OverlayState } from './overlay';
 import { BuildContextScope, useBuildContext } from './use_build_context';
 import { useListenable } from './use_listenable';
 
-const layerStyle = { position: 'absolute', inset: '0', pointerEvents: 'none' } as const;
+// Sides one by one: Safari before 14.1 has no `inset`.
+const layerStyle = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  pointerEvents: 'none',
+} as const;
 // The layer itself lets taps through; only what an entry draws receives them.
 const contentStyle = { display: 'contents', pointerEvents: 'auto' } as const;
 

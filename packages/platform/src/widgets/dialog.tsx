@@ -6,11 +6,23 @@ import type { BuildContext } from './build_context';
 import { OverlayEntry } from './overlay';
 
 // Inline styles: this file is part of the boot chunk's package, and a CSS file would ride along there.
-const layerStyle = { position: 'absolute', inset: '0', pointerEvents: 'auto', outline: 'none' } as const;
+// Sides one by one: Safari before 14.1 has no `inset`.
+const layerStyle = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  pointerEvents: 'auto',
+  outline: 'none',
+} as const;
 /** The toolkit's dialog margins: 40 px at the sides, 24 px above and below. */
 const frameStyle = {
   position: 'absolute',
-  inset: '24px 40px',
+  top: '24px',
+  right: '40px',
+  bottom: '24px',
+  left: '40px',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -76,7 +88,7 @@ export function showDialog(context: BuildContext, options: DialogOptions): Dialo
           class="qelto-dialog__barrier"
           data-testid="dialog-barrier"
           aria-hidden="true"
-          style={{ position: 'absolute', inset: '0', background: barrier }}
+          style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: barrier }}
           onClick={() => {
             if (dismissible) close();
           }}

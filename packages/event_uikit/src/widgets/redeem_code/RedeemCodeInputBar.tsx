@@ -106,7 +106,8 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
           // From the top: a keyboard that shrinks the view takes the view's bottom edge up with it.
           top: `${ScreenUtil.sh - props.keyboardHeight - w(40)}px`,
           background: argbToCss(EventColors.redeemTextFieldBg),
-          paddingInline: `${w(side)}px`,
+          paddingLeft: `${w(side)}px`,
+          paddingRight: `${w(side)}px`,
           gap: `${w(inner)}px`,
         }}
       >
@@ -117,8 +118,10 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
           htmlFor={FIELD_ID}
           onClick={keepTap}
           style={{
-            marginBlock: `${w(6.5)}px`,
-            paddingInline: `${w(inner)}px`,
+            marginTop: `${w(6.5)}px`,
+            marginBottom: `${w(6.5)}px`,
+            paddingLeft: `${w(inner)}px`,
+            paddingRight: `${w(inner)}px`,
             borderColor: argbToCss(EventColors.redeemTextFieldBoard),
           }}
         >

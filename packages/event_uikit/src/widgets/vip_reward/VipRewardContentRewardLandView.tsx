@@ -53,7 +53,8 @@ function VipTitle(props: { text: string; inline: number }) {
       ref={area}
       class={`vip-title ${INK_ROOM_CLASS} ${SCROLL_CUE_CLASS}`}
       style={{
-        paddingInline: px(w(props.inline)),
+        paddingLeft: px(w(props.inline)),
+        paddingRight: px(w(props.inline)),
         maxHeight: px(w(TITLE_MAX_HEIGHT)),
         fontSize: px(fit.fontSize),
         fontWeight,
@@ -128,7 +129,7 @@ function buildVIPUI(props: VipRewardContentProps, title: string) {
 }
 
 const divider = () => (
-  <div class="vip-divider" style={{ height: px(w(5.5)), paddingInline: px(w(13)) }}>
+  <div class="vip-divider" style={{ height: px(w(5.5)), paddingLeft: px(w(13)), paddingRight: px(w(13)) }}>
     {imageAsset(I.land_line, I.assetPackage)}
   </div>
 );

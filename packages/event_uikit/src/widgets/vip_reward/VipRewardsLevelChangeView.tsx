@@ -194,7 +194,7 @@ export function VipRewardsLevelChangeView(props: VipRewardsLevelChangeViewProps)
       data-current-level={currentLevel}
       style={strip}
     >
-      <div class="vip-level-strip__row" style={{ paddingInline: px(w(14)) }}>
+      <div class="vip-level-strip__row" style={{ paddingLeft: px(w(14)), paddingRight: px(w(14)) }}>
         <PageView controller={controller} rtl={isArabic} pages={pages} />
       </div>
       {buildChangeLevelBtn(false)}

@@ -101,7 +101,10 @@ export function SurveyItemPorView({
     <div class="survey-item" data-testid="survey-item" data-survey-id={detail.id ?? ''}>
       <SurveyPanel spaceBelow={false}>
         <div class="survey-item__column">
-          <div class="survey-item__title" style={{ maxHeight: px(w(34)), marginInline: px(w(11)) }}>
+          <div
+            class="survey-item__title"
+            style={{ maxHeight: px(w(34)), marginLeft: px(w(11)), marginRight: px(w(11)) }}
+          >
             <AutoAdoptTitle
               text={detail.name ?? ''}
               fontSize={sp(14)}
@@ -115,7 +118,12 @@ export function SurveyItemPorView({
           <SurveyDesc text={detail.desc ?? ''} isArabic={isArabic} />
           <div
             class="survey-item__rewards"
-            style={{ marginTop: px(w(9)), height: px(w(56)), paddingInline: px(w(13.5)) }}
+            style={{
+              marginTop: px(w(9)),
+              height: px(w(56)),
+              paddingLeft: px(w(13.5)),
+              paddingRight: px(w(13.5)),
+            }}
           >
             <SurveyRewardsView rewards={detail.rewards} tileSize={w(56)} />
           </div>

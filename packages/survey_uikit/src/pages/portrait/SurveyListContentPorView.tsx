@@ -118,7 +118,8 @@ export function SurveyListContentPorView({ kind, onRetry }: SurveyListContentPor
             data-testid="survey-reward-note"
             style={{
               height: px(w(list.length >= 2 ? 64 : 72)),
-              paddingInline: px(w(36)),
+              paddingLeft: px(w(36)),
+              paddingRight: px(w(36)),
               fontSize: px(sp(12)),
               fontWeight: SurveyFontSizes.bottomTipTextWeightPor,
               color: argbToCss(SurveyColors.bottomTipTextPor),

@@ -88,14 +88,15 @@ function PorGearCard(props: PorGearCardProps) {
         class="bind-por-strip"
         style={{
           height: px(w(63)),
-          marginInline: px(w(7)),
+          marginLeft: px(w(7)),
+          marginRight: px(w(7)),
           ...nineSliceStyle(I.assetPackage, I.por_bg_reward_content, [20, 20, 22, 22], w),
         }}
       >
         {isBareError(params) ? (
           <div class="bind-por-strip__retry">{action}</div>
         ) : (
-          <div class="bind-gear-row" style={{ paddingInline: px(w(7)) }}>
+          <div class="bind-gear-row" style={{ paddingLeft: px(w(7)), paddingRight: px(w(7)) }}>
             <div class="bind-gear-row__items" style={{ width: px(w(217)), height: px(w(41)) }}>
               {placeholder ? (
                 <BindRewardShimmerLoading

@@ -96,7 +96,8 @@ export function BindRewardContentCommonPorView(params: BindRewardFrameParams) {
             <div
               class="bind-reward-box"
               style={{
-                marginInline: px(w(7)),
+                marginLeft: px(w(7)),
+                marginRight: px(w(7)),
                 minHeight: px(w(130)),
                 ...nineSliceStyle(I.assetPackage, I.por_bg_reward_content, [20, 20, 22, 22], w),
               }}
