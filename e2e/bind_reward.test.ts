@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { ActivityGate, BindRewardPage, type Gear, type Orientation, setBindGears } from './bind_reward_page';
 import { expect, test } from './sandbox_fixture';
 import { SimulatorPage } from './simulator_page';
+import { countToasts } from './toasts';
 
 // What the sandbox answers, in English.
 const CLAIMED = 'Reward claimed! Check your mailbox.';
@@ -90,24 +91,6 @@ async function holdReceive(page: Page): Promise<() => void> {
     },
   );
   return release;
-}
-
-/** Counts every toast the module puts up, by its text, from now on. */
-async function countToasts(sim: SimulatorPage): Promise<() => Promise<string[]>> {
-  await sim.moduleDocument.evaluate(() => {
-    const seen = new WeakSet<Element>();
-    const texts: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = texts;
-    new MutationObserver(() => {
-      for (const box of document.querySelectorAll('.qelto-toast-box__text')) {
-        if (seen.has(box)) continue;
-        seen.add(box);
-        texts.push(box.textContent ?? '');
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () =>
-    sim.moduleDocument.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
 }
 
 async function expectButton(bind: BindRewardPage, gear: Gear, label: string, enabled: boolean) {
@@ -368,21 +351,24 @@ test.describe('going to bind an account', () => {
   }
 });
 
-test('a tap beside the portrait panel closes the page; taps on the panel do not', async ({ page }, info) => {
-  const { sim, bind } = await startSimulator(page, { orientation: 'portrait', guid: playerOf(info) });
-  await bind.openFromHost('portrait');
-  await bind.heading('advanced').click();
-  await bind.tip.click();
-  await expect(bind.layer).toHaveAttribute('data-animation', 'completed');
-  expect(await sim.moduleRequests()).not.toContain('closeFltPage');
+for (const where of ['between the panel and the tip', 'on the tip'] as const) {
+  test(`a tap ${where} closes the portrait page; taps on the panel do not`, async ({ page }, info) => {
+    const { sim, bind } = await startSimulator(page, { orientation: 'portrait', guid: playerOf(info) });
+    await bind.openFromHost('portrait');
+    await bind.heading('advanced').click();
+    await bind.panel.click({ position: { x: 10, y: 10 } });
+    await expect(bind.layer).toHaveAttribute('data-animation', 'completed');
+    expect(await sim.moduleRequests()).not.toContain('closeFltPage');
 
-  // Between the panel and the tip is empty space too.
-  const [panel, tip] = [(await bind.panel.boundingBox())!, (await bind.tip.boundingBox())!];
-  await page.mouse.click(panel.x + panel.width / 2, (panel.y + panel.height + tip.y) / 2);
-  await expect(bind.layer).toHaveCount(0);
-  await expect.poll(() => sim.moduleRequests()).toContain('closeFltPage');
-  await expect(bind.analytics('clickaction').filter({ hasText: '"opttype": "quit"' })).toHaveCount(1);
-});
+    // Between the panel and the tip is empty space too; the tip closes the page it describes.
+    const [panel, tip] = [(await bind.panel.boundingBox())!, (await bind.tip.boundingBox())!];
+    if (where === 'on the tip') await bind.tip.click();
+    else await page.mouse.click(panel.x + panel.width / 2, (panel.y + panel.height + tip.y) / 2);
+    await expect(bind.layer).toHaveCount(0);
+    await expect.poll(() => sim.moduleRequests()).toContain('closeFltPage');
+    await expect(bind.analytics('clickaction').filter({ hasText: '"opttype": "quit"' })).toHaveCount(1);
+  });
+}
 
 test('each reward image is reported once, across a rotation', async ({ page }, info) => {
   const { bind } = await startSimulator(page, { orientation: 'portrait', guid: playerOf(info) });

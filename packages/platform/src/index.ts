@@ -100,6 +100,8 @@ export { easeInOutCubic } from './widgets/scale_transition';
 export type { NavigatorViewProps } from './widgets/NavigatorView';
 export { defaultErrorWidgetBuilder, type ErrorBoundaryProps } from './widgets/ErrorBoundary';
 export { useScreenMetrics } from './widgets/use_screen_metrics';
+export { EscapeKeyStack, type EscapeLayer } from './widgets/escape_key';
+export { useEscapeKey } from './widgets/use_escape_key';
 export type { SystemUiMode, SystemUiOverlayStyle } from './services/system_chrome';
 export {
   CATALOGUE_KEYS,

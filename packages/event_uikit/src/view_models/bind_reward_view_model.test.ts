@@ -83,7 +83,7 @@ function setUp(options: { channel?: string; withStatusOwner?: boolean } = {}) {
     },
     openUserCenterPage: () => log.push('openUserCenterPage'),
     advancedChannel: () => options.channel ?? 'mobile',
-    reportQuit: (isAdvanced) => log.push(`quit ${isAdvanced}`),
+    reportClick: (isAdvanced, action) => log.push(`${action} ${isAdvanced}`),
   });
   const notified: boolean[] = [];
   viewModel.addListener(() => notified.push(viewModel.isLoading));
@@ -149,7 +149,35 @@ describe('BindRewardViewModel.awardHandle', () => {
     expect([gear.status, viewModel.toastMsg, viewModel.isLoading]).toEqual([status, toast, false]);
     // The overlay goes up, then comes down with the outcome.
     expect(notified).toEqual([true, false]);
-    expect(log).toEqual(updated ? ['status fetch'] : []);
+    expect(log).toEqual(['receiveaward false', ...(updated ? ['status fetch'] : [])]);
+  });
+
+  it('refuses a claim of either gear while one runs, unsent and unreported; the next one goes', async () => {
+    const { repository, viewModel, log, notified } = setUp();
+    let answer: (result: BindReceiveResult) => void = () => {};
+    repository.receive = () => new Promise((resolve) => (answer = resolve));
+    const { context } = openPage();
+    const common = detail('common', '1');
+    const advanced = detail('advanced', '1');
+    const first = viewModel.awardHandle(common, context);
+    // Enter again on the focused button, Space, a tap through the overlay on the other gear.
+    await Promise.all([
+      viewModel.awardHandle(common, context),
+      viewModel.awardHandle(common, context),
+      viewModel.awardHandle(advanced, context),
+    ]);
+    expect([repository.calls, log, notified]).toEqual([['receive common'], ['receiveaward false'], [true]]);
+    answer({ isSuccess: true, toastMsg: 'Reward claimed!' });
+    await first;
+    expect([common.status, advanced.status, viewModel.toastMsg]).toEqual(['2', '1', 'Reward claimed!']);
+
+    repository.receive = async () => ({ isSuccess: true, toastMsg: 'Claimed too' });
+    await viewModel.awardHandle(advanced, context);
+    expect(repository.calls).toEqual(['receive common', 'receive advanced']);
+    expect(log.filter((line) => line.startsWith('receiveaward'))).toEqual([
+      'receiveaward false',
+      'receiveaward true',
+    ]);
   });
 
   it('takes the overlay down and says "Network connection failed" when the claim throws', async () => {
@@ -196,7 +224,14 @@ describe('BindRewardViewModel.goHandler', () => {
     await viewModel.goHandler(context, isAdvanced);
     expect(page.isActive).toBe(false);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
-    expect(log).toEqual(['closeFltPage', screen]);
+    expect(log).toEqual([`bingaccount ${isAdvanced}`, 'closeFltPage', screen]);
+  });
+
+  it('goes, and reports it, once for a double tap', async () => {
+    const { viewModel, log } = setUp();
+    const { context } = openPage();
+    await Promise.all([viewModel.goHandler(context, true), viewModel.goHandler(context, true)]);
+    expect(log).toEqual(['bingaccount true', 'closeFltPage', 'showUserCenterMobileBindView']);
   });
 
   it('does nothing from a page that is already closing', async () => {

@@ -1,6 +1,7 @@
 import { AppLocalizations } from '@qelto/event_res_common';
 import {
   type BindActivityResult,
+  type BindClickAction,
   type BindReceiveResult,
   type BindRewardDetail,
   BindRewardReport,
@@ -36,8 +37,8 @@ export interface BindRewardViewModelOptions {
   showMobileBindView?: () => Promise<void>;
   openUserCenterPage?: () => void;
   advancedChannel?: () => string;
-  /** The "clickaction" report of a close. */
-  reportQuit?: (isAdvancedReward: boolean) => void;
+  /** The "clickaction" reports: of a claim, a go and a close. */
+  reportClick?: (isAdvancedReward: boolean, action: BindClickAction) => void;
   /** The toast of a claim that brought no message back. */
   netErrorText?: (context: BuildContext) => string;
 }
@@ -64,7 +65,7 @@ export class BindRewardViewModel extends ChangeNotifier {
   private readonly _showMobileBindView: () => Promise<void>;
   private readonly _openUserCenterPage: () => void;
   private readonly _advancedChannel: () => string;
-  private readonly _reportQuit: (isAdvancedReward: boolean) => void;
+  private readonly _reportClick: (isAdvancedReward: boolean, action: BindClickAction) => void;
   private readonly _netErrorText: (context: BuildContext) => string;
 
   constructor(options: BindRewardViewModelOptions = {}) {
@@ -76,8 +77,7 @@ export class BindRewardViewModel extends ChangeNotifier {
       options.showMobileBindView ?? (() => UserCenterService.instance.showUserCenterMobileBindView());
     this._openUserCenterPage = options.openUserCenterPage ?? openUserCenterPage;
     this._advancedChannel = options.advancedChannel ?? (() => BindRewardRepository.advancedChannel);
-    this._reportQuit =
-      options.reportQuit ?? ((isAdvanced) => BindRewardReport.clickactionbtn(isAdvanced, 'quit'));
+    this._reportClick = options.reportClick ?? BindRewardReport.clickactionbtn;
     this._netErrorText = options.netErrorText ?? eventNetErrorText;
   }
 
@@ -101,10 +101,15 @@ export class BindRewardViewModel extends ChangeNotifier {
     return this.repository.getCacheActivityDetails();
   }
 
-  /** Claims `detail`'s gear; a claimed gear turns to "2" in place, and the host hears the new status. */
+  /**
+   * Claims `detail`'s gear; a claimed gear turns to "2" in place, and the host hears the new status.
+   * Claims never overlap: while one runs, another (a second Enter on the focused button, a tap through
+   * the overlay) is neither sent nor reported.
+   */
   async awardHandle(detail: BindRewardDetail, context: BuildContext): Promise<void> {
     const gear = detail.gear;
-    if (!gear) return;
+    if (!gear || this.isLoading) return;
+    this._report(gear === 'advanced', 'receiveaward');
     this.isLoading = true;
     this._notify();
     let result: BindReceiveResult | null = null;
@@ -131,9 +136,12 @@ export class BindRewardViewModel extends ChangeNotifier {
     this._notify();
   }
 
-  /** Closes the page and hands the player to the host's screen for the binding. */
+  /** Closes the page and hands the player to the host's screen for the binding; reported once. */
   async goHandler(context: BuildContext, isAdvanced: boolean): Promise<void> {
-    if (!this._popPage(context)) return;
+    // A second tap during the exit transition finds the route already gone: no second report or call.
+    if (!this._isPageOpen(context)) return;
+    this._report(isAdvanced, 'bingaccount');
+    this._popPage(context);
     try {
       await this._closeModulePage();
     } catch (error) {
@@ -159,11 +167,7 @@ export class BindRewardViewModel extends ChangeNotifier {
         (error: unknown) => Log.e(TAG, `closePageHandle: the give-up failed: ${describeError(error)}`),
       );
     }
-    try {
-      this._reportQuit(this.repository.isAdvanced());
-    } catch (error) {
-      Log.e(TAG, `closePageHandle: the close was not reported: ${describeError(error)}`);
-    }
+    this._report(this.repository.isAdvanced(), 'quit');
     this._popPage(context);
     this._closeModulePage().catch((error: unknown) => {
       Log.e(TAG, `closePageHandle: closing the module page failed: ${describeError(error)}`);
@@ -188,6 +192,15 @@ export class BindRewardViewModel extends ChangeNotifier {
     const [a, b] = details.map((detail) => detail.status);
     const open = (status: string | null | undefined) => status === '0' || status === '1';
     return (a === '2' && open(b)) || (b === '2' && open(a));
+  }
+
+  // A report that fails must not keep the action from running.
+  private _report(isAdvancedReward: boolean, action: BindClickAction): void {
+    try {
+      this._reportClick(isAdvancedReward, action);
+    } catch (error) {
+      Log.e(TAG, `"${action}" was not reported: ${describeError(error)}`);
+    }
   }
 
   private _isPageOpen(context: BuildContext): boolean {

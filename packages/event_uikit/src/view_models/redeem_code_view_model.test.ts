@@ -109,6 +109,26 @@ describe('RedeemCodeViewModel.redeemCodeHandle', () => {
     },
   );
 
+  it('sends one exchange while one runs, however often the button is pressed, and the next after it', async () => {
+    let answer: (body: unknown) => void = () => {};
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { viewModel, toasts } = track();
+    const context = await contextIn('en');
+    const first = viewModel.redeemCodeHandle(context, 'google', '7', 'ABC123');
+    await Promise.all([
+      viewModel.redeemCodeHandle(context, 'google', '7', 'ABC123'),
+      viewModel.redeemCodeHandle(context, 'google', '7', 'ABC123'),
+    ]);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    answer({ rtncode: 'SUCCESS', rtnmsg: 'Gift sent' });
+    await first;
+    expect(toasts).toEqual(['Gift sent']);
+
+    post.mockResolvedValue({ rtncode: 'CODE_USED', rtnmsg: 'Already used' });
+    await viewModel.redeemCodeHandle(context, 'google', '7', 'ABC123');
+    expect([post.mock.calls.length, toasts]).toEqual([2, ['Gift sent', 'Already used']]);
+  });
+
   it('ends the loading state when the repository was never initialised', async () => {
     const { viewModel, toasts, loading } = track({ repository: RedeemCodeRepository._getInstance() });
     await viewModel.redeemCodeHandle(await contextIn('en'), 'google', '7', 'ABC123');

@@ -36,13 +36,17 @@ export class RedeemCodeViewModel extends ChangeNotifier {
     this._netErrorText = options.netErrorText ?? eventNetErrorText;
   }
 
-  /** Exchanges `code` and shows what came back, success and refusal alike. */
+  /**
+   * Exchanges `code` and shows what came back, success and refusal alike. While an exchange runs, another
+   * (the button pressed again by the keyboard) is not sent.
+   */
   async redeemCodeHandle(
     context: BuildContext,
     channel: string,
     zoneId: string,
     code: string,
   ): Promise<void> {
+    if (this.isLoading) return;
     this._setLoading(true);
     let result: CodeExchangeResult | null = null;
     try {

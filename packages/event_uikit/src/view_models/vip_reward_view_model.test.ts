@@ -101,6 +101,7 @@ interface Setup {
 
 function setUp(setup: Setup = {}) {
   const data = setup.data ?? new FakeVipData();
+  const clock = new FakeClock();
   const reports: string[] = [];
   const statusUpdates: number[] = [];
   const order: string[] = [];
@@ -112,11 +113,12 @@ function setUp(setup: Setup = {}) {
     updateVipRewardStatus: async (status) => void statusUpdates.push(status),
     closeModulePage: async () => void order.push('closeModulePage'),
     showPersonalInfoView: () => void order.push('showPersonalInfoView'),
+    clock,
   });
   viewModel.vipLevel = setup.vipLevel ?? 3;
   const loading: boolean[] = [];
   viewModel.addListener(() => loading.push(viewModel.isLoading));
-  return { viewModel, data, reports, statusUpdates, order, loading };
+  return { viewModel, data, reports, statusUpdates, order, loading, clock };
 }
 
 /** A view model whose activity (levels 1 to 10 unless said otherwise) came from the backend. */
@@ -398,6 +400,39 @@ describe('VipRewardViewModel.changeVipRewardHandler', () => {
     await viewModel.changeVipRewardHandler(true, NET, pager(), () => {});
     expect([data.calls, reports]).toEqual([[], []]);
   });
+
+  it('accepts one move per 300 ms, whichever arrow asks and by whatever input', async () => {
+    const all = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [String(i + 1), 1]));
+    const { viewModel, reports, clock } = await loaded(all, { vipLevel: 5 });
+    const move = (isNext: boolean) => viewModel.changeVipRewardHandler(isNext, NET, pager(), () => {});
+    await move(true);
+    await move(true);
+    clock.advance(299);
+    await move(false);
+    expect([viewModel.currentLevel, reports]).toEqual([6, ['5 birthday next']]);
+    clock.advance(1);
+    await move(false);
+    expect([viewModel.currentLevel, reports]).toEqual([5, ['5 birthday next', '5 birthday previows']]);
+  });
+
+  it('starts no move and no claim while a level fetch runs, however long it takes', async () => {
+    const { viewModel, data, reports, clock } = await loaded({ '3': 1 });
+    let answer: (result: VipRewardResult) => void = () => {};
+    data.reward = () => new Promise((resolve) => (answer = resolve));
+    const fetch = viewModel.changeVipRewardHandler(true, NET, pager(), () => {});
+    for (const isNext of [true, true, false]) {
+      clock.advance(1000);
+      await viewModel.changeVipRewardHandler(isNext, NET, pager(), () => {});
+    }
+    await viewModel.awardHandle(NET);
+    expect([data.calls, reports]).toEqual([['reward 3 add'], ['3 birthday next']]);
+
+    answer(rewardOk({ '4': 1 }));
+    await fetch;
+    clock.advance(300);
+    await viewModel.changeVipRewardHandler(false, NET, pager(), () => {});
+    expect([viewModel.currentLevel, reports]).toEqual([3, ['3 birthday next', '3 birthday previows']]);
+  });
 });
 
 describe('VipRewardViewModel.awardHandle', () => {
@@ -432,6 +467,20 @@ describe('VipRewardViewModel.awardHandle', () => {
     ]);
     expect(statusUpdates).toEqual(updates);
     expect(reports).toEqual(['3 task receiveaward']);
+  });
+
+  it('refuses a second claim while one runs, unsent and unreported, and every level move with it', async () => {
+    const setup = { account: BOUND_ACCOUNT, personal: person({ birthday: '2000-01-01', phone: '1' }) };
+    const { viewModel, data, reports } = await loaded({ '3': 1, '4': 1 }, setup);
+    let answer: (result: VipReceiveResult) => void = () => {};
+    data.receive = () => new Promise((resolve) => (answer = resolve));
+    const claim = viewModel.awardHandle(NET);
+    await Promise.all([viewModel.awardHandle(NET), viewModel.awardHandle(NET)]);
+    await viewModel.changeVipRewardHandler(true, NET, pager(), () => {});
+    expect([data.calls, reports, viewModel.currentLevel]).toEqual([['receive'], ['3 task receiveaward'], 3]);
+    answer({ isSuccess: true, toastMsg: 'Received' });
+    await claim;
+    expect([viewModel.status, viewModel.awardToastMsg]).toEqual(['received', 'Received']);
   });
 });
 

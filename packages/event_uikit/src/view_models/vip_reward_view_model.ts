@@ -9,7 +9,14 @@ import {
   VipRewardRepository,
   type VipRewardResult,
 } from '@qelto/event_service';
-import { type BuildContext, ChangeNotifier, type PageController, type PageRoute } from '@qelto/platform';
+import {
+  type BuildContext,
+  ChangeNotifier,
+  type Clock,
+  type PageController,
+  type PageRoute,
+  systemClock,
+} from '@qelto/platform';
 import {
   App,
   describeError,
@@ -26,6 +33,8 @@ const CONTACT_KEYS: readonly PersonalInfoKey[] = ['phone', 'whatsapp', 'line', '
 const LEVEL_KEY = /^[+-]?\d+$/;
 const PAGE_MOVE_MS = 240;
 const PAGE_MOVE_CURVE = 'ease';
+/** The arrows accept one move per this many ms, whatever input brings them. */
+export const LEVEL_MOVE_GATE_MS = 300;
 
 /** What the page needs of the VIP repository. */
 export type VipRewardData = Pick<
@@ -66,6 +75,7 @@ export interface VipRewardViewModelOptions {
   updateVipRewardStatus?: (status: number) => Promise<void>;
   closeModulePage?: () => Promise<void>;
   showPersonalInfoView?: () => void;
+  clock?: Clock;
 }
 
 const FAILED: VipActivityLoadResult = Object.freeze({ isSuccess: false, items: null, status: null });
@@ -105,6 +115,8 @@ export class VipRewardViewModel extends ChangeNotifier {
   private readonly _updateVipRewardStatus: (status: number) => Promise<void>;
   private readonly _closeModulePage: () => Promise<void>;
   private readonly _showPersonalInfoView: () => void;
+  private readonly _clock: Clock;
+  private _lastMoveAt = Number.NEGATIVE_INFINITY;
 
   constructor(options: VipRewardViewModelOptions = {}) {
     super();
@@ -115,6 +127,7 @@ export class VipRewardViewModel extends ChangeNotifier {
     this._updateVipRewardStatus = options.updateVipRewardStatus ?? routedStatusUpdate;
     this._closeModulePage = options.closeModulePage ?? closeModulePage;
     this._showPersonalInfoView = options.showPersonalInfoView ?? showUserCenterPersonalInfoView;
+    this._clock = options.clock ?? systemClock;
   }
 
   /** Loads the activity for the player's level. Notifies nobody: the page reads the result. */
@@ -206,6 +219,8 @@ export class VipRewardViewModel extends ChangeNotifier {
   /**
    * Moves one level up (`isNext`) or down. A level already loaded shows at once (and the one after it is
    * fetched ahead when missing); otherwise it is fetched first, from the level the player stands on.
+   * One move per 300 ms, and none while a level fetch or a claim runs under the overlay: a move refused
+   * is neither made nor reported.
    */
   async changeVipRewardHandler(
     isNext: boolean,
@@ -213,7 +228,12 @@ export class VipRewardViewModel extends ChangeNotifier {
     pageController: LevelPager,
     onChanged: () => void,
   ): Promise<void> {
-    if (!this.activityItems) return;
+    if (!this.activityItems || this.isLoading) return;
+    const now = this._clock.now();
+    const since = now - this._lastMoveAt;
+    // A clock set back does not hold the arrows for as long as it went back.
+    if (since >= 0 && since < LEVEL_MOVE_GATE_MS) return;
+    this._lastMoveAt = now;
     this._report(this.vipLevel, false, isNext ? 'next' : 'previows');
     const target = isNext ? this.currentLevel + 1 : this.currentLevel - 1;
     if (!this._hasGifts(target)) {
@@ -278,8 +298,12 @@ export class VipRewardViewModel extends ChangeNotifier {
     if (!this.isDisposed) onChanged();
   }
 
-  /** Claims the task reward; on success the host hears the new status 2. */
+  /**
+   * Claims the task reward; on success the host hears the new status 2. Claims never overlap: while one
+   * runs (or a level fetch does), another is neither sent nor reported.
+   */
   async awardHandle(errText: string): Promise<void> {
+    if (this.isLoading) return;
     this._report(this.vipLevel, true, 'receiveaward');
     this.isLoading = true;
     this._notify();

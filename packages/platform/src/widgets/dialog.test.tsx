@@ -6,6 +6,7 @@ import { FakeClock } from '../foundation/clock';
 import { PlatformError } from '../foundation/typed_error';
 import { emptyBuildContext, extendBuildContext } from './build_context';
 import { showDialog } from './dialog';
+import { EscapeKeyStack } from './escape_key';
 import { NavigatorState } from './navigator';
 import { OverlayView } from './OverlayView';
 import { OverlayState } from './overlay';
@@ -32,13 +33,16 @@ afterEach(() => {
   host.remove();
 });
 
-function open(barrierDismissible?: boolean) {
+function open(barrierDismissible?: boolean, onEscape?: Parameters<typeof showDialog>[1]['onEscape']) {
   const context = extendBuildContext(emptyBuildContext, { overlay, navigator, route: page });
   const taps: string[] = [];
+  const escapeKeys = new EscapeKeyStack(new EventTarget());
   let handle!: ReturnType<typeof showDialog>;
   act(() => {
     handle = showDialog(context, {
       barrierDismissible,
+      escapeKeys,
+      onEscape,
       builder: (_ctx, close) => (
         <button
           type="button"
@@ -52,7 +56,12 @@ function open(barrierDismissible?: boolean) {
       ),
     });
   });
-  return { handle, taps, barrier: () => host.querySelector<HTMLElement>('[data-testid=dialog-barrier]') };
+  return {
+    handle,
+    taps,
+    escapeKeys,
+    barrier: () => host.querySelector<HTMLElement>('[data-testid=dialog-barrier]'),
+  };
 }
 
 describe('showDialog', () => {
@@ -71,6 +80,32 @@ describe('showDialog', () => {
     const { barrier, taps } = open(dismissible);
     act(() => barrier()!.click());
     expect([overlay.entries.length, taps]).toEqual([left, []]);
+  });
+
+  it.each([
+    ['a dialog the barrier closes', true, 0],
+    ['a dialog the barrier does not close', false, 1],
+  ])(
+    'Escape does to %s what a barrier tap does, and keeps it from the page below',
+    (_l, dismissible, left) => {
+      const { escapeKeys } = open(dismissible);
+      const pageHeard: string[] = [];
+      escapeKeys.add('page', () => pageHeard.push('page'));
+      act(() => void escapeKeys.dispatch());
+      expect([overlay.entries.length, pageHeard]).toEqual([left, []]);
+    },
+  );
+
+  it('answers Escape with its own action while open, then leaves the key to the page', () => {
+    const answers: string[] = [];
+    const { escapeKeys, handle } = open(true, (close) => {
+      answers.push('later');
+      close();
+    });
+    escapeKeys.add('page', () => answers.push('page'));
+    act(() => void escapeKeys.dispatch());
+    act(() => void escapeKeys.dispatch());
+    expect([answers, handle.isOpen]).toEqual([['later', 'page'], false]);
   });
 
   it('goes with the page it was opened from', () => {

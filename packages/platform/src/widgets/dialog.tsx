@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { argbToCss } from '../foundation/argb_color';
 import { PlatformError } from '../foundation/typed_error';
 import type { BuildContext } from './build_context';
+import { EscapeKeyStack } from './escape_key';
 import { OverlayEntry } from './overlay';
 
 // Inline styles: this file is part of the boot chunk's package, and a CSS file would ride along there.
@@ -41,6 +42,9 @@ export interface DialogOptions {
   barrierColor?: number;
   /** The dialog's accessible name: what a screen reader announces when it opens. */
   label?: string;
+  /** The Escape key, while this is the top-most dialog. Default: what a tap on the barrier does. */
+  onEscape?: (close: () => void) => void;
+  escapeKeys?: EscapeKeyStack;
 }
 
 export interface DialogHandle {
@@ -69,9 +73,11 @@ export function showDialog(context: BuildContext, options: DialogOptions): Dialo
     finish = resolve;
   });
   let open = true;
+  let leaveEscape = () => {};
   const close = () => {
     if (!open) return;
     open = false;
+    leaveEscape();
     navigator?.removeListener(followPage);
     if (entry.mounted) entry.remove();
     finish();
@@ -103,6 +109,12 @@ export function showDialog(context: BuildContext, options: DialogOptions): Dialo
   });
   overlay.insert(entry);
   navigator?.addListener(followPage);
+  const onEscape =
+    options.onEscape ??
+    (() => {
+      if (dismissible) close();
+    });
+  leaveEscape = (options.escapeKeys ?? EscapeKeyStack.instance).add('overlay', () => onEscape(close));
   return {
     get isOpen() {
       return open;

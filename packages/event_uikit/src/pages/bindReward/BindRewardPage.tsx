@@ -1,5 +1,5 @@
 import { BindRewardReport } from '@qelto/event_service';
-import { type BuildContext, useScreenMetrics } from '@qelto/platform';
+import { type BuildContext, useBuildContext, useEscapeKey, useScreenMetrics } from '@qelto/platform';
 import { AssetRegistry } from '@qelto/sdk_core';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { BindRewardViewModel } from '../../view_models/bind_reward_view_model';
@@ -17,11 +17,14 @@ function BindRewardFrame() {
 
 /** The binding page: one page session id and one view model per visit. */
 export function BindRewardPage() {
+  const context = useBuildContext();
   const [viewModel] = useState(() => {
     BindRewardReport.resetPid();
     return new BindRewardViewModel();
   });
   useLayoutEffect(() => () => viewModel.dispose(), [viewModel]);
+  // Here, not in a frame: a turn of the screen keeps the page's place under a dialog opened over it.
+  useEscapeKey(() => void viewModel.closePageHandle(context), 'page', !!context.route);
   return (
     <BindRewardViewModelScope.Provider value={viewModel}>
       <BindRewardFrame />

@@ -56,7 +56,7 @@ describe('BindRewardContentLoad', () => {
     });
   });
 
-  it('shows the error form when the request throws, and ignores a request overtaken by a retry', async () => {
+  it('shows the error form when the request throws; a second Retry of that form sends nothing', async () => {
     const { model, pending } = source(null);
     const load = new BindRewardContentLoad(model);
     load.start();
@@ -64,11 +64,23 @@ describe('BindRewardContentLoad', () => {
     await settle();
     expect(load.params.contentType).toBe('netError');
 
+    // Both gears' Retry, or Enter and Space on one, before the form is drawn again.
     const retry = load.params.onRetry!;
     retry();
     retry();
-    pending[2]!.resolve({ details: fetched, isSuccess: true });
-    pending[1]!.resolve({ details: null, isSuccess: false });
+    expect(pending).toHaveLength(2);
+    pending[1]!.resolve({ details: fetched, isSuccess: true });
+    await settle();
+    expect(load.params.contentType).toBe('netSuccess');
+  });
+
+  it('ignores a request overtaken by a newer one', async () => {
+    const { model, pending } = source(null);
+    const load = new BindRewardContentLoad(model);
+    load.start();
+    load.start();
+    pending[1]!.resolve({ details: fetched, isSuccess: true });
+    pending[0]!.resolve({ details: null, isSuccess: false });
     await settle();
     expect(load.params.contentType).toBe('netSuccess');
   });

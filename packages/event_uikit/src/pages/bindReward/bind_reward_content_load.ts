@@ -73,7 +73,10 @@ export class BindRewardContentLoad extends ChangeNotifier {
     }
   }
 
-  private readonly _retry = () => this.start();
+  // Offered by the error form only: a second press that arrives before the form is gone sends nothing.
+  private readonly _retry = () => {
+    if (this._phase === 'failed') this.start();
+  };
 
   private _settle(attempt: number, phase: Phase, details: BindRewardDetail[] | null): void {
     // An older request that answers after a retry no longer counts.

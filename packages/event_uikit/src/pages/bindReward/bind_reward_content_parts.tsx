@@ -189,14 +189,19 @@ export function tipFontSize(text: string): number {
   return oneLine.width > w(TIP_WIDTH) ? sp(11) : sp(13);
 }
 
-/** Under the portrait panel: "Tap any empty space to close". */
-export function PortraitTip(props: { context: BuildContext }) {
+/**
+ * Under the portrait panel: "Tap any empty space to close". It closes the page it describes too: the one
+ * close of the portrait page that the keyboard and assistive technology can reach.
+ */
+export function PortraitTip(props: { context: BuildContext; onClose: () => void }) {
   const text = AppLocalizations.of(props.context).sdk_event_tip_tap_close;
   const weight = EventFontSizes.bindTipTapCloseWeight;
   return (
-    <div
+    <button
+      type="button"
       class="bind-tip"
       data-testid="bind-tip"
+      onClick={props.onClose}
       style={{
         marginTop: px(w(20)),
         maxWidth: px(w(TIP_WIDTH)),
@@ -206,6 +211,6 @@ export function PortraitTip(props: { context: BuildContext }) {
       }}
     >
       {text}
-    </div>
+    </button>
   );
 }

@@ -6,6 +6,7 @@ import {
   type BuildContext,
   ScreenMetrics,
   useBuildContext,
+  useEscapeKey,
   useListenable,
 } from '@qelto/platform';
 import { App, fitOneLine, INK_ROOM_CLASS, imageAsset, ScreenUtil, sp, w } from '@qelto/sdk_core';
@@ -259,6 +260,15 @@ export function RedeemCodePageContent(props: RedeemCodePageContentProps) {
   const viewModel = useListenable(useRedeemCodeViewModel('RedeemCodePageContent'));
   const [state] = useState(() => new RedeemCodePageContentState());
   useListenable(state);
+  // The page's close, as its close button: not while an exchange runs and the card is inert, nor in a
+  // page built unseen ahead of an open, which has no route.
+  useEscapeKey(
+    () => void viewModel.closePageHandle(context),
+    'page',
+    !!context.route && !viewModel.isLoading,
+  );
+  // The bar lies over the page: Escape takes it down as a tap beside it does, and leaves the page.
+  useEscapeKey(() => state.dismissTextFieldHandler(), 'overlay', state._isTextFieldShowing);
 
   useLayoutEffect(() => {
     state.initState();

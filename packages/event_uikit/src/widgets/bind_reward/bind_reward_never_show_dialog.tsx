@@ -36,7 +36,8 @@ export function thinkAgainActionUI(context: BuildContext, onTap: () => void) {
 
 /**
  * Asks whether the player gives up the second reward. The actions close the dialog themselves; a tap
- * beside it closes it and runs neither.
+ * beside it closes it and runs neither; Escape answers "Later". The first answer is the only one: a second
+ * press of a button, or a key, that arrives before the dialog is gone decides nothing more.
  */
 export function showBindRewardNeverShowDialog(
   context: BuildContext,
@@ -44,8 +45,15 @@ export function showBindRewardNeverShowDialog(
   onThinkAgain: (close: () => void) => void,
   isLand: boolean,
 ): DialogHandle {
-  return showDialog(context, {
+  let answered = false;
+  const answer = (action: (close: () => void) => void, close: () => void) => {
+    if (answered || !handle.isOpen) return;
+    answered = true;
+    action(close);
+  };
+  const handle = showDialog(context, {
     label: AppLocalizations.of(context).sdk_event_never_show_title,
+    onEscape: (close) => answer(onThinkAgain, close),
     builder: (ctx, close) => (
       <div
         class="bind-never-show-dialog"
@@ -77,11 +85,12 @@ export function showBindRewardNeverShowDialog(
             class="bind-never-show-dialog__actions"
             style={{ height: `${w(57)}px`, gap: `${w(isLand ? 9.5 : 16)}px` }}
           >
-            {confirmActionUI(ctx, () => onConfirm(close))}
-            {thinkAgainActionUI(ctx, () => onThinkAgain(close))}
+            {confirmActionUI(ctx, () => answer(onConfirm, close))}
+            {thinkAgainActionUI(ctx, () => answer(onThinkAgain, close))}
           </div>
         </div>
       </div>
     ),
   });
+  return handle;
 }

@@ -1,5 +1,5 @@
 import { AppLocalizations } from '@qelto/event_res_common';
-import { type BindRewardDetail, BindRewardReport } from '@qelto/event_service';
+import type { BindRewardDetail } from '@qelto/event_service';
 import type { BuildContext } from '@qelto/platform';
 import type { BindRewardActionSize, BindRewardContentType } from '../../view_models/bind_reward_enums';
 import { BindRewardActionBtn } from './BindRewardActionBtn';
@@ -24,12 +24,11 @@ function EventActionBtn(props: EventActionBtnProps) {
       case 'retry':
         props.onRetry?.();
         return;
+      // The model reports these, once per action it runs.
       case 'go':
-        BindRewardReport.clickactionbtn(isAdvanced, 'bingaccount');
         void viewModel.goHandler(context, isAdvanced);
         return;
       case 'claim':
-        BindRewardReport.clickactionbtn(isAdvanced, 'receiveaward');
         if (detail) void viewModel.awardHandle(detail, context);
         return;
       default:

@@ -39,10 +39,8 @@ describe('eventTransparentBg', () => {
   it('sends taps beside the content to the callback and taps on it to the content only', () => {
     const taps: string[] = [];
     const host = mount(
-      eventTransparentBg(
-        <button type="button" class="content" onClick={() => taps.push('content')} />,
-        () => taps.push('outside'),
-        'Close',
+      eventTransparentBg(<button type="button" class="content" onClick={() => taps.push('content')} />, () =>
+        taps.push('outside'),
       ),
     );
     host.querySelector<HTMLElement>('.content')!.click();

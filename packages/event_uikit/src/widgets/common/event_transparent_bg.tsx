@@ -3,20 +3,16 @@ import './event_transparent_bg.css';
 
 /**
  * The page body over a transparent backdrop: taps on the content reach it, taps beside it call
- * `onTapOutside`. The backdrop is a button named `label`, so assistive technology can close the page too.
+ * `onTapOutside`. The backdrop is only a touch target: the page has a control of its own that does the
+ * same for the keyboard and assistive technology.
  */
-export function eventTransparentBg(
-  content: ComponentChildren,
-  onTapOutside: () => void,
-  label: string,
-): JSX.Element {
+export function eventTransparentBg(content: ComponentChildren, onTapOutside: () => void): JSX.Element {
   return (
     <div class="event-transparent-bg">
-      <button
-        type="button"
+      <div
         class="event-transparent-bg__backdrop"
-        aria-label={label}
-        tabIndex={-1}
+        data-testid="event-backdrop"
+        aria-hidden="true"
         onClick={() => onTapOutside()}
       />
       <div class="event-transparent-bg__centre">

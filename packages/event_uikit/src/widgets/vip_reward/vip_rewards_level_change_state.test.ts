@@ -3,31 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { VipRewardsLevelChangeState } from './vip_rewards_level_change_state';
 
 describe('VipRewardsLevelChangeState', () => {
-  it('accepts one move per 300 ms, whichever arrow is tapped', () => {
-    const clock = new FakeClock();
-    const state = new VipRewardsLevelChangeState(clock);
-    const moves: string[] = [];
-    const tap = (isNext: boolean) => {
-      state.press(isNext);
-      state.release(isNext, () => moves.push(isNext ? 'next' : 'previous'));
-    };
-    tap(true);
-    tap(true);
-    clock.advance(299);
-    tap(false);
-    expect(moves).toEqual(['next']);
-    clock.advance(1);
-    tap(false);
-    expect(moves).toEqual(['next', 'previous']);
-    expect([state._nextScale, state._previousScale]).toEqual([1, 1]);
-  });
-
-  it('draws a pressed arrow smaller until the press ends', () => {
+  it('draws a pressed arrow smaller until the press ends, in a cancel or a tap', () => {
     const state = new VipRewardsLevelChangeState(new FakeClock());
     state.press(false);
     expect([state._nextScale, state._previousScale]).toEqual([1, 0.9]);
     state.cancel(false);
     expect(state._previousScale).toBe(1);
+    const moves: boolean[] = [];
+    state.press(true);
+    state.release(true, () => moves.push(true));
+    expect([state._nextScale, moves]).toEqual([1, [true]]);
   });
 
   it('animates to the page of a level fetched on demand 200 ms later, once', () => {

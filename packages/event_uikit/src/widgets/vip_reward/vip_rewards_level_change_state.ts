@@ -1,7 +1,5 @@
 import { ChangeNotifier, type Clock, systemClock, type TimerHandle } from '@qelto/platform';
 
-/** The arrows accept one move per this many ms. */
-export const LEVEL_TAP_GATE_MS = 300;
 /** A level fetched on demand is animated to this long after the strip's build. */
 export const LEVEL_ANIMATE_DELAY_MS = 200;
 export const LEVEL_MOVE_MS = 240;
@@ -11,14 +9,12 @@ interface PendingPage {
   readonly currentPageCount: number;
 }
 
-/** The level strip's own state: the arrows' press scales and their tap gate. */
+/** The level strip's own state: the arrows' press scales. The model holds the arrows' gate. */
 export class VipRewardsLevelChangeState extends ChangeNotifier {
   _nextScale = 1.0;
   _previousScale = 1.0;
-  _canTap = true;
 
   private readonly _clock: Clock;
-  private _gateTimer: TimerHandle | null = null;
   private _animateTimer: TimerHandle | null = null;
 
   constructor(clock: Clock = systemClock) {
@@ -34,16 +30,10 @@ export class VipRewardsLevelChangeState extends ChangeNotifier {
     this._setScale(isNext, 1.0);
   }
 
-  /** A completed tap: runs `move` unless the last one ran less than 300 ms ago. */
+  /** A completed tap: the arrow is drawn at rest again and asks for the move. */
   release(isNext: boolean, move: () => void): void {
     this._setScale(isNext, 1.0);
-    if (!this._canTap) return;
-    this._canTap = false;
     move();
-    this._gateTimer = this._clock.setTimeout(() => {
-      this._gateTimer = null;
-      this._canTap = true;
-    }, LEVEL_TAP_GATE_MS);
   }
 
   /** After a level fetched on demand came in: 200 ms on, animates to its page and clears the request. */
@@ -62,7 +52,6 @@ export class VipRewardsLevelChangeState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._clock.clearTimeout(this._gateTimer);
     this._clock.clearTimeout(this._animateTimer);
     super.dispose();
   }

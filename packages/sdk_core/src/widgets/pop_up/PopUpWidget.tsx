@@ -1,4 +1,4 @@
-import { type GlobalKey, ScreenMetrics, useBuildContext } from '@qelto/platform';
+import { EscapeKeyStack, type GlobalKey, ScreenMetrics, useBuildContext } from '@qelto/platform';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { w } from '../../util/screen_util';
 import { imageAsset } from '../image_asset';
@@ -13,7 +13,7 @@ export interface PopUpWidgetProps extends PopUpPlacement {
   assetPackage?: string;
   /** Marks the bubble's box on screen while it is shown. */
   popUpKey: GlobalKey<Element>;
-  /** Called on a pointer-down outside the bubble or a change of the screen's size; the caller removes it. */
+  /** Called on a pointer-down outside the bubble, Escape or a change of the screen's size; the caller removes it. */
   onDismiss: () => void;
 }
 
@@ -42,6 +42,7 @@ export function PopUpWidget(props: PopUpWidgetProps) {
       () => dismiss.current(),
       ScreenMetrics.instance,
       document,
+      EscapeKeyStack.instance,
     );
     watch.start();
     return () => watch.stop();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@qelto/platform';
+import { ChangeNotifier, EscapeKeyStack } from '@qelto/platform';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { PopUpDismissWatch } from './pop_up_dismiss_watch';
 
@@ -13,14 +13,16 @@ const pointerDown = (clientX: number, clientY: number) =>
 
 let screen: ChangeNotifier;
 let doc: EventTarget;
+let escapeKeys: EscapeKeyStack;
 let onDismiss: Mock<() => void>;
 let watch: PopUpDismissWatch;
 
 beforeEach(() => {
   screen = new ChangeNotifier();
   doc = new EventTarget();
+  escapeKeys = new EscapeKeyStack(doc);
   onDismiss = vi.fn<() => void>();
-  watch = new PopUpDismissWatch(() => box, onDismiss, screen, doc);
+  watch = new PopUpDismissWatch(() => box, onDismiss, screen, doc, escapeKeys);
   watch.start();
 });
 
@@ -28,14 +30,23 @@ describe('PopUpDismissWatch', () => {
   it.each([
     ['the screen changes size', () => screen.notifyListeners()],
     ['a pointer goes down outside the bubble', () => doc.dispatchEvent(pointerDown(20, 310))],
-  ])('asks once to be dismissed when %s, and lets go of the screen and the pointer', (_label, trigger) => {
-    trigger();
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-    expect(screen.hasListeners).toBe(false);
-    screen.notifyListeners();
-    doc.dispatchEvent(pointerDown(20, 310));
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-  });
+    ['Escape is pressed', () => escapeKeys.dispatch()],
+  ])(
+    'asks once to be dismissed when %s, and lets go of the screen, the pointer and the key',
+    (_label, trigger) => {
+      const page = vi.fn();
+      escapeKeys.add('page', page);
+      trigger();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      expect(screen.hasListeners).toBe(false);
+      screen.notifyListeners();
+      doc.dispatchEvent(pointerDown(20, 310));
+      // The bubble has gone: the next Escape is the page's.
+      escapeKeys.dispatch();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      expect(page).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('stays for a pointer-down on the bubble, and still goes on the next turn', () => {
     doc.dispatchEvent(pointerDown(60, 310));

@@ -1,20 +1,23 @@
-import type { Listenable } from '@qelto/platform';
+import type { EscapeKeyStack, Listenable } from '@qelto/platform';
 import { hitTest } from '../../util/hit_test';
 
 /**
- * What closes a bubble on screen: a pointer-down outside its box, or any change of the screen's size (a
- * turn, the soft keyboard, a resized window). After such a change the page lays out again and the bubble,
- * placed once for where its item was, would point at nothing; closing is all it needs.
- * Asks once, then lets go of both listeners, so a bubble that is gone leaves nothing behind.
+ * What closes a bubble on screen: a pointer-down outside its box, the Escape key (the bubble is above the
+ * page, so the page stays), or any change of the screen's size (a turn, the soft keyboard, a resized
+ * window). After such a change the page lays out again and the bubble, placed once for where its item
+ * was, would point at nothing; closing is all it needs.
+ * Asks once, then lets go of every listener, so a bubble that is gone leaves nothing behind.
  */
 export class PopUpDismissWatch {
   private _watching = false;
+  private _leaveEscape = () => {};
 
   constructor(
     private readonly _box: () => Element | null,
     private readonly _onDismiss: () => void,
     private readonly _screen: Listenable,
     private readonly _document: EventTarget,
+    private readonly _escapeKeys: EscapeKeyStack,
   ) {}
 
   start(): void {
@@ -24,6 +27,7 @@ export class PopUpDismissWatch {
     // closes this bubble and opens the next.
     this._document.addEventListener('pointerdown', this._onPointerDown, true);
     this._screen.addListener(this._dismiss);
+    this._leaveEscape = this._escapeKeys.add('overlay', this._dismiss);
   }
 
   stop(): void {
@@ -31,6 +35,7 @@ export class PopUpDismissWatch {
     this._watching = false;
     this._document.removeEventListener('pointerdown', this._onPointerDown, true);
     this._screen.removeListener(this._dismiss);
+    this._leaveEscape();
   }
 
   private readonly _onPointerDown = (event: Event) => {

@@ -1,4 +1,4 @@
-import { ScreenMetrics, useBuildContext } from '@qelto/platform';
+import { ScreenMetrics, useBuildContext, useEscapeKey } from '@qelto/platform';
 import { AssetRegistry } from '@qelto/sdk_core';
 import { SurveyReport } from '@qelto/survey_service';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
@@ -35,6 +35,7 @@ export function SurveyListPage() {
   );
   const context = useBuildContext();
   const isLandscape = useIsLandscape(ScreenMetrics.instance);
+  useEscapeKey(() => viewModel.closePageHandle(context), 'page', !isLandscape && !!context.route);
   useLayoutEffect(() => {
     if (!isLandscape) return;
     console.log('暂不支持横屏');

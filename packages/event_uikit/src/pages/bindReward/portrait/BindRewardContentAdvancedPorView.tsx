@@ -204,7 +204,7 @@ export function BindRewardContentAdvancedPorView(params: BindRewardFrameParams) 
         </div>
         <ClaimOverlay viewModel={viewModel} />
       </div>
-      <PortraitTip context={context} />
+      <PortraitTip context={context} onClose={() => void viewModel.closePageHandle(context)} />
     </div>
   );
 }

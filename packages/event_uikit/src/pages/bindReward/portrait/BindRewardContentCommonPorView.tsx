@@ -124,7 +124,7 @@ export function BindRewardContentCommonPorView(params: BindRewardFrameParams) {
         </div>
         <ClaimOverlay viewModel={viewModel} />
       </div>
-      <PortraitTip context={context} />
+      <PortraitTip context={context} onClose={() => void viewModel.closePageHandle(context)} />
     </div>
   );
 }

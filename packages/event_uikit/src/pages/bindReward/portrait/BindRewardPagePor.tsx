@@ -1,4 +1,3 @@
-import { AppLocalizations } from '@qelto/event_res_common';
 import { useBuildContext } from '@qelto/platform';
 import { ScreenUtil } from '@qelto/sdk_core';
 import { BindRewardDimens } from '../../../widgets/bind_reward/bind_reward_dimens';
@@ -7,7 +6,10 @@ import { eventTransparentBg } from '../../../widgets/common/event_transparent_bg
 import { useBindRewardContentParams } from '../use_bind_reward_content_params';
 import { BindRewardContentPorView } from './BindRewardContentPorView';
 
-/** The portrait page: the panel over a transparent screen whose taps beside the panel close the page. */
+/**
+ * The portrait page: the panel over a transparent screen whose taps beside the panel close the page, as
+ * the tip under the panel does.
+ */
 export function BindRewardPagePor() {
   const context = useBuildContext();
   const viewModel = useBindRewardViewModel('BindRewardPagePor');
@@ -27,7 +29,6 @@ export function BindRewardPagePor() {
       {eventTransparentBg(
         <BindRewardContentPorView {...params} />,
         () => void viewModel.closePageHandle(context),
-        AppLocalizations.of(context).sdk_event_tip_tap_close,
       )}
     </div>
   );

@@ -1,5 +1,11 @@
 import { closeModulePage, VipRewardReport } from '@qelto/event_service';
-import { type BuildContext, type PageRoute, useBuildContext, useScreenMetrics } from '@qelto/platform';
+import {
+  type BuildContext,
+  type PageRoute,
+  useBuildContext,
+  useEscapeKey,
+  useScreenMetrics,
+} from '@qelto/platform';
 import { AssetRegistry, describeError, Log } from '@qelto/sdk_core';
 import { QeltoWidgetRouter } from '@qelto/sdk_router';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
@@ -38,6 +44,7 @@ export function VipRewardPage(props: VipRewardPageProps) {
   });
   useEffect(() => () => viewModel.dispose(), [viewModel]);
   const isLandscape = useScreenMetrics().orientation === 'landscape';
+  useEscapeKey(() => void viewModel.closePageHandle(context), 'page', isLandscape && !!context.route);
 
   useLayoutEffect(() => {
     if (!isLandscape) closeInPortrait(context);

@@ -119,6 +119,7 @@ function useFrameBuilds(
     load.build(vipLevel);
   }
   return (other: boolean) => {
+    if (!load.retry()) return;
     if (other) viewModel.retryHandle();
     setRetries((n) => n + 1);
   };

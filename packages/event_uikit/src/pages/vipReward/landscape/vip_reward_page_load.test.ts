@@ -88,4 +88,16 @@ describe('VipRewardPageLoad', () => {
     await settle();
     expect([requests, shown()]).toEqual([[3, 3], 'netSuccess']);
   });
+
+  it.each([false, true])('with cache %s, takes one Retry per failed load', async (cached) => {
+    const { load, shown, finish, ended } = pageLoad(cached);
+    // Nothing to retry while the first load runs.
+    load.build('3');
+    expect(load.retry()).toBe(false);
+    await settle();
+    finish('failure');
+    await ended();
+    expect([load.retry(), load.retry()]).toEqual([true, false]);
+    expect(shown()).toBe(cached ? 'netLoading cached' : 'skeleton');
+  });
 });

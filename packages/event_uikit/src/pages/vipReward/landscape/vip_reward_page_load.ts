@@ -53,6 +53,16 @@ export class VipRewardPageLoad extends ChangeNotifier {
     );
   }
 
+  /**
+   * The player asks for a new load: true when the next build of the page frame is to start it. Only a
+   * failed load is retried, so a second press that arrives before the Retry button is gone asks nothing.
+   */
+  retry(): boolean {
+    if (this._phase !== 'failed' || this._dataIn) return false;
+    this._phase = 'running';
+    return true;
+  }
+
   get content(): VipRewardRightContent {
     const vm = this._viewModel;
     if (this._dataIn) {
