@@ -240,8 +240,13 @@ export class RedeemPage extends ModulePage {
   protected readonly route = '/event/redeemCode';
 
   /** Opens the simulator turned to `orientation`, as player `guid` when given, and has the host open the page. */
-  static async open(sim: SimulatorPage, orientation: Orientation, guid?: string): Promise<RedeemPage> {
-    await sim.open();
+  static async open(
+    sim: SimulatorPage,
+    orientation: Orientation,
+    guid?: string,
+    query = '',
+  ): Promise<RedeemPage> {
+    await sim.open(query);
     if (orientation === 'landscape') await sim.rotate();
     await sim.expectStarted();
     if (guid) await sim.setProfileField('player.guid', guid);

@@ -1,4 +1,5 @@
 import type { TestInfo } from '@playwright/test';
+import { startSandbox } from '@qelto/sandbox-backend';
 import { type Orientation, RedeemPage, SimulatorPage } from './pages';
 import { expect, test } from './webkit_page';
 
@@ -6,6 +7,7 @@ import { expect, test } from './webkit_page';
 
 // What the sandbox answers for its default code, in English.
 const REDEEMED = 'Redeemed! Your rewards are on their way to your mailbox.';
+const NETWORK_FAILED = 'Network connection failed';
 // The phone preset the simulator starts with.
 const PHONE = { short: 390, long: 844 };
 
@@ -80,4 +82,30 @@ test('in Arabic the module reads right to left: the close button at the left, th
   expect(paste.x + paste.width).toBeLessThanOrEqual(clear.x);
   expect(clear.x + clear.width).toBeLessThanOrEqual(display.x);
   await expect(redeem.display).toHaveCSS('direction', 'rtl');
+});
+
+test('a 20 MB answer to a gift code is refused unread, as a network failure', async ({ page }, info) => {
+  // Its fault applies to every player: a sandbox of its own.
+  const sandbox = await startSandbox({ port: 0 });
+  try {
+    const sim = new SimulatorPage(page);
+    const query = `?sandbox=${encodeURIComponent(sandbox.url)}`;
+    const redeem = await RedeemPage.open(sim, 'portrait', playerOf(info), query);
+    const fault = await fetch(`${sandbox.url}/__admin/faults/activity/code/game/exchange`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'large-body', bytes: 20 * 1024 * 1024, times: 1 }),
+    });
+    expect(fault.ok).toBe(true);
+    await redeem.enter('qelto2026');
+    await redeem.redeemButton.click();
+    await expect(redeem.toast(NETWORK_FAILED)).toBeVisible();
+    await expect(
+      sim.logRows('LogsInterceptors', 'I').filter({ hasText: 'over the limit of 4194304 bytes' }),
+    ).toHaveCount(1);
+    await redeem.redeemButton.click();
+    await expect(redeem.toast(REDEEMED)).toBeVisible();
+  } finally {
+    await sandbox.close();
+  }
 });

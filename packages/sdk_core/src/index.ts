@@ -65,8 +65,13 @@ export { LogsInterceptors } from './net/logs_interceptors';
 export { PayloadFields } from './net/payload_fields';
 export { redactSecrets } from './net/redact_secrets';
 export { RequestOptionsX } from './net/request_options_x';
+export {
+  DEFAULT_MAX_RESPONSE_BYTES,
+  type ResponseSizeSource,
+  ResponseTooLargeError,
+} from './net/response_size_limit';
 // Networking
-export { JSON_CONTENT_TYPE, SdkHttpClient } from './net/sdk_http_client';
+export { JSON_CONTENT_TYPE, SdkHttpClient, type SdkHttpClientOptions } from './net/sdk_http_client';
 export { SdkResponse } from './net/sdk_response';
 export { MySocketException, SocketException } from './net/socket_exception';
 export { standardInterceptors } from './net/standard_interceptors';

@@ -25,6 +25,7 @@ export type {
   SurveyStatusMap,
 } from './models/survey_results';
 export { SurveyRewardInfo } from './models/survey_reward_info';
+export { countdownSeconds, isSurveyRead, readStateValue, surveyRedirectUrl } from './models/survey_values';
 export { SurveyRemoteApi } from './remote/survey_remote_api';
 export { SurveyReport } from './report/survey_report';
 export {

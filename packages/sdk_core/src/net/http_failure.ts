@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { ResponseTooLargeError } from './response_size_limit';
 import { SocketException } from './socket_exception';
 
 export type HttpFailureKind =
@@ -58,6 +59,9 @@ export class HttpFailure extends Error {
       return new HttpFailure('connectionTimeout', message, config, null, error);
     }
     if (code === AxiosError.ERR_CANCELED) return new HttpFailure('cancel', message, config, null, error);
+    // Refused before it was read: nothing of the answer is kept.
+    if (error instanceof ResponseTooLargeError)
+      return new HttpFailure('unknown', message, config, null, error);
     if (error.response) return new HttpFailure('badResponse', message, config, error.response, error);
     if (SOCKET_CODES.has(code)) {
       const cause = error.cause as { address?: string; port?: number; code?: string } | undefined;

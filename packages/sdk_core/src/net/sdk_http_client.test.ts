@@ -6,7 +6,8 @@ import { ConnectTivityUtils } from './connectivity_utils';
 import { NO_NETWORK_MESSAGE } from './error_interceptor';
 import { BadRequestException, HttpException, UnauthorisedException } from './http_exception';
 import { HttpFailure } from './http_failure';
-import { SdkHttpClient } from './sdk_http_client';
+import { DEFAULT_MAX_RESPONSE_BYTES } from './response_size_limit';
+import { SdkHttpClient, type SdkHttpClientOptions } from './sdk_http_client';
 import { standardInterceptors } from './standard_interceptors';
 
 type Behaviour = (req: IncomingMessage, res: ServerResponse, hit: number) => void;
@@ -20,6 +21,10 @@ const NOTE = '… (20,971,520 characters)';
 const LOGGED_DECODED = `${MASKED_HEAD}${'x'.repeat(4096 - MASKED_HEAD.length)}${NOTE}`;
 const LOGGED_TEXT = `${MASKED_HEAD}${'x'.repeat(4096 - HUGE_HEAD.length)}${NOTE}`;
 
+/** A small limit keeps the size cases quick; the default one is tried with the 20 MB body. */
+const SMALL_LIMIT = 64 * 1024;
+const padded = (length: number) => `{"rtncode":"SUCCESS","pad":"${'x'.repeat(length - 30)}"}`;
+
 const hits = new Map<string, number>();
 const behaviours = new Map<string, Behaviour>([
   ['/ok', (_q, res) => json(res, 200, { rtncode: 'SUCCESS', rspdata: 'x' })],
@@ -29,10 +34,33 @@ const behaviours = new Map<string, Behaviour>([
     (_q, res, hit) => (hit === 1 ? json(res, 500, {}) : json(res, 200, { rtncode: 'SUCCESS' })),
   ],
   ['/404', (_q, res) => json(res, 404, {})],
+  ['/500-then-hang', (_q, res, hit) => hit === 1 && json(res, 500, {})],
   ['/text', (_q, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('{"looks":"json"}')],
   ['/headers', (req, res) => json(res, 200, req.headers)],
   ['/huge', (_q, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(HUGE_BODY)],
   ['/huge-500', (_q, res) => res.writeHead(500, { 'content-type': 'text/plain' }).end(HUGE_BODY)],
+  [
+    '/at-limit',
+    (_q, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(padded(SMALL_LIMIT)),
+  ],
+  [
+    '/over-declared',
+    (_q, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(padded(SMALL_LIMIT + 1)),
+  ],
+  [
+    // No Content-Length: the size shows only as the body comes.
+    '/over-chunked',
+    (_q, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'transfer-encoding': 'chunked' });
+      const body = padded(4 * SMALL_LIMIT);
+      for (let at = 0; at < body.length; at += 4096) res.write(body.slice(at, at + 4096));
+      res.end();
+    },
+  ],
+  [
+    '/over-500',
+    (_q, res) => res.writeHead(500, { 'content-type': 'text/plain' }).end(padded(SMALL_LIMIT * 2)),
+  ],
 ]);
 
 function json(res: ServerResponse, status: number, body: unknown) {
@@ -73,8 +101,8 @@ afterEach(() => {
   ConnectTivityUtils.probe = () => true;
 });
 
-function client(timeoutMs = 15_000): SdkHttpClient {
-  const c = SdkHttpClient.createNewClient(base, timeoutMs);
+function client(options: SdkHttpClientOptions = {}): SdkHttpClient {
+  const c = SdkHttpClient.createNewClient(base, options);
   c.updateOptions(base, standardInterceptors(c));
   return c;
 }
@@ -90,7 +118,7 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
 
 describe('the interceptor chain against a real server', () => {
   it('sends a request that times out exactly twice; the caller gets the second failure', async () => {
-    const failure = await failureOf(client(150).post('/hang', '{}'));
+    const failure = await failureOf(client({ timeoutMs: 150 }).post('/hang', '{}'));
     expect(hits.get('/hang')).toBe(2);
     expect(failure.error).toBeInstanceOf(BadRequestException);
     expect(String(failure.error)).toBe('-1连接超时');
@@ -168,7 +196,61 @@ describe('the interceptor chain against a real server', () => {
   });
 });
 
-describe('log lines of a 20 MB body', () => {
+describe('answers over the size limit', () => {
+  const small = () => client({ maxResponseBytes: SMALL_LIMIT });
+
+  // Which size is seen first (declared, counted or the whole text) is the adapter's and the link's affair.
+  const refusal = (limit: number) =>
+    new RegExp(
+      `answer refused, \\d+ (bytes declared|bytes received so far|characters), over the limit of ${limit} bytes$`,
+    );
+
+  it.each([
+    ['a declared length', '/over-declared'],
+    ['a chunked body', '/over-chunked'],
+    ['a failure status', '/over-500'],
+  ])('%s fails once, as a transport failure naming its size, and keeps no body', async (_l, path) => {
+    const failure = await failureOf(small().post(path, '{}'));
+    expect(hits.get(path)).toBe(1);
+    expect(failure.kind).toBe('unknown');
+    expect(failure.response).toBeNull();
+    const exception = failure.error as HttpException;
+    expect(exception).toBeInstanceOf(HttpException);
+    expect(exception.code).toBe(-1);
+    expect(exception.message).toContain(`POST ${base}${path}: answer refused, `);
+    expect(exception.message).toMatch(refusal(SMALL_LIMIT));
+    expect(lines).toContain(
+      'D DefaultRetryInterceptor RetryInterceptor: not retried, the answer is over the size limit',
+    );
+    expect(lines.join('\n')).not.toContain('x'.repeat(100));
+  });
+
+  it('takes a body of exactly the limit', async () => {
+    await expect(small().post('/at-limit', '{}')).resolves.toMatchObject({ rtncode: 'SUCCESS' });
+  });
+
+  it('refuses the 20 MB body at the default limit', async () => {
+    expect(DEFAULT_MAX_RESPONSE_BYTES).toBeLessThan(HUGE_LENGTH);
+    const failure = await failureOf(client().post('/huge', '{}'));
+    expect(String(failure.error)).toMatch(refusal(DEFAULT_MAX_RESPONSE_BYTES));
+    expect(hits.get('/huge')).toBe(1);
+  });
+
+  it("leaves a retry under the client's cancellation token", async () => {
+    // Time-out far beyond the test's wait: only the cancel can end the retry in time.
+    const c = client({ maxResponseBytes: SMALL_LIMIT, timeoutMs: 60_000 });
+    const pending = failureOf(c.post('/500-then-hang', '{}'));
+    await vi.waitFor(() => expect(hits.get('/500-then-hang')).toBe(2));
+    c.cancelToken.abort();
+    const failure = await pending;
+    expect(failure.kind).toBe('cancel');
+    expect(String(failure.error)).toBe('-1请求取消');
+  });
+});
+
+describe('log lines of a 20 MB body the client takes', () => {
+  const client32 = () => client({ maxResponseBytes: 32 * 1024 * 1024 });
+
   const consoleLines = () => consoleLog.mock.calls.map((args) => String(args[0]));
 
   function expectBounded(all: string[]) {
@@ -179,7 +261,7 @@ describe('log lines of a 20 MB body', () => {
   }
 
   it('are bounded and masked, while the caller gets the whole answer decoded', async () => {
-    const answer = (await client().post('/huge', '{}')) as { sessionId: number; rspdata: string };
+    const answer = (await client32().post('/huge', '{}')) as { sessionId: number; rspdata: string };
     expect(answer.sessionId).toBe(73519864);
     expect(answer.rspdata).toHaveLength(HUGE_LENGTH - HUGE_HEAD.length - 2);
     expect(lines).toContain(`I LogsInterceptors 返回参数: ${LOGGED_DECODED} type:Response Map`);
@@ -188,7 +270,7 @@ describe('log lines of a 20 MB body', () => {
   });
 
   it('are bounded and masked for a failure body that is text', async () => {
-    await failureOf(client().post('/huge-500', '{}'));
+    await failureOf(client32().post('/huge-500', '{}'));
     const logged = lines.filter((l) => l.startsWith('I LogsInterceptors 请求异常信息: '));
     expect(logged).toEqual([1, 2].map(() => `I LogsInterceptors 请求异常信息: ${LOGGED_TEXT}`));
     expectBounded(lines);

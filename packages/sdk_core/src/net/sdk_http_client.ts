@@ -3,6 +3,7 @@ import { rememberBodyTextLength } from './body_text_length';
 import { HttpFailure } from './http_failure';
 import type { Interceptor } from './interceptor';
 import { redactSecrets } from './redact_secrets';
+import { DEFAULT_MAX_RESPONSE_BYTES, limitResponseSize } from './response_size_limit';
 
 const TIMEOUT_MS = 15_000;
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
@@ -21,19 +22,27 @@ function decodeBody(data: unknown, headers: unknown): unknown {
   }
 }
 
+export interface SdkHttpClientOptions {
+  /** Default: the backends' fixed 15 s. */
+  timeoutMs?: number;
+  /** Largest answer body taken; a larger one fails the request unread. */
+  maxResponseBytes?: number;
+}
+
 /** One axios instance with the fixed base options, one cancellation token and an interceptor chain. */
 export class SdkHttpClient {
   readonly dio: AxiosInstance;
   readonly cancelToken = new AbortController();
   private readonly chain: Interceptor[] = [];
 
-  private constructor(baseUrl: string, timeoutMs: number) {
+  private constructor(baseUrl: string, options: SdkHttpClientOptions) {
     this.dio = axios.create({
       baseURL: baseUrl,
-      timeout: timeoutMs,
+      timeout: options.timeoutMs ?? TIMEOUT_MS,
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
       responseType: 'text',
       transformResponse: [decodeBody],
+      adapter: limitResponseSize(options.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES),
     });
     // axios adds an Accept header of its own; the backends get the content type only.
     delete this.dio.defaults.headers.common.Accept;
@@ -43,9 +52,9 @@ export class SdkHttpClient {
     );
   }
 
-  /** `timeoutMs` is for tests; backends use the fixed 15 s. */
-  static createNewClient(baseUrl: string, timeoutMs = TIMEOUT_MS): SdkHttpClient {
-    return new SdkHttpClient(baseUrl, timeoutMs);
+  /** Backends keep the fixed time-out; `timeoutMs` is for tests. */
+  static createNewClient(baseUrl: string, options: SdkHttpClientOptions = {}): SdkHttpClient {
+    return new SdkHttpClient(baseUrl, options);
   }
 
   get baseUrl(): string {

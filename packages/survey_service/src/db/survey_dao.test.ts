@@ -100,11 +100,13 @@ describe('SurveyDao', () => {
     expect(await table(database)).toEqual(['u1/0=0']);
   });
 
-  it('counts as unread only read state 0', async () => {
+  it('reads only read state 1 as read: another value goes in as 0, and counts unread in an older row', async () => {
     const { database, dao } = setUp();
     await dao.insertSurveysByIds(surveys('a=0', 'b=1', 'c=2', 'd=0'), 'u1');
-    await database.connection.run("UPDATE survey_data SET read_state = -1 WHERE id = 'd'");
-    expect(await dao.getUnreadCount('u1')).toBe(1);
+    await dao.updateSurveys(surveys('a=0', 'b=1', 'c=2', 'd=0', 'e=7'), 'u1');
+    expect(await table(database)).toEqual(['u1/a=0', 'u1/b=1', 'u1/c=0', 'u1/d=0', 'u1/e=0']);
+    await database.connection.run("UPDATE survey_data SET read_state = 2 WHERE id = 'd'");
+    expect(await dao.getUnreadCount('u1')).toBe(4);
   });
 
   it('answers deletes by id with the number of ids given, and with 0 at once for none', async () => {

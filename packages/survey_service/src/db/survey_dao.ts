@@ -1,7 +1,8 @@
 import { changedRows } from '@qelto/platform';
 import { Log } from '@qelto/sdk_core';
-import { and, count, DrizzleQueryError, eq, notInArray, sql } from 'drizzle-orm';
+import { and, count, DrizzleQueryError, eq, ne, notInArray, sql } from 'drizzle-orm';
 import type { SurveyDetail } from '../models/survey_detail';
+import { readStateValue } from '../models/survey_values';
 import { localIdOf } from './local_id';
 import { SurveyDataData } from './survey_data_data';
 import { fromSurveyData, tosurveyData } from './survey_data_ext';
@@ -42,14 +43,17 @@ export class SurveyDao {
     return rows.map((row, i) => fromSurveyData(SurveyDataData.map(row, `${where}, row ${i + 1}`)));
   }
 
-  /** Counted in the database: the ids themselves would be tens of thousands of rows to pass over. */
+  /**
+   * Counted in the database: the ids themselves would be tens of thousands of rows to pass over. Only 1
+   * is read, as on the page: a row an older version stored with another value counts as unread.
+   */
   async getUnreadCount(gameUid: string): Promise<number> {
     const t = this.table;
     const [row] = await unwrapped(
       this.db
         .select({ unread: count() })
         .from(t)
-        .where(and(eq(t.readState, 0), eq(t.uid, gameUid))),
+        .where(and(ne(t.readState, 1), eq(t.uid, gameUid))),
     );
     return row?.unread ?? 0;
   }
@@ -88,7 +92,7 @@ export class SurveyDao {
     const result = await unwrapped(
       this.db
         .update(t)
-        .set({ id: detail.id, uid: gameUid, readState: detail.readState ?? 0 })
+        .set({ id: detail.id, uid: gameUid, readState: readStateValue(detail.readState) })
         .where(and(eq(t.uid, gameUid), eq(t.id, detail.id))),
     );
     return changedRows(result);
@@ -108,7 +112,9 @@ export class SurveyDao {
     }
     const t = this.table;
     // [[id, readState], …] in list order: the order the new rows get their row ids in.
-    const list = JSON.stringify(firstOfEachId(details).map((d) => [localIdOf(d), d.readState ?? 0]));
+    const list = JSON.stringify(
+      firstOfEachId(details).map((d) => [localIdOf(d), readStateValue(d.readState)]),
+    );
     const remoteIds = sql`(SELECT value ->> 0 FROM json_each(${list}))`;
     const stale = this.db.delete(t).where(and(eq(t.uid, gameUid), notInArray(t.id, remoteIds)));
     // The select fills every column in table order, row_id by the database; the WHERE is what

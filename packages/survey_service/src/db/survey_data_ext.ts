@@ -1,4 +1,5 @@
 import { SurveyDetail } from '../models/survey_detail';
+import { readStateValue } from '../models/survey_values';
 import { localIdOf } from './local_id';
 import { SurveyDataCompanion } from './survey_data_companion';
 import type { SurveyDataData } from './survey_data_data';
@@ -9,7 +10,7 @@ export function tosurveyData(detail: SurveyDetail, gameUid: string): SurveyDataC
   return new SurveyDataCompanion({
     id: Value.of(localIdOf(detail)),
     uid: Value.of(gameUid),
-    readState: Value.of(detail.readState ?? 0),
+    readState: Value.of(readStateValue(detail.readState)),
   });
 }
 

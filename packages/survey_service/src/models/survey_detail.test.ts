@@ -35,6 +35,18 @@ describe('SurveyDetail JSON', () => {
   });
 
   it.each([
+    [{ countDown: -5 }, 'countDown', 0],
+    [{ countDown: 0 }, 'countDown', 0],
+    [{ readState: 2 }, 'readState', 0],
+    [{ readState: -1 }, 'readState', 0],
+    [{ readState: 1 }, 'readState', 1],
+    [{ redirectUrl: ' https://survey.example/s1 ' }, 'redirectUrl', 'https://survey.example/s1'],
+    [{ redirectUrl: ' \t' }, 'redirectUrl', undefined],
+  ] as const)('reads %j as every part reads it', (json, key, value) => {
+    expect(SurveyDetail.fromJson(json)[key]).toBe(value);
+  });
+
+  it.each([
     [{ id: 7 }, 'SurveyDetail.fromJson "id": expected a string, got number 7'],
     [{ countDown: 1.5 }, '"countDown": expected an integer'],
     [{ readState: '1' }, '"readState": expected an integer, got the string "1"'],

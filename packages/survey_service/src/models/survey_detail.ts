@@ -1,5 +1,6 @@
 import { JsonFields } from './json_fields';
 import { SurveyRewardInfo } from './survey_reward_info';
+import { countdownSeconds, readStateValue, surveyRedirectUrl } from './survey_values';
 
 type JsonFieldsOf = Partial<
   Pick<SurveyDetail, 'id' | 'name' | 'desc' | 'redirectUrl' | 'rewards' | 'countDown' | 'readState'>
@@ -13,9 +14,9 @@ export class SurveyDetail {
   desc?: string;
   redirectUrl?: string;
   rewards?: SurveyRewardInfo[];
-  /** Seconds until the survey closes, counted from the fetch; absent or 0 means closed. */
+  /** Seconds until the survey closes, counted from the fetch; absent or 0 means closed, never negative. */
   countDown?: number;
-  /** 1 read, anything else unread; after a fetch it holds the local table's value. */
+  /** 1 read, 0 unread (any other value read is 0); after a fetch it holds the local table's value. */
   readState?: number;
   /** 1 once the backend confirmed the answer; not part of the JSON. */
   answerStatus?: number;
@@ -26,16 +27,19 @@ export class SurveyDetail {
     Object.assign(this, fields);
   }
 
+  /** Absent keys stay absent; the values present are read as everything else reads them. */
   static fromJson(value: unknown, where = 'SurveyDetail.fromJson'): SurveyDetail {
     const json = JsonFields.of(value, where);
+    const countDown = json.int('countDown');
+    const readState = json.int('readState');
     return new SurveyDetail({
       id: json.string('id'),
       name: json.string('name'),
       desc: json.string('desc'),
-      redirectUrl: json.string('redirectUrl'),
+      redirectUrl: surveyRedirectUrl(json.string('redirectUrl')),
       rewards: json.list('rewards', (item, at) => SurveyRewardInfo.fromJson(item, at)),
-      countDown: json.int('countDown'),
-      readState: json.int('readState'),
+      countDown: countDown === undefined ? undefined : countdownSeconds(countDown),
+      readState: readState === undefined ? undefined : readStateValue(readState),
     });
   }
 

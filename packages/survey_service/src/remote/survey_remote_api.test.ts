@@ -151,6 +151,7 @@ describe('SurveyRemoteApi answers', () => {
   it.each([
     ['surveys and a countdown', answer({ data: [{ id: 'a' }], countDown: 90 }), true, 90, ['a']],
     ['no countdown', answer({ data: [] }), true, 0, []],
+    ['a countdown below zero', answer({ data: [], countDown: -5 }), true, 0, []],
     ['no "data"', answer({ countDown: 90 }), false, undefined, undefined],
     ['a refusal', answer({ data: [] }, 'FAIL'), false, undefined, undefined],
     ['a transport failure', failure('unknown', new HttpException(-1, '')), false, undefined, undefined],

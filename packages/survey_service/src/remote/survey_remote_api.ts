@@ -20,10 +20,17 @@ import {
 } from '@qelto/sdk_core';
 import { SurveyDetail } from '../models/survey_detail';
 import type { AnswerStatusResult, SurveyListResult, SurveyListStatusResult } from '../models/survey_results';
+import { countdownSeconds } from '../models/survey_values';
 
 const LIST_PATH = '/getWjList';
 const STATUS_PATH = '/getQuestion';
 const ANSWER_PATH = '/getAnswerStatus';
+
+/**
+ * Largest answer taken from the survey backend: its list is the one answer that can rightly be large,
+ * about 650 bytes a survey, so tens of thousands of surveys fit; past that it is refused unread.
+ */
+export const SURVEY_MAX_RESPONSE_BYTES = 16 * 1024 * 1024;
 
 const ENV_KEYS: Record<SdkEnvironment, string> = {
   [SdkEnvironment.debug]: 'debugUrl',
@@ -53,7 +60,9 @@ export class SurveyRemoteApi {
     this._clock = clock;
     const configured = App.getSdkConfig().host('webApi', ENV_KEYS[App.getEnvironment()]);
     this.baseUrl = configured ? configured : settings.surveyWebHost;
-    this.client = SdkHttpClient.createNewClient(this.baseUrl);
+    this.client = SdkHttpClient.createNewClient(this.baseUrl, {
+      maxResponseBytes: SURVEY_MAX_RESPONSE_BYTES,
+    });
     this.client.updateOptions(this.baseUrl, standardInterceptors(this.client));
   }
 
@@ -86,7 +95,7 @@ export class SurveyRemoteApi {
     const countDown = payload.int('countDown');
     if (!data) return { isSuccess: false };
     return {
-      countDown: countDown ?? 0,
+      countDown: countdownSeconds(countDown),
       isSuccess: true,
       surveyList: data.map((item, i) => SurveyDetail.fromJson(item, `${payload.where} "data"[${i}]`)),
     };

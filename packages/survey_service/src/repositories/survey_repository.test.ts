@@ -13,6 +13,7 @@ import { openConnection } from '../db/open_connection';
 import { SurveyDao } from '../db/survey_dao';
 import { SurveyDetail } from '../models/survey_detail';
 import type { SurveyListResult, SurveyStatusMap } from '../models/survey_results';
+import { isSurveyRead } from '../models/survey_values';
 import { SurveyRemoteApi } from '../remote/survey_remote_api';
 import { SurveyReport } from '../report/survey_report';
 import { SURVEY_SERVICE_ROUTE } from '../service/survey_service_route';
@@ -43,7 +44,7 @@ function freshRepository(): SurveyRepository {
 /** Surveys from "id", "id=readState" or "id@countDown"; "-" stands for a survey without id. */
 function surveys(...rows: string[]): SurveyDetail[] {
   return rows.map((row) => {
-    const [, id, state, countDown] = /^([^=@]+)(?:=(\d+))?(?:@(\d+))?$/.exec(row) ?? [];
+    const [, id, state, countDown] = /^([^=@]+)(?:=(-?\d+))?(?:@(-?\d+))?$/.exec(row) ?? [];
     return new SurveyDetail({
       id: id === '-' ? undefined : id,
       readState: state === undefined ? undefined : Number(state),
@@ -97,6 +98,12 @@ describe('status query', () => {
       [],
       { isSuccess: true, surveyList: surveys('a', 'b=1', 'a'), countDown: 5 },
       map('1', '1', '1', '5'),
+    ],
+    [
+      'read state 2 and a countdown below zero',
+      [],
+      { isSuccess: true, surveyList: surveys('a=2', 'b=1'), countDown: -5 },
+      map('1', '1', '1', '0'),
     ],
   ])('answers %s', async (_label, rows, result, expected) => {
     await stored(...rows);
@@ -196,11 +203,20 @@ describe('page fetch', () => {
     ['surveys counting down 120, 60 and 30', ['b=1'], ['a@120', 'b@60', 'c@30'], map('1', '1', '2', '30')],
     ['an empty list', ['a'], [], map('1', '0', '0', '0')],
     ['a list naming one id twice', [], ['a@10', 'b@20', 'a@5'], map('1', '1', '2', '5')],
+    ['read state 2 and a countdown below zero', [], ['a=2@-5', 'b=1@60', 'c@30'], map('1', '1', '2', '0')],
   ])('sends the host the status of %s', async (_label, rows, remote, expected) => {
     await stored(...rows);
     answering({ errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys(...remote) });
     await expect(repository.requestSurveyActivity()).resolves.toMatchObject({ isSuccess: true });
     expect(listener.surveyListStatusUpdated.mock.calls).toEqual([[expected]]);
+  });
+
+  it('hands the page the read states the host was told of, read state 2 unread in both', async () => {
+    await stored('a=2', 'b=1');
+    answering({ errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys('a', 'b', 'c=2') });
+    const result = await repository.requestSurveyActivity();
+    expect(result.surveyList?.map((s) => isSurveyRead(s.readState))).toEqual([false, true, false]);
+    expect(listener.surveyListStatusUpdated.mock.calls).toEqual([[map('1', '1', '2', '0')]]);
   });
 
   it('hands back the surveys with the read states stored here, and reports their ids', async () => {

@@ -12,6 +12,7 @@ import type { SurveyDao } from '../db/survey_dao';
 import { surveyStorage } from '../db/survey_storage_module';
 import type { SurveyDetail } from '../models/survey_detail';
 import type { AnswerStatusResult, SurveyListResult, SurveyStatusMap } from '../models/survey_results';
+import { countdownSeconds } from '../models/survey_values';
 import { surveyBackend } from '../remote/survey_backend_module';
 import type { SurveyRemoteApi } from '../remote/survey_remote_api';
 import { SurveyReport } from '../report/survey_report';
@@ -116,7 +117,8 @@ export class SurveyRepository {
     let unread = 0;
     let countdown = 0;
     if (list.length > 0) {
-      countdown = Math.min(...list.map((s) => s.countDown ?? 0));
+      // A loop, not a spread: the list can be longer than a call takes arguments.
+      countdown = list.reduce((least, s) => Math.min(least, countdownSeconds(s.countDown)), Infinity);
       unread = list.length === 1 ? 0 : await dao.getUnreadCount(gameUid);
     }
     this._surveyListStatusUpdated(statusMap(true, list.length > 0, unread, countdown));
@@ -153,7 +155,7 @@ export class SurveyRepository {
     try {
       await dao.updateSurveys(list, gameUid);
       const unread = list.length > 0 ? await dao.getUnreadCount(gameUid) : 0;
-      return statusMap(true, list.length > 0, unread, result.countDown ?? 0);
+      return statusMap(true, list.length > 0, unread, countdownSeconds(result.countDown));
     } catch (error) {
       // A hung worker was restarted, so the next query is worth making: answer as for a failed one.
       if (!(error instanceof SqliteError) || error.code !== 'timeout') throw error;

@@ -6,6 +6,9 @@ describe('safeRedirectUrl', () => {
     ['https://survey.example/s/1?player=p', 'https://survey.example/s/1?player=p'],
     ['http://127.0.0.1:5320/survey-page/wj-1', 'http://127.0.0.1:5320/survey-page/wj-1'],
     ['HTTPS://SURVEY.EXAMPLE/', 'HTTPS://SURVEY.EXAMPLE/'],
+    // Handed over as the parser read it, without the blanks it skipped.
+    ['  https://survey.example/s/1\n', 'https://survey.example/s/1'],
+    ['   ', null],
     ['javascript:alert(1)', null],
     [' javascript:alert(1)', null],
     ['intent://survey#Intent;scheme=game;end', null],

@@ -1,6 +1,7 @@
 import { type BuildContext, ChangeNotifier, type Clock, type PageRoute, systemClock } from '@qelto/platform';
 import { describeError, Log } from '@qelto/sdk_core';
 import {
+  isSurveyRead,
   type SurveyDetail,
   SurveyReport,
   SurveyRepository,
@@ -87,20 +88,20 @@ export class SurveyViewModel extends ChangeNotifier {
   firstSurveyShown(detail: SurveyDetail): void {
     if (!detail.isReadReported) {
       detail.isReadReported = true;
-      SurveyReport.reportSurveyAction('surveyread', detail.id, detail.readState === 1 ? '1' : '0');
+      SurveyReport.reportSurveyAction('surveyread', detail.id, isSurveyRead(detail.readState) ? '1' : '0');
     }
     void this.updateReadState(detail);
   }
 
   /** The user paged to `detail`: reports whether it was read before, then marks it read. */
   switchSurveyHandler(detail: SurveyDetail): void {
-    SurveyReport.reportSurveyAction('surveyread', detail.id, detail.readState === 1 ? '1' : '0');
+    SurveyReport.reportSurveyAction('surveyread', detail.id, isSurveyRead(detail.readState) ? '1' : '0');
     void this.updateReadState(detail);
   }
 
   /** Marks `detail` read, in memory at once and then in the database; nothing for a read one. */
   async updateReadState(detail: SurveyDetail): Promise<void> {
-    if (detail.readState === 1) return;
+    if (isSurveyRead(detail.readState)) return;
     detail.readState = 1;
     try {
       await this._repository.updateLocalDetail(detail);
@@ -115,7 +116,7 @@ export class SurveyViewModel extends ChangeNotifier {
   async checkReadUpdateStatus(): Promise<void> {
     const list = this.surveyList;
     if (!list || list.length === 1) return;
-    if (list.some((s) => s.readState !== 1)) return;
+    if (list.some((s) => !isSurveyRead(s.readState))) return;
     if (this._allReadSentFor === list) return;
     this._allReadSentFor = list;
     let map: SurveyStatusMap;

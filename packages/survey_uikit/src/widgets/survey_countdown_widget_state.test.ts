@@ -1,4 +1,4 @@
-import { FakeClock } from '@qelto/platform';
+import { type Clock, FakeClock } from '@qelto/platform';
 import { describe, expect, it } from 'vitest';
 import { SurveyCountdownWidgetState } from './survey_countdown_widget_state';
 
@@ -52,5 +52,58 @@ describe('SurveyCountdownWidgetState', () => {
     clock.advance(60_000);
     expect(clock.pendingTimers).toBe(0);
     expect(finished()).toBe(0);
+  });
+});
+
+/**
+ * A web view whose timers are held back (the host's survey sheet over the game): time on the clock
+ * moves on by `pass`, while the timers run only by `fire`, on their own late schedule.
+ */
+function heldBackClock() {
+  const timers = new FakeClock();
+  let now = 0;
+  const clock: Clock = {
+    now: () => now,
+    setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
+    clearTimeout: (h) => timers.clearTimeout(h),
+    setInterval: (fn, ms) => timers.setInterval(fn, ms),
+    clearInterval: (h) => timers.clearInterval(h),
+  };
+  return {
+    clock,
+    pass: (ms: number) => {
+      now += ms;
+    },
+    fire: (ms: number) => timers.advance(ms),
+    pending: () => timers.pendingTimers,
+  };
+}
+
+describe('SurveyCountdownWidgetState with timers that fire late', () => {
+  it('shows the time left on the clock, and ends at the deadline however few ticks came', () => {
+    const time = heldBackClock();
+    const seen: number[] = [];
+    let finished = 0;
+    const state = new SurveyCountdownWidgetState(600, () => finished++, time.clock);
+    state.addListener(() => seen.push(state._remainingTime));
+    state.initState();
+
+    // 90.4 s under the sheet, one tick in all.
+    time.pass(90_400);
+    time.fire(1000);
+    expect(seen).toEqual([510]);
+    // 509.6 s left: the next tick comes when the shown second changes, not a whole second later.
+    time.pass(600);
+    time.fire(599);
+    expect(seen).toEqual([510]);
+    time.fire(1);
+    expect(seen).toEqual([510, 509]);
+
+    // Past the deadline before the next tick: the first one ends it.
+    time.pass(700_000);
+    time.fire(1000);
+    expect(seen).toEqual([510, 509, 0]);
+    expect(finished).toBe(1);
+    expect(time.pending()).toBe(0);
   });
 });

@@ -8,11 +8,15 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 const mod = (a: number, b: number) => ((a % b) + b) % b;
 
 /**
- * A survey's closing countdown: counts down once a second from the seconds it was made with, whatever
- * the page later draws, and runs `onFinish` when it reaches zero.
+ * A survey's closing countdown: counts down to the deadline it was made with, whatever the page later
+ * draws, and runs `onFinish` when it is reached. What it shows is read from the clock at every tick, not
+ * counted from the ticks: a web view under the host's survey sheet has its timers held back, and its
+ * first tick after that must already show the right time (or the end).
  */
 export class SurveyCountdownWidgetState extends ChangeNotifier {
   _remainingTime: number;
+  /** Clock time at which the count reaches zero. */
+  private readonly _deadline: number;
   private _timer: TimerHandle | null = null;
 
   constructor(
@@ -21,7 +25,8 @@ export class SurveyCountdownWidgetState extends ChangeNotifier {
     private readonly _clock: Clock = systemClock,
   ) {
     super();
-    this._remainingTime = seconds;
+    this._remainingTime = Math.max(0, seconds);
+    this._deadline = _clock.now() + this._remainingTime * 1000;
   }
 
   /** Starts counting when there is anything to count. */
@@ -29,8 +34,10 @@ export class SurveyCountdownWidgetState extends ChangeNotifier {
     if (this._remainingTime > 0 && !this._timer) this._startTimer();
   }
 
+  /** One tick a second, each where the shown second changes, so that a late one puts itself right. */
   _startTimer(): void {
-    this._timer = this._clock.setInterval(() => this._tick(), 1000);
+    const untilNextSecond = (this._deadline - this._clock.now()) % 1000 || 1000;
+    this._timer = this._clock.setTimeout(() => this._tick(), untilNextSecond);
   }
 
   override dispose(): void {
@@ -39,16 +46,18 @@ export class SurveyCountdownWidgetState extends ChangeNotifier {
   }
 
   private _tick(): void {
-    this._remainingTime -= 1;
-    this.notifyListeners();
-    if (this._remainingTime <= 0) {
-      this._cancel();
-      this._onFinish();
+    this._timer = null;
+    const remaining = Math.max(0, Math.ceil((this._deadline - this._clock.now()) / 1000));
+    if (remaining !== this._remainingTime) {
+      this._remainingTime = remaining;
+      this.notifyListeners();
     }
+    if (remaining > 0) this._startTimer();
+    else this._onFinish();
   }
 
   private _cancel(): void {
-    this._clock.clearInterval(this._timer);
+    this._clock.clearTimeout(this._timer);
     this._timer = null;
   }
 

@@ -14,7 +14,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScreenUtil } from '../../util/screen_util';
 import { SdkFToast } from './sdk_f_toast';
-import { sdkToast, sdkToastCenter } from './sdk_toast';
+import { sdkToast, sdkToastCalculateContentSize, sdkToastCenter } from './sdk_toast';
 
 const style = { fontSize: 14, fontWeight: 400, lineHeight: 1, color: 0xfff3ead9 };
 
@@ -116,6 +116,24 @@ describe('sdkToast', () => {
     expect(toast()?.closest('.right-part')).toBeNull();
     expect(toast()?.closest('.qelto-toast-center')).not.toBeNull();
     expect(toast()?.textContent).toBe('hello');
+  });
+
+  it('lays out and shows a message of megabytes as its first 200 units, the last an ellipsis', () => {
+    const monospace = new MonospaceTextMeasurer(0.5);
+    const measured: string[] = [];
+    setTextMeasurer({
+      measure: (text, s, maxWidth) => {
+        measured.push(text);
+        return monospace.measure(text, s, maxWidth);
+      },
+    });
+    const message = 'Your reward is on its way. '.repeat(800_000);
+    const shown = `${message.slice(0, 199)}…`;
+    // The pages size their toast box before they place it: that measure is of the cut text too.
+    sdkToastCalculateContentSize(message, style, true);
+    act(() => sdkToastCenter(ctx(), message, style, EventColors.toastBgColors, false));
+    expect(toast()?.textContent).toBe(shown);
+    expect(new Set(measured)).toEqual(new Set([shown]));
   });
 
   it('refuses a band of other than five colours and queues nothing', () => {

@@ -4,6 +4,7 @@ import { type TextStyle, textStyleCss } from '../text_style';
 import { SdkFToast, type ToastPositionBuilder } from './sdk_f_toast';
 import { sdkToastCalculateContentSize, sdkToastDuration, toastHorizontalPadding } from './toast_content_size';
 import { ToastError } from './toast_error';
+import { toastText } from './toast_text';
 import './sdk_toast.css';
 
 export { getTextPainter, sdkToastCalculateContentSize, sdkToastDuration } from './toast_content_size';
@@ -28,16 +29,17 @@ export function toastBackground(gradientColors: readonly number[]): string {
   return `linear-gradient(to right, ${stops.join(', ')})`;
 }
 
-/** Builds the standard toast box for `text` and queues it where `positionBuilder` puts it. */
+/** Builds the standard toast box for `message` (cut when long) and queues it where `positionBuilder` puts it. */
 export function sdkToast(
   context: BuildContext | null,
-  text: string,
+  message: string,
   style: TextStyle,
   gradientColors: readonly number[],
   isLandscape: boolean,
   positionBuilder: ToastPositionBuilder,
 ): void {
   const background = toastBackground(gradientColors);
+  const text = toastText(message);
   const duration = sdkToastDuration(text);
   const size = sdkToastCalculateContentSize(text, style, isLandscape);
   const toast = SdkFToast.init(context);

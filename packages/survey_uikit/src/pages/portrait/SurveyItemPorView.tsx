@@ -9,7 +9,7 @@ import {
   useScrollCue,
   w,
 } from '@qelto/sdk_core';
-import type { SurveyDetail } from '@qelto/survey_service';
+import { type SurveyDetail, surveyRedirectUrl } from '@qelto/survey_service';
 import { SurveyColors, SurveyFontSizes } from '@qelto/survey_theme';
 import { useRef } from 'preact/hooks';
 import { SurveyActionType } from '../../view_models/survey_action_type';
@@ -96,7 +96,9 @@ export function SurveyItemPorView({
   const kind = surveyActionKind(detail, remaining);
   const isArabic = App.isArabic();
   const go =
-    kind === SurveyActionType.go && detail.redirectUrl ? () => viewModel.openH5PageHandle(detail) : undefined;
+    kind === SurveyActionType.go && surveyRedirectUrl(detail.redirectUrl)
+      ? () => viewModel.openH5PageHandle(detail)
+      : undefined;
   return (
     <div class="survey-item" data-testid="survey-item" data-survey-id={detail.id ?? ''}>
       <SurveyPanel spaceBelow={false}>

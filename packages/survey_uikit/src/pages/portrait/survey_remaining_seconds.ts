@@ -1,4 +1,4 @@
-import type { SurveyDetail } from '@qelto/survey_service';
+import { countdownSeconds, type SurveyDetail } from '@qelto/survey_service';
 
 /**
  * Seconds until the survey closes at `nowSeconds`: its countdown as the list sent it, less the time
@@ -9,7 +9,7 @@ export function surveyRemainingSeconds(
   requestTime: number | undefined,
   nowSeconds: number,
 ): number {
-  const countDown = detail.countDown ?? 0;
+  const countDown = countdownSeconds(detail.countDown);
   if (requestTime === undefined) return countDown;
   return Math.min(Math.max(countDown + requestTime - nowSeconds, 0), countDown);
 }

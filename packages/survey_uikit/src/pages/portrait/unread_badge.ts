@@ -1,8 +1,8 @@
-import type { SurveyDetail } from '@qelto/survey_service';
+import { isSurveyRead, type SurveyDetail } from '@qelto/survey_service';
 
-/** Surveys whose read state is anything but 1. */
+/** Surveys not read. */
 export function unreadCount(list: readonly SurveyDetail[]): number {
-  return list.filter((s) => s.readState !== 1).length;
+  return list.filter((s) => !isSurveyRead(s.readState)).length;
 }
 
 /** The badge is for a list of two or more with anything unread in it. */
