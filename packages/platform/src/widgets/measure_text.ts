@@ -46,6 +46,8 @@ export class DomTextMeasurer implements TextMeasurer {
   private readonly _fontSource: () => Element | null;
   private _node: HTMLElement | null = null;
   private _canvas: CanvasRenderingContext2D | null | undefined;
+  private _family: string | null = null;
+  private _canvasFont = '';
 
   constructor(options: DomTextMeasurerOptions = {}) {
     const doc = options.document ?? (typeof document === 'undefined' ? undefined : document);
@@ -90,7 +92,12 @@ export class DomTextMeasurer implements TextMeasurer {
     const ctx = this._canvas;
     if (!ctx) return this.measure(text, style, Number.POSITIVE_INFINITY).width;
     const family = style.fontFamily ?? this._inheritedFamily();
-    ctx.font = `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${family === 'inherit' ? 'sans-serif' : family}`;
+    const font = `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${family === 'inherit' ? 'sans-serif' : family}`;
+    // Setting a font parses it, even the same one again.
+    if (this._canvasFont !== font) {
+      ctx.font = font;
+      this._canvasFont = font;
+    }
     ctx.letterSpacing = `${style.letterSpacing ?? 0}px`;
     return ctx.measureText(text).width;
   }
@@ -133,11 +140,18 @@ export class DomTextMeasurer implements TextMeasurer {
     return rights.length === 0 ? 0 : Math.max(...rights) - left;
   }
 
+  /**
+   * The app's font family, read once it can be: a page's build measures many texts, and reading a style
+   * between the DOM changes of that build would have the styles worked out again each time.
+   */
   private _inheritedFamily(): string {
+    if (this._family) return this._family;
     const source = this._fontSource();
     const view = this._doc.defaultView;
     if (!source || !view) return 'inherit';
-    return view.getComputedStyle(source).fontFamily || 'inherit';
+    const family = view.getComputedStyle(source).fontFamily;
+    if (family) this._family = family;
+    return family || 'inherit';
   }
 
   /**
