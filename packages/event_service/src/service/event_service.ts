@@ -67,7 +67,7 @@ export class EventService extends Service implements IProvider {
     return this.handlers.get(method)?.(args);
   }
 
-  /** Undefined when nothing is opened; else settles once the page is pushed or failed to load. */
+  /** Refused until start-up has finished; undefined when nothing is opened; else settles once the page is pushed or failed to load. */
   showBindRewardView(): Promise<void> | undefined {
     StartUp.check(`${TAG}.showBindRewardView`);
     reportBindRewardTiming('click_flt', null, EventService.clock.now());
@@ -76,7 +76,7 @@ export class EventService extends Service implements IProvider {
     return this.showPage(context, BIND_REWARD_ROUTE, {});
   }
 
-  /** Undefined when nothing is opened; else settles once the page is pushed or failed to load. */
+  /** Refused until start-up has finished; undefined when nothing is opened; else settles once the page is pushed or failed to load. */
   showVipRewardView(args: StringMap): Promise<void> | undefined {
     StartUp.check(`${TAG}.showVipRewardView`);
     const vipLevel = textArgument('showVipRewardView', args, 'vipLevel', '');
