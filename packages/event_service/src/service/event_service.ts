@@ -67,7 +67,10 @@ export class EventService extends Service implements IProvider {
     return this.handlers.get(method)?.(args);
   }
 
-  /** Refused until start-up has finished; undefined when nothing is opened; else settles once the page is pushed or failed to load. */
+  /**
+   * Refused until start-up has finished. Undefined when nothing is opened; else settles once the page
+   * is pushed or failed to load.
+   */
   showBindRewardView(): Promise<void> | undefined {
     StartUp.check(`${TAG}.showBindRewardView`);
     reportBindRewardTiming('click_flt', null, EventService.clock.now());
@@ -76,7 +79,10 @@ export class EventService extends Service implements IProvider {
     return this.showPage(context, BIND_REWARD_ROUTE, {});
   }
 
-  /** Refused until start-up has finished; undefined when nothing is opened; else settles once the page is pushed or failed to load. */
+  /**
+   * Refused until start-up has finished. Undefined when nothing is opened; else settles once the page
+   * is pushed or failed to load.
+   */
   showVipRewardView(args: StringMap): Promise<void> | undefined {
     StartUp.check(`${TAG}.showVipRewardView`);
     const vipLevel = textArgument('showVipRewardView', args, 'vipLevel', '');

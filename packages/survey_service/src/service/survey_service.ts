@@ -51,7 +51,10 @@ export class SurveyService extends Service implements IProvider {
     return this._handlers.get(method)?.(args);
   }
 
-  /** Refused until start-up has finished; undefined when nothing is opened; else settles once the list is pushed or failed to load. */
+  /**
+   * Refused until start-up has finished. Undefined when nothing is opened; else settles once the list
+   * is pushed or failed to load.
+   */
   showSurveyListView(): Promise<void> | undefined {
     StartUp.check('SurveyService.showSurveyListView');
     const context = ContextProvider.navigatorContext;
