@@ -68,7 +68,14 @@ class QeltoBridge(private val webView: WebView, private val handleRequest: Reque
     }
 
     private fun receive(text: String) {
-        val frame = try { JSONObject(text) } catch (e: Exception) { return }
+        try {
+            dispatch(JSONObject(text))
+        } catch (e: Exception) {
+            // A frame that is not well formed: dropped, as the module drops them (section 3).
+        }
+    }
+
+    private fun dispatch(frame: JSONObject) {
         when (frame.optString("type")) {
             "ready" -> {
                 if (frame.optString("channel") != CHANNEL || frame.optInt("version") != 1) return
@@ -84,8 +91,8 @@ class QeltoBridge(private val webView: WebView, private val handleRequest: Reque
             "reply" -> {
                 val done = pending.remove(frame.getLong("id")) ?: return // late, doubled or unknown
                 // data: null means the module has no handler for the channel at all.
-                val data = if (frame.isNull("data")) null else frame.getString("data")
-                done(data?.let { StandardCodec.decodeEnvelope(Base64.decode(it, Base64.DEFAULT)) })
+                if (frame.isNull("data")) return done(ErrorEnvelope("not-implemented", "no handler in the module"))
+                done(StandardCodec.decodeEnvelope(Base64.decode(frame.getString("data"), Base64.DEFAULT)))
             }
         }
     }
