@@ -160,7 +160,8 @@ final class QeltoBridge: NSObject, WKScriptMessageHandler {
 
     private func postFrame(_ frame: String) {
         webView?.callAsyncJavaScript(
-            "window.QeltoSdkBridge.receive(frame)", arguments: ["frame": frame], in: nil, in: .page)
+            "window.QeltoSdkBridge.receive(frame)", arguments: ["frame": frame], in: nil, in: .page,
+            completionHandler: nil)
     }
 
     private static func text(_ frame: [String: Any]) -> String {
@@ -171,7 +172,7 @@ final class QeltoBridge: NSObject, WKScriptMessageHandler {
 
     /// Base64 as section 3 allows it: line breaks are skipped.
     private static func bytes(_ base64: String) throws -> Data {
-        guard let data = Data(base64Encoded: base64.filter { $0 != "\r" && $0 != "\n" }) else {
+        guard let data = Data(base64Encoded: base64.components(separatedBy: .newlines).joined()) else {
             throw CodecFormatError(problem: "invalid Base64")
         }
         return data
