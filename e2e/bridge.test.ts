@@ -12,7 +12,7 @@ test.describe('host bridge through the simulator', () => {
     await expect
       .poll(async () => (await sim.moduleRequests()).slice(0, 4))
       .toEqual(['getLanguage', 'getOriginalId', 'getSdkConfig', 'getEnvironment']);
-    for (const prefix of ['app.sdkconfig:', 'app.sdkenv:', 'app.module:']) {
+    for (const prefix of ['app.sdkconfig:', 'app.sdkenv:', 'app.module:', 'app.started']) {
       await expect.poll(async () => (await sim.logMessages()).some((m) => m.startsWith(prefix))).toBe(true);
     }
     // Nothing asked for the module's view yet: the game stays visible.
@@ -70,6 +70,12 @@ test.describe('host bridge through the simulator', () => {
     await sim.reloadModule();
     await expect(sim.logRows('App', 'E').filter({ hasText: 'channel-error' }).first()).toBeAttached();
     await page.getByTestId('tab-calls').click();
-    await expect(await sim.sendFreeCall('NoSuchService', 'ping')).toHaveText('(nothing)');
+    await expect(await sim.sendFreeCall('PlayerService', 'setAppLanguage', '{"lang":"de"}')).toHaveText(
+      '(nothing)',
+    );
+    // The services start-up did not create: refused, with the reason.
+    await expect(await sim.sendFreeCall('EventService', 'showBindRewardView')).toContainText(
+      "error start-up-failed: EventService.showBindRewardView refused: the module's start-up failed (PlatformException(channel-error)",
+    );
   });
 });

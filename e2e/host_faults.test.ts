@@ -63,6 +63,43 @@ test.describe('host faults per request', () => {
   });
 });
 
+test.describe('page requests around start-up', () => {
+  test('are refused while start-up waits, then with its cause once it failed, and open a page after a start-up that finished', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await sim.expectStarted();
+    await sim.addHostFault({ request: ENVIRONMENT, kind: 'never', times: '1' });
+    await page.getByTestId('reload-module').click();
+    await expect(
+      page.locator('[data-testid=traffic-row][data-kind=call][data-method=getEnvironment]'),
+    ).toHaveCount(2);
+
+    const waiting = await sim.callFromHost('showSurveyListView');
+    await expect(waiting).toHaveAttribute('data-kind', 'error');
+    await expect(waiting).toContainText(
+      'error module-starting: SurveyService.showSurveyListView refused: the module has not finished starting',
+    );
+
+    await page.clock.fastForward(120_000);
+    await expect(startUpFailure(sim, 'PlatformException(call-timeout)')).toHaveCount(1);
+    const failed = await sim.sendHostCall('showSurveyListView');
+    await expect(failed).toContainText(
+      "error start-up-failed: SurveyService.showSurveyListView refused: the module's start-up failed (PlatformException(call-timeout)",
+    );
+    expect(await sim.moduleRequests()).not.toContain('openFltPage');
+
+    // The fault is used up: this start-up finishes and says so, as the first one did and the failed one not.
+    await sim.reloadModule();
+    await expect(sim.logRows('App', 'I').filter({ hasText: 'app.started' })).toHaveCount(2);
+    const opened = await sim.sendHostCall('showSurveyListView');
+    await expect(opened).toHaveText('(nothing)');
+    expect(await sim.moduleRequests()).toContain('openFltPage');
+  });
+});
+
 test.describe('traffic inspection', () => {
   test('filters, searches, pauses, shows a frame raw beside decoded, and exports the traffic as JSON', async ({
     page,

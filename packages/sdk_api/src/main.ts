@@ -1,5 +1,5 @@
 import { FrameMessenger, nextTask, selectHostTransport } from '@qelto/platform';
-import { describeError, HostBinding, installHostCallHandler, Log, settings } from '@qelto/sdk_core';
+import { describeError, HostBinding, installHostCallHandler, Log, StartUp, settings } from '@qelto/sdk_core';
 import { documentParsed, rootOf } from './document_ready';
 import { installHostLogging } from './host_logging';
 import { loadPolyfills } from './load_polyfills';
@@ -31,6 +31,8 @@ export async function main(win: Window = window): Promise<void> {
     showHostlessNotice(rootOf(win.document));
     return;
   }
+  // From here until the shell has drawn its navigator, page requests are refused, not dropped.
+  StartUp.begin();
   HostBinding.install(new FrameMessenger(transport, { role: 'module' }));
   installHostLogging();
   if (polyfillFailure) Log.e('main', `polyfills failed to load: ${describeError(polyfillFailure)}`);
@@ -47,6 +49,7 @@ export async function main(win: Window = window): Promise<void> {
   } catch (error) {
     // A chunk that did not load: the services stay up, so that the host can still reach the module.
     Log.e('main', `shell chunk failed to load: ${describeError(error)}`);
+    StartUp.fail(error);
     return;
   }
   await startShell(win);

@@ -1,5 +1,5 @@
 import { ScreenMetrics, whenIdle } from '@qelto/platform';
-import { App, describeError, IdlePrefetch, installGlobalErrorHandler, Log } from '@qelto/sdk_core';
+import { App, describeError, IdlePrefetch, installGlobalErrorHandler, Log, StartUp } from '@qelto/sdk_core';
 import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { render } from 'preact';
 import { documentParsed, rootOf } from './document_ready';
@@ -34,6 +34,7 @@ export async function startShell(win: Window): Promise<void> {
     // The host contract rules this out; stay up so that the host can still reach the module.
     Log.e(App.tag, `app.init failed: ${describeError(error)}`);
     installGlobalErrorHandler(win);
+    StartUp.fail(error);
   }
   // The first frame has the texts of the host's language: its catalogues load as chunks meanwhile.
   const model = new MyAppModel();
@@ -41,6 +42,8 @@ export async function startShell(win: Window): Promise<void> {
   // The pages share the root's figures: taken now, not while a page is being built.
   const metrics = win === window ? ScreenMetrics.instance : new ScreenMetrics(win);
   render(<MyApp metrics={metrics} model={model} />, rootOf(win.document));
+  // The navigator is attached as the first draw commits; a failed start-up stays failed.
+  StartUp.finish();
   // Pages, the backend clients and the survey database load as chunks of their own; fetched ahead,
   // their first use costs no download.
   await whenIdle(win);

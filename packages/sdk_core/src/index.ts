@@ -13,6 +13,8 @@ export {
   resolveSessionId,
   resolveUserId,
 } from './app/player_identity';
+export { STARTED_MESSAGE, StartUp } from './app/start_up';
+export { StartUpError, type StartUpErrorCode } from './app/start_up_error';
 export { CHANNEL_NAME, PLATFORM_PANEL_VIEW_TYPE } from './constants/channel_name';
 export { type ModuleSettings, settings } from './constants/settings';
 export { ListExt, listIsNullOrEmpty, StringExt, stringIsNullOrEmpty } from './extensions/emptiness';

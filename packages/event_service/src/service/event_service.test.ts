@@ -1,5 +1,5 @@
 import { FakeClock, NavigatorState, PageRoute } from '@qelto/platform';
-import { ContextProvider, FakeHost, Log } from '@qelto/sdk_core';
+import { ContextProvider, FakeHost, Log, StartUp } from '@qelto/sdk_core';
 import { lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RedeemCodeReport } from '../report/redeem_code_report';
@@ -99,6 +99,43 @@ describe('EventService pages', () => {
     await settle();
     expect(host.requestsOf('openFltPage')).toEqual([]);
   });
+
+  it.each([
+    ['has not finished', () => {}, 'module-starting', 'the module has not finished starting; send it again'],
+    [
+      'has failed',
+      () => StartUp.fail(new TypeError('flutterCfg is not Base64')),
+      'start-up-failed',
+      "the module's start-up failed (TypeError: flutterCfg is not Base64); reload the module",
+    ],
+  ] as const)(
+    'refuses every page request while start-up %s, and asks the host nothing',
+    async (_l, then, code, message) => {
+      StartUp.begin();
+      then();
+      try {
+        // The navigator is there too: only start-up decides.
+        attachNavigator();
+        host.reply('getAppChannel', 'google');
+        for (const [method, args] of [
+          ['showBindRewardView', {}],
+          ['showVipRewardView', { vipLevel: '3' }],
+          ['showRedeemCodeView', { zoneId: '7' }],
+        ] as const) {
+          await expect(host.call('EventService', method, args)).rejects.toMatchObject({
+            code,
+            message: expect.stringContaining(`EventService.${method} refused: ${message}`),
+          });
+        }
+        await settle();
+        expect(host.methods().filter((m) => m !== 'log')).toEqual([]);
+        expect(openedPages()).toEqual([]);
+        expect(errorLines).toHaveLength(3);
+      } finally {
+        StartUp.reset();
+      }
+    },
+  );
 
   it('logs and opens nothing, not even the module view, for a page nobody registered', async () => {
     attachNavigator();

@@ -10,6 +10,7 @@ import {
   IdlePrefetch,
   Log,
   Service,
+  StartUp,
   type StringMap,
 } from '@qelto/sdk_core';
 import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
@@ -66,16 +67,24 @@ export class EventService extends Service implements IProvider {
     return this.handlers.get(method)?.(args);
   }
 
-  /** Undefined when nothing is opened; else settles once the page is pushed or failed to load. */
+  /**
+   * Refused until start-up has finished. Undefined when nothing is opened; else settles once the page
+   * is pushed or failed to load.
+   */
   showBindRewardView(): Promise<void> | undefined {
+    StartUp.check(`${TAG}.showBindRewardView`);
     reportBindRewardTiming('click_flt', null, EventService.clock.now());
     const context = ContextProvider.navigatorContext;
     if (!context || !pageExists('showBindRewardView', BIND_REWARD_ROUTE)) return;
     return this.showPage(context, BIND_REWARD_ROUTE, {});
   }
 
-  /** Undefined when nothing is opened; else settles once the page is pushed or failed to load. */
+  /**
+   * Refused until start-up has finished. Undefined when nothing is opened; else settles once the page
+   * is pushed or failed to load.
+   */
   showVipRewardView(args: StringMap): Promise<void> | undefined {
+    StartUp.check(`${TAG}.showVipRewardView`);
     const vipLevel = textArgument('showVipRewardView', args, 'vipLevel', '');
     const context = ContextProvider.navigatorContext;
     if (!context || !DECIMAL_INTEGER.test(vipLevel)) return;
@@ -84,6 +93,7 @@ export class EventService extends Service implements IProvider {
   }
 
   async showRedeemCodeView(args: StringMap): Promise<void> {
+    StartUp.check(`${TAG}.showRedeemCodeView`);
     const zoneId = textArgument('showRedeemCodeView', args, 'zoneId', '0');
     const channel = await AppService.instance.getAppChannel();
     if (!channel) {

@@ -31,6 +31,8 @@ describe('ScreenMetrics', () => {
     ['no keyboard', 844, 0, 0],
     ['a keyboard covering the bottom', 544, 0, 300],
     ['a keyboard with the viewport scrolled', 544, 100, 200],
+    // WKWebView scrolled the field into sight: the view's bottom is just above the keyboard.
+    ['a keyboard with the viewport scrolled by all of it', 544, 300, 0],
     ['a viewport taller than the layout', 900, 0, 0],
   ])('bottomInset with %s', (_name, vvHeight, offsetTop, inset) => {
     const win = fakeWindow(390, 844);

@@ -5,6 +5,7 @@ import {
   RateLimitedReporter,
   systemClock,
 } from '@qelto/platform';
+import { StartUp } from '../app/start_up';
 import { asStringMap, isPlainRecord, isStringMap, toStringMap } from '../util/checks';
 import { describe } from '../util/type_mismatch_error';
 import { HostBinding } from './host_binding';
@@ -48,7 +49,11 @@ export abstract class PlatformMethodCallHandler {
       return undefined;
     }
     const service = PlatformMethodCallHandler.services.get(name);
-    if (!service) return undefined;
+    if (!service) {
+      // Start-up may yet create it (the feature services come with the configuration).
+      StartUp.check(name ? `${name}.${call.method}` : `host call "${call.method}"`);
+      return undefined;
+    }
     // A failure goes back to the host as an error reply; the channel logs it.
     return service.handleMethodCall(call.method, map);
   }

@@ -37,6 +37,8 @@ const behaviours = new Map<string, Behaviour>([
   ['/500-then-hang', (_q, res, hit) => hit === 1 && json(res, 500, {})],
   ['/text', (_q, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('{"looks":"json"}')],
   ['/headers', (req, res) => json(res, 200, req.headers)],
+  ['/api/v2/ok', (_q, res) => json(res, 200, { rtncode: 'SUCCESS' })],
+  ['/api/v2/500-then-200', (_q, res, hit) => json(res, hit === 1 ? 500 : 200, { rtncode: 'SUCCESS' })],
   ['/huge', (_q, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(HUGE_BODY)],
   ['/huge-500', (_q, res) => res.writeHead(500, { 'content-type': 'text/plain' }).end(HUGE_BODY)],
   [
@@ -186,6 +188,18 @@ describe('the interceptor chain against a real server', () => {
     expect(received['x-empty']).toBe('');
     expect(received).not.toHaveProperty('accept');
   });
+
+  // Hosts configure base URLs by hand: a path of their own, with or without a trailing slash.
+  it.each(['/api/v2', '/api/v2/', '/api/v2//'])(
+    'joins a base URL with the path %s to the request path, also for the retry',
+    async (basePath) => {
+      const c = SdkHttpClient.createNewClient(`${base}${basePath}`);
+      c.updateOptions(`${base}${basePath}`, standardInterceptors(c));
+      await expect(c.post('/ok', '{}')).resolves.toEqual({ rtncode: 'SUCCESS' });
+      await expect(c.post('/500-then-200', '{}')).resolves.toEqual({ rtncode: 'SUCCESS' });
+      expect(Object.fromEntries(hits)).toEqual({ '/api/v2/ok': 1, '/api/v2/500-then-200': 2 });
+    },
+  );
 
   it('changes only the base URL when given no interceptors', () => {
     const c = client();

@@ -7,6 +7,7 @@ import {
   Log,
   PlatformMethodCallHandler,
   SdkHttpClient,
+  StartUp,
 } from '@qelto/sdk_core';
 import { lazyPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { AppLocalizations } from '@qelto/survey_res_common';
@@ -96,6 +97,29 @@ describe('SurveyService pages', () => {
     await settle();
     expect(host.requestsOf('openFltPage')).toEqual([]);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('refuses the list while start-up has not finished, the navigator there or not', async () => {
+    StartUp.begin();
+    try {
+      await expect(host.call('SurveyService', 'showSurveyListView')).rejects.toMatchObject({
+        code: 'module-starting',
+      });
+      ContextProvider.navigatorKey.attach(navigator, {
+        navigator,
+        overlay: null,
+        route: null,
+        localizations: null,
+      });
+      await expect(host.call('SurveyService', 'showSurveyListView')).rejects.toMatchObject({
+        code: 'module-starting',
+      });
+      await settle();
+      expect(host.requestsOf('openFltPage')).toEqual([]);
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      StartUp.reset();
+    }
   });
 
   it('logs and opens nothing, not even the module view, while no list page is registered', async () => {

@@ -6,6 +6,7 @@ import {
   IdlePrefetch,
   Log,
   Service,
+  StartUp,
   type StringMap,
 } from '@qelto/sdk_core';
 import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
@@ -50,8 +51,12 @@ export class SurveyService extends Service implements IProvider {
     return this._handlers.get(method)?.(args);
   }
 
-  /** Undefined when nothing is opened; else settles once the list is pushed or failed to load. */
+  /**
+   * Refused until start-up has finished. Undefined when nothing is opened; else settles once the list
+   * is pushed or failed to load.
+   */
   showSurveyListView(): Promise<void> | undefined {
+    StartUp.check('SurveyService.showSurveyListView');
     const context = ContextProvider.navigatorContext;
     if (!context) return;
     // An unregistered page would be an empty, full-screen view over the game that nothing can close.
