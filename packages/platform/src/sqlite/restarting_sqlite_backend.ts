@@ -169,7 +169,9 @@ export class RestartingSqliteBackend implements SqliteBackend {
     const next =
       replays === 0
         ? `the next statement on ${path} starts a new worker`
-        : `${replays === 1 ? 'the write' : `the ${replays} writes`} still pending on ${path} go to a new worker`;
+        : replays === 1
+          ? `the write still pending on ${path} goes to a new worker`
+          : `the ${replays} writes still pending on ${path} go to a new worker`;
     const notice: SqliteNoticeMessage = {
       notice: { kind: 'worker-stopped', path, message: `${error.message}; ${next}` },
     };
