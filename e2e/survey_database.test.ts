@@ -68,6 +68,29 @@ test.describe('survey database in its own page', () => {
     expect((await db.call('rows', 'u1')) as string[]).toContain('s3=1');
   });
 
+  test('a file damaged while open is set aside by the read mark that finds it, and the fresh one lasts', async ({
+    page,
+  }) => {
+    const db = new SurveyDbPage(page);
+    await db.open();
+    await db.call('merge', 'u1', 's', 2000);
+    await db.call('damagePages');
+
+    // Nothing of the old rows is left to mark; the fresh file takes the next merge and mark.
+    expect(await db.call('mark', 'u1', 's7')).toBe(0);
+    expect(await db.call('notices')).toContainEqual(
+      expect.stringMatching(
+        /^damaged: databases\/survey\.db is damaged \(.*malformed.*, found while running "update "survey_data".*\); kept it aside as \.qelto-sahpool-damaged\/survey\.db\.\d{8}T\d{6}Z and started a fresh database$/,
+      ),
+    );
+    expect(await filesKeptAside(page)).toEqual([expect.stringMatching(/^survey\.db\.\d{8}T\d{6}Z$/)]);
+    await db.call('merge', 'u1', 't', 3);
+    expect(await db.call('mark', 'u1', 't1')).toBe(1);
+    await page.reload();
+    await db.open();
+    await expect.poll(() => db.call('unread', 'u1'), { timeout: 15_000 }).toBe(2);
+  });
+
   const reloadPoints: Array<[string, (db: SurveyDbPage) => Promise<void>]> = [
     ['as soon as its statement has left', async () => {}],
     // The worker runs its requests in order: the read is answered once the merge is done, or (had the

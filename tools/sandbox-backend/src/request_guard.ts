@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { isLoopbackHost } from './loopback';
+import { isLoopbackHost, parseHostHeader } from './loopback';
 
 /** Which part of the sandbox a request is for: each takes the same Host rule and JSON rule. */
 export type RouteKind = 'admin' | 'backend' | 'page';
@@ -17,14 +17,9 @@ function mediaType(header: string | undefined): string | undefined {
 }
 
 /** "Host: 192.168.1.20:5320" against names like "192.168.1.20" (any port) or "192.168.1.20:5320". */
-function isListedHost(host: string, allowedHosts: readonly string[]): boolean {
-  if (!/^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.test(host)) return false;
-  let url: URL;
-  try {
-    url = new URL(`http://${host}`);
-  } catch {
-    return false;
-  }
+function isListedHost(host: string | undefined, allowedHosts: readonly string[]): boolean {
+  const url = parseHostHeader(host);
+  if (url === null) return false;
   return allowedHosts.some((name) => {
     const wanted = name.toLowerCase();
     return wanted === url.host || wanted === url.hostname;
@@ -33,7 +28,7 @@ function isListedHost(host: string, allowedHosts: readonly string[]): boolean {
 
 /** A Host header naming a loopback host, or one of `allowedHosts` ("name" for any port, or "name:port"). */
 export function isAllowedHost(host: string | undefined, allowedHosts: readonly string[]): boolean {
-  return isLoopbackHost(host) || (host !== undefined && isListedHost(host, allowedHosts));
+  return isLoopbackHost(host) || isListedHost(host, allowedHosts);
 }
 
 /** The origin a browser names for a page of the sandbox reached at `host`. */
