@@ -284,6 +284,8 @@ async function surveyWalk(run: Run): Promise<void> {
     `${run.sandbox.url}/survey-page/fit-short/submit?player=${encodeURIComponent(guid)}`,
     {
       method: 'POST',
+      // As the page's own form sends it.
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: run.sandbox.url },
     },
   );
   expect(submitted.ok).toBe(true);

@@ -102,12 +102,31 @@ test.describe('the sandbox from a browser', () => {
       }, ownSandbox.url);
       expect(preflighted).toBe('blocked');
       expect(await scenarioMarked(ownSandbox)).toBe(true);
+
+      // Nor do the backends answer it, or the static server that says where the sandbox is.
+      const backends = await page.evaluate(async () => {
+        const statuses: number[] = [];
+        for (const path of ['/activity/bind/receive', '/survey/getWjList']) {
+          const res = await fetch(path, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{}',
+          });
+          statuses.push(res.status);
+        }
+        return statuses;
+      });
+      expect(backends).toEqual([403, 403]);
+      expect((await admin(ownSandbox, 'GET', '/requests')).requests).toEqual([]);
+      const info = await page.goto(`http://rebind.test:${new URL(baseUrl()).port}/sandbox.json`);
+      expect(info?.status()).toBe(403);
+      expect(await info?.text()).not.toContain('/activity');
     } finally {
       await browser.close();
     }
   });
 
-  test('a simple cross-origin POST from another local page does not reset the sandbox', async ({
+  test('a simple cross-origin POST from another local page reaches neither the admin API nor a backend', async ({
     page,
     ownSandbox,
   }) => {
@@ -115,10 +134,14 @@ test.describe('the sandbox from a browser', () => {
     await markScenario(ownSandbox);
     // What a form or a no-cors fetch can send without a preflight: no JSON type.
     const sent = await page.evaluate(async (url) => {
-      const res = await fetch(`${url}/__admin/reset`, { method: 'POST', mode: 'no-cors', body: '{}' });
-      return res.type;
+      const types: string[] = [];
+      for (const path of ['/__admin/reset', '/activity/bind/receive', '/survey/getWjList']) {
+        const res = await fetch(`${url}${path}`, { method: 'POST', mode: 'no-cors', body: '{}' });
+        types.push(res.type);
+      }
+      return types;
     }, ownSandbox.url);
-    expect(sent).toBe('opaque');
+    expect(sent).toEqual(['opaque', 'opaque', 'opaque']);
     expect(await scenarioMarked(ownSandbox)).toBe(true);
     const requests = (await admin(ownSandbox, 'GET', '/requests')).requests as unknown[];
     expect(requests).toEqual([]);

@@ -10,7 +10,7 @@ import { expect, test } from './sandbox_fixture';
 import { SimulatorPage } from './simulator_page';
 import { SurveyDbPage } from './survey_db';
 import { SurveyListPage } from './survey_list_page';
-import { DEFAULT_STATUS, FAILED_STATUS, mapText, queryStatusAnswer } from './survey_status';
+import { DEFAULT_STATUS, mapText, queryStatusAnswer } from './survey_status';
 
 // The survey read-state database under reloads, damage, a hung worker, a full quota and storage that
 // will not open, in Chromium over the OPFS SAH pool: through its own page (e2e/survey_db_page) where
@@ -37,6 +37,58 @@ test.describe('survey database in its own page', () => {
     await db.open();
     await expect.poll(() => db.call('unread', 'u1'), { timeout: 15_000 }).toBe(1999);
     expect((await db.call('rows', 'u1')) as string[]).toContain('t7=1');
+  });
+
+  test('a read mark issued while the worker hangs is written by the next worker; a read issued then fails', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.route(
+      '**/survey-db/assets/sqlite_worker-*.js',
+      (route) => route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
+      { times: 1 },
+    );
+    const db = new SurveyDbPage(page);
+    await db.open();
+    await db.call('startMerge', 'u1', 's', 10);
+    const [mark, unread] = [db.call('mark', 'u1', 's3'), db.call('unread', 'u1')];
+    await page.clock.fastForward('00:20');
+
+    expect(await db.call('merged')).toBe('merged');
+    expect(await mark).toBe(1);
+    expect(await unread).toEqual({
+      failed: expect.stringMatching(/did not answer for 20 s, so it was stopped$/),
+    });
+    expect(await db.call('notices')).toContainEqual(
+      'worker-stopped: the SQLite worker did not answer for 20 s, so it was stopped; the 2 writes still pending on databases/survey.db go to a new worker',
+    );
+    await page.reload();
+    await db.open();
+    await expect.poll(() => db.call('unread', 'u1'), { timeout: 15_000 }).toBe(9);
+    expect((await db.call('rows', 'u1')) as string[]).toContain('s3=1');
+  });
+
+  test('a file damaged while open is set aside by the read mark that finds it, and the fresh one lasts', async ({
+    page,
+  }) => {
+    const db = new SurveyDbPage(page);
+    await db.open();
+    await db.call('merge', 'u1', 's', 2000);
+    await db.call('damagePages');
+
+    // Nothing of the old rows is left to mark; the fresh file takes the next merge and mark.
+    expect(await db.call('mark', 'u1', 's7')).toBe(0);
+    expect(await db.call('notices')).toContainEqual(
+      expect.stringMatching(
+        /^damaged: databases\/survey\.db is damaged \(.*malformed.*, found while running "update "survey_data".*\); kept it aside as \.qelto-sahpool-damaged\/survey\.db\.\d{8}T\d{6}Z and started a fresh database$/,
+      ),
+    );
+    expect(await filesKeptAside(page)).toEqual([expect.stringMatching(/^survey\.db\.\d{8}T\d{6}Z$/)]);
+    await db.call('merge', 'u1', 't', 3);
+    expect(await db.call('mark', 'u1', 't1')).toBe(1);
+    await page.reload();
+    await db.open();
+    await expect.poll(() => db.call('unread', 'u1'), { timeout: 15_000 }).toBe(2);
   });
 
   const reloadPoints: Array<[string, (db: SurveyDbPage) => Promise<void>]> = [
@@ -109,7 +161,7 @@ test.describe('survey database behind the status query', () => {
     }
   });
 
-  test('a worker that never answers is stopped after its time-out; the query fails, the next one gets a new worker', async ({
+  test('a worker that never answers: the list shows at once, and the read mark made meanwhile is kept by the next worker', async ({
     page,
   }, info) => {
     // In the past, so that the signed time stamps stay inside the sandbox's window after the jump.
@@ -126,19 +178,29 @@ test.describe('survey database behind the status query', () => {
     const sim = new SimulatorPage(page);
     await openAs(sim, `e2e-${info.testId}-${Date.now()}`);
 
-    const answer = queryStatusAnswer(sim);
-    // The module has handed its statements to the worker it started.
-    await expect.poll(() => silentWorkers).toBe(1);
-    await page.clock.fastForward('00:20');
-    expect(await answer).toEqual({ kind: 'value', text: mapText(FAILED_STATUS) });
-    await expect(sim.logRows('SurveyDatabase', 'E').locator('td.message')).toHaveText([
-      'the SQLite worker did not answer for 20 s, so it was stopped; the next statement on databases/survey.db starts a new worker',
-    ]);
+    const list = new SurveyListPage(page, sim);
+    await list.openFromHost();
+    // Nothing has come from the database: the surveys show with the backend's read states ("wj-1003"
+    // read); the one on screen is marked once it is known whether it was read before.
+    await expect(list.survey('wj-1001')).toBeVisible();
+    await expect(list.dots).toHaveCount(3);
+    await expect(list.badge).toHaveText('2');
+    expect(silentWorkers).toBe(1);
 
-    expect(await queryStatusAnswer(sim)).toEqual({ kind: 'value', text: mapText(DEFAULT_STATUS) });
+    await page.clock.fastForward('00:20');
+    await expect(sim.logRows('SurveyDatabase', 'E').locator('td.message')).toHaveText([
+      'the SQLite worker did not answer for 20 s, so it was stopped; the write still pending on databases/survey.db goes to a new worker',
+    ]);
+    await expect(list.badge).toHaveText('1');
     await expect(sim.logRows('SurveyDatabase', 'I').locator('td.message')).toHaveText([
       'opened databases/survey.db',
     ]);
+    await list.hint.click();
+    await expect(list.layer).toHaveCount(0);
+    expect(await queryStatusAnswer(sim)).toEqual({
+      kind: 'value',
+      text: mapText({ ...DEFAULT_STATUS, unreadCount: '1' }),
+    });
   });
 
   test('a merge that runs out of quota says so in the log and is rolled back whole', async ({

@@ -79,6 +79,8 @@ test.describe('survey status and read state', () => {
     // The player answers "wj-1001" on its web page meanwhile: it leaves the list, one unread survey is left.
     const submitted = await fetch(`${ownSandbox.url}/survey-page/wj-1001/submit?player=${guid}`, {
       method: 'POST',
+      // As the page's own form sends it.
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: ownSandbox.url },
       redirect: 'manual',
     });
     expect(submitted.status).toBe(303);

@@ -3,10 +3,11 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dripRequest } from '../tools/sandbox-backend/src/drip_client';
 import { type StaticServer, startStaticServer } from './serve';
 
-// Raw requests: fetch would normalise "/../" away before it reaches the server.
-function get(base: string, path: string, method = 'GET') {
+// Raw requests: fetch would normalise "/../" away before it reaches the server, and sends the real Host.
+function get(base: string, path: string, method = 'GET', host?: string) {
   const { hostname, port } = new URL(base);
   return new Promise<{
     status: number;
@@ -14,7 +15,8 @@ function get(base: string, path: string, method = 'GET') {
     location: string | undefined;
     body: string;
   }>((done, fail) => {
-    const req = request({ hostname, port, path, method }, (res) => {
+    const headers = host === undefined ? {} : { host };
+    const req = request({ hostname, port, path, method, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => {
@@ -50,7 +52,12 @@ describe('startStaticServer', () => {
     }
     writeFileSync(join(dir, 'secret.txt'), 'do-not-leak');
     symlinkSync(join(dir, 'secret.txt'), join(root, 'module', 'link.txt'));
-    server = await startStaticServer({ root, port: 0 });
+    server = await startStaticServer({
+      root,
+      port: 0,
+      allowedHosts: ['lan.example'],
+      timeOuts: { headersMs: 1000 },
+    });
   });
 
   afterAll(async () => {
@@ -126,5 +133,29 @@ describe('startStaticServer', () => {
   it('answers 404 for a missing file and 405 for a write', async () => {
     expect((await get(server.url, '/module/none.js')).status).toBe(404);
     expect((await get(server.url, '/module/index.html', 'POST')).status).toBe(405);
+  });
+
+  it.each([
+    ['evil.example', 403],
+    ['localhost.evil.example:80', 403],
+    ['127.0.0.1.nip.io', 403],
+    ['localhost:5310', 200],
+    ['[::1]', 200],
+    ['lan.example:5310', 200],
+  ])('at Host %s answers %i, /sandbox.json included', async (host, status) => {
+    server.attachSandbox({ url: 'http://127.0.0.1:9', activityBase: 'a', surveyBase: 's' });
+    for (const path of ['/sandbox.json', '/module/index.html']) {
+      const res = await get(server.url, path, 'GET', host);
+      expect(res.status, path).toBe(status);
+      if (status === 403) expect(res.body).not.toContain('127.0.0.1:9');
+    }
+    server.attachSandbox(null);
+  });
+
+  it('cuts off a client that sends its headers a byte every half second', { timeout: 20_000 }, async () => {
+    const drip = `Host: 127.0.0.1\r\nX-Pad: ${'a'.repeat(200)}\r\n\r\n`;
+    const outcome = await dripRequest(server.url, 'GET /sandbox.json HTTP/1.1\r\n', drip);
+    expect(outcome.answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(outcome.sent).toBeLessThan(drip.length);
   });
 });

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isAllowedHost, type ServerTimeOuts, timeOutOptions } from '@qelto/sandbox-backend';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,6 +31,10 @@ export interface StaticServerOptions {
   root: string;
   port: number;
   host?: string;
+  /** Host names (optionally with a port) it answers at besides the loopback ones. */
+  allowedHosts?: readonly string[];
+  /** How long a client may take to send its request; default the sandbox's. */
+  timeOuts?: Partial<ServerTimeOuts>;
 }
 
 export interface StaticServer {
@@ -80,9 +85,17 @@ function send(res: ServerResponse, status: number, text: string, headers: Record
 async function handle(
   root: string,
   sandbox: SandboxInfo | null,
+  allowedHosts: readonly string[],
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
+  // A page of another site whose name was made to resolve here would read /sandbox.json and the rest.
+  const { host } = req.headers;
+  if (!isAllowedHost(host, allowedHosts)) {
+    req.resume();
+    send(res, 403, `Host ${host === undefined ? '(none)' : `"${host}"`} is not one of this server's names`);
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(res, 405, `method ${req.method} not allowed`, { allow: 'GET, HEAD' });
     return;
@@ -159,13 +172,15 @@ export async function startStaticServer({
   root,
   port,
   host = '127.0.0.1',
+  allowedHosts = [],
+  timeOuts,
 }: StaticServerOptions): Promise<StaticServer> {
   const realRoot = await realpath(resolve(root)).catch(() => {
     throw new StaticServerError(`static server: root folder ${root} does not exist`);
   });
   let sandbox: SandboxInfo | null = null;
-  const server = createServer((req, res) => {
-    handle(realRoot, sandbox, req, res).catch((error: unknown) => {
+  const server = createServer(timeOutOptions(timeOuts), (req, res) => {
+    handle(realRoot, sandbox, allowedHosts, req, res).catch((error: unknown) => {
       if (!res.headersSent) send(res, 500, `static server failed on ${req.url}: ${String(error)}`);
       else res.destroy();
     });

@@ -24,6 +24,8 @@ export interface SurveyDbPageApi {
   notices(): string[];
   /** The value of `PRAGMA name` on the survey database. */
   pragma(name: string): Promise<unknown>;
+  /** Overwrites every page but the first with zeros, through the open connection. */
+  damagePages(): Promise<void>;
 }
 
 /** The same work as plain statements, in a worker of its own on its own pool. */

@@ -90,6 +90,9 @@ const surveyDb: SurveyDbPageApi = {
   async pragma(name) {
     return (await database.connection.get(`PRAGMA ${name}`))?.[0] ?? null;
   },
+  async damagePages() {
+    await database.connection.run('UPDATE sqlite_dbpage SET data = zeroblob(length(data)) WHERE pgno > 1');
+  },
 };
 
 const rawPending = new Map<number, { resolve(): void; reject(error: Error): void }>();

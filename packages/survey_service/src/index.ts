@@ -22,6 +22,7 @@ export type {
   AnswerStatusResult,
   SurveyListResult,
   SurveyListStatusResult,
+  SurveyPageListResult,
   SurveyStatusMap,
 } from './models/survey_results';
 export { SurveyRewardInfo } from './models/survey_reward_info';

@@ -3,7 +3,6 @@ import { applyPreset } from './apply_preset';
 import { endpointKey, isBackend, isEndpointPath } from './backend';
 import { type FaultTable, validateFault } from './faults';
 import { BodyTooLargeError, readBody, sendJson } from './http_io';
-import { isLoopbackHost } from './loopback';
 import type { RequestLog } from './request_log';
 import { SandboxError } from './sandbox_error';
 import { presetSummary, type SandboxPreset } from './sandbox_preset';
@@ -121,52 +120,16 @@ async function route(control: SandboxControl, req: IncomingMessage, res: ServerR
   return sendJson(res, 404, { code: 'NOT_FOUND', error: `${where}: no such admin route` });
 }
 
-const READS = new Set(['GET', 'HEAD']);
-
-function isJsonType(header: string | undefined): boolean {
-  return header?.split(';')[0]?.trim().toLowerCase() === 'application/json';
-}
-
 /**
- * Why the admin API turns a request away before looking at it, or null. The Host check keeps out pages
- * of other sites whose name was made to resolve here; the JSON type makes every browser write a
- * non-simple request, so a page on an origin the sandbox does not allow is stopped by the preflight.
+ * Serves `${url}/__admin/...`, once the request passed the Host and JSON checks of every route; failures
+ * come back as JSON { code, error } with a 4xx status.
  */
-function refusal(
-  req: IncomingMessage,
-  where: string,
-): { status: number; code: string; error: string } | null {
-  const host = req.headers.host;
-  if (!isLoopbackHost(host)) {
-    return {
-      status: 403,
-      code: 'FOREIGN_HOST',
-      error: `${where}: Host ${host === undefined ? '(none)' : `"${host}"`} is not a loopback name; the admin API answers only at localhost, 127.x.x.x and [::1]`,
-    };
-  }
-  if (!READS.has(req.method ?? 'GET') && !isJsonType(req.headers['content-type'])) {
-    const type = req.headers['content-type'];
-    return {
-      status: 415,
-      code: 'NOT_JSON',
-      error: `${where}: an admin write needs Content-Type application/json, got ${type === undefined ? 'none' : `"${type}"`}`,
-    };
-  }
-  return null;
-}
-
-/** Serves `${url}/__admin/...`; failures come back as JSON { code, error } with a 4xx status. */
 export async function handleAdmin(
   control: SandboxControl,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  const refused = refusal(req, `${req.method ?? 'GET'} ${url.pathname}`);
-  if (refused) {
-    req.resume();
-    return sendJson(res, refused.status, { code: refused.code, error: refused.error });
-  }
   try {
     await route(control, req, res, url);
   } catch (error) {

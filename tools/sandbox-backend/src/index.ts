@@ -68,6 +68,7 @@ export {
   stopWithParent,
 } from './process_lifetime';
 export { type RefusalCode, RefusalError } from './refusal';
+export { type GuardRefusal, guardRequest, isAllowedHost, type RouteKind } from './request_guard';
 export {
   type AnswerRecord,
   MAX_RECORDED_DEPTH,
@@ -103,5 +104,6 @@ export {
   validateScenario,
   validateScriptedAnswer,
 } from './scenario';
+export { SERVER_TIME_OUTS, type ServerTimeOuts, timeOutOptions } from './server_time_outs';
 export { computeSign } from './signature';
 export { SIGNED_BODY_KEYS, TIMESTAMP_WINDOW_SECONDS } from './signed_body_check';

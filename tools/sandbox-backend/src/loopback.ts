@@ -9,18 +9,22 @@ function isLoopbackHostname(hostname: string): boolean {
   return quad?.slice(1).every((part) => Number(part) <= 255) ?? false;
 }
 
+/** A Host header as a URL (its `host` and `hostname` normalised), or null when it is no bare host[:port]. */
+export function parseHostHeader(host: string | undefined): URL | null {
+  if (host === undefined) return null;
+  // Only a bare name or address and a port: "a@127.0.0.1" would parse as user info before the host.
+  if (!/^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.test(host)) return null;
+  try {
+    return new URL(`http://${host}`);
+  } catch {
+    return null;
+  }
+}
+
 /** A Host header naming a loopback host, with or without a port ("127.0.0.1:5320", "[::1]", "localhost"). */
 export function isLoopbackHost(host: string | undefined): boolean {
-  if (host === undefined) return false;
-  // Only a bare name or address and a port: "a@127.0.0.1" would parse as user info before the host.
-  if (!/^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.test(host)) return false;
-  let url: URL;
-  try {
-    url = new URL(`http://${host}`);
-  } catch {
-    return false;
-  }
-  return isLoopbackHostname(url.hostname);
+  const url = parseHostHeader(host);
+  return url !== null && isLoopbackHostname(url.hostname);
 }
 
 /** An http(s) origin on a loopback host, any port, written exactly as browsers send it. */

@@ -17,8 +17,11 @@ function portFromEnv(value: string | undefined): number {
   return port;
 }
 
-/** Origins besides the loopback ones (which are always allowed), e.g. a page on this machine's LAN address. */
-function originsFromEnv(value: string | undefined): string[] {
+/**
+ * A comma-separated list: origins besides the loopback ones (which are always allowed), e.g. a page on
+ * this machine's LAN address; or host names the sandbox answers at besides the loopback ones.
+ */
+function listFromEnv(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
     .map((origin) => origin.trim())
@@ -28,7 +31,8 @@ function originsFromEnv(value: string | undefined): string[] {
 async function main(): Promise<void> {
   const sandbox = await startSandbox({
     port: portFromEnv(process.env.QELTO_SANDBOX_PORT),
-    allowedOrigins: originsFromEnv(process.env.QELTO_SANDBOX_ORIGINS),
+    allowedOrigins: listFromEnv(process.env.QELTO_SANDBOX_ORIGINS),
+    allowedHosts: listFromEnv(process.env.QELTO_SANDBOX_HOSTS),
   });
   const { url } = sandbox;
   console.log(`Qelto sandbox backend: ${url} (activity ${url}/activity, survey ${url}/survey)`);

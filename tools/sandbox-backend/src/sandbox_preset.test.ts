@@ -61,6 +61,7 @@ describe('presets', () => {
   async function count(feature: string, gameUid = 'g-1'): Promise<unknown> {
     const res = await fetch(`${sandbox.activityBase}/${feature}/count`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: signedBody({ gameUid }),
     });
     const envelope = (await res.json()) as { rtncode: string; rspdata: string };

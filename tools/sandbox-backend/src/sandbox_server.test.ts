@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dripRequest } from './drip_client';
 import { EndpointRegistry } from './endpoint_registry';
 import { MAX_RECORDED_DEPTH, TOO_DEEP } from './request_log';
 import { type SandboxHandle, type SandboxTimers, startSandbox } from './sandbox_server';
@@ -87,6 +88,7 @@ describe('sandbox backend', () => {
     sandbox = await startSandbox({
       port: 0,
       allowedOrigins: [ALLOWED],
+      allowedHosts: ['lan.example'],
       clock: () => now,
       timers: manual.timers,
       registry,
@@ -114,23 +116,34 @@ describe('sandbox backend', () => {
   }
 
   /** A raw request, so that the Host header can be anything (fetch always sends the real one). */
-  function rawAdmin(method: string, path: string, headers: Record<string, string>) {
+  function raw(method: string, path: string, headers: Record<string, string>, body?: string) {
     const { port } = new URL(sandbox.url);
-    return new Promise<{ status: number; json: Record<string, unknown> }>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port, method, path: `/__admin${path}`, headers }, (res) => {
+    return new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
         let text = '';
         res.setEncoding('utf8').on('data', (chunk: string) => {
           text += chunk;
         });
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
       });
       req.on('error', reject);
-      req.end(method === 'GET' ? undefined : '{}');
+      req.end(body);
     });
   }
 
+  async function rawAdmin(method: string, path: string, headers: Record<string, string>) {
+    const res = await raw(method, `/__admin${path}`, headers, method === 'GET' ? undefined : '{}');
+    return { status: res.status, json: JSON.parse(res.text) as Record<string, unknown> };
+  }
+
+  /** A POST as the module sends it: JSON. */
   async function post(path: string, body: string, init: RequestInit = {}) {
-    const res = await fetch(`${sandbox.url}${path}`, { method: 'POST', body, ...init });
+    const res = await fetch(`${sandbox.url}${path}`, {
+      method: 'POST',
+      body,
+      ...init,
+      headers: { 'content-type': 'application/json', ...(init.headers as Record<string, string>) },
+    });
     const text = await res.text();
     return { status: res.status, type: res.headers.get('content-type'), text, headers: res.headers };
   }
@@ -567,6 +580,83 @@ describe('sandbox backend', () => {
     });
   });
 
+  describe('Host and body checks on every route', () => {
+    const signed = () => bodyOf(parts({ gameUid: 'g1' }));
+    const json = { 'content-type': 'application/json' };
+    const routes: Array<[string, string, string | undefined]> = [
+      ['POST', '/activity/vip/status', signed()],
+      ['POST', '/survey//getWjList', signed()],
+      ['OPTIONS', exchange, undefined],
+      ['GET', '/echo/a', undefined],
+      ['POST', '/echo', '{}'],
+      ['GET', '/nothing/here', undefined],
+    ];
+
+    it.each([
+      ['evil.example:5320', false],
+      ['localhost.evil.example', false],
+      ['127.0.0.1.nip.io', false],
+      ['evil@127.0.0.1', false],
+      ['lan.example:5320', true],
+      ['LAN.example', true],
+      ['[::1]:5320', true],
+    ])('at Host %s answers backends and pages: %s', async (host, answered) => {
+      for (const [method, path, body] of routes) {
+        const res = await raw(method, path, { ...json, host, origin: ALLOWED }, body);
+        if (answered) expect(res.status, `${method} ${path}`).not.toBe(403);
+        else {
+          expect(res.status, `${method} ${path}`).toBe(403);
+          expect(res.text).toContain('FOREIGN_HOST');
+          expect(res.text).not.toContain('"calls"');
+        }
+      }
+      // Refused requests reach no handler and no record.
+      const requests = (await admin('GET', '/requests')).json.requests as { reqdata: unknown }[];
+      expect(requests).toHaveLength(answered ? 2 : 0);
+      const { text } = await post('/activity/vip/status', signed());
+      expect(JSON.parse(decodeURIComponent(JSON.parse(text).rspdata))).toEqual({
+        player: 'g1',
+        calls: answered ? 2 : 1,
+      });
+    });
+
+    it('keeps the admin API at loopback names, even at a host the backends answer at', async () => {
+      expect((await rawAdmin('GET', '/scenario', { host: 'lan.example' })).json).toMatchObject({
+        code: 'FOREIGN_HOST',
+      });
+    });
+
+    it.each([
+      ['no type', {}],
+      ['text/plain', { 'content-type': 'text/plain;charset=UTF-8' }],
+      ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+      ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }],
+      [
+        'a form from another origin',
+        { 'content-type': 'application/x-www-form-urlencoded', origin: ALLOWED },
+      ],
+    ])('refuses a write with %s on backends and pages, unrecorded', async (_, headers) => {
+      for (const path of ['/activity/vip/status', exchange, '/echo', '/nothing']) {
+        const res = await raw('POST', path, { host: '127.0.0.1', ...headers }, signed());
+        expect(res.status, path).toBe(415);
+        expect(res.text).toContain('NOT_JSON');
+        expect(res.text).toContain('a write needs Content-Type application/json');
+      }
+      expect((await admin('GET', '/requests')).json.requests).toEqual([]);
+      expect((await raw('POST', exchange, { host: '127.0.0.1', ...json }, signed())).status).toBe(200);
+    });
+
+    it("takes a form of the sandbox's own pages from their own origin", async () => {
+      const { host } = new URL(sandbox.url);
+      const form = { host, 'content-type': 'application/x-www-form-urlencoded', origin: sandbox.url };
+      const res = await raw('POST', '/echo', form, 'answer=yes');
+      expect(res.status).toBe(201);
+      expect(JSON.parse(res.text)).toMatchObject({ body: 'answer=yes' });
+      // Not a backend's: those take JSON only.
+      expect((await raw('POST', exchange, form, signed())).status).toBe(415);
+    });
+  });
+
   describe('admin scenario', () => {
     it.each([
       ['not JSON', '{apps:', 'not JSON'],
@@ -622,6 +712,36 @@ describe('sandbox backend', () => {
   });
 });
 
+describe('startSandbox time-outs', () => {
+  let sandbox: SandboxHandle;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, timeOuts: { headersMs: 1000, requestMs: 2000 } });
+  });
+  afterAll(() => sandbox.close());
+
+  it('cuts off a client that sends its headers a byte every half second', { timeout: 20_000 }, async () => {
+    const head = 'POST /activity/vip/status HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+    const drip = `X-Pad: ${'a'.repeat(200)}\r\n\r\n`;
+    const outcome = await dripRequest(sandbox.url, head, drip);
+    expect(outcome.answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(outcome.sent).toBeLessThan(drip.length);
+  });
+
+  it('cuts off a client that sends its body a byte every half second', { timeout: 20_000 }, async () => {
+    const body = bodyOf(parts({ gameUid: 'g1' }));
+    const head = `POST /activity/vip/status HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`;
+    const outcome = await dripRequest(sandbox.url, head, body);
+    expect(outcome.answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(outcome.sent).toBeLessThan(body.length);
+    const log = (await (await fetch(`${sandbox.url}/__admin/requests`)).json()) as { requests: unknown[] };
+    expect(log.requests).toEqual([]);
+  });
+
+  it('refuses time-outs that are not positive whole milliseconds', async () => {
+    await expect(startSandbox({ timeOuts: { headersMs: 0 } })).rejects.toMatchObject({ code: 'BAD_OPTIONS' });
+  });
+});
+
 describe('startSandbox', () => {
   it('closes while a request is held without an answer', async () => {
     const sandbox = await startSandbox({ port: 0 });
@@ -630,7 +750,11 @@ describe('startSandbox', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ kind: 'no-answer' }),
     });
-    const held = fetch(`${sandbox.activityBase}/vip/status`, { method: 'POST', body: '{}' });
+    const held = fetch(`${sandbox.activityBase}/vip/status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     await expect
       .poll(
         async () =>

@@ -9,10 +9,12 @@ import { type Fault, FaultTable } from './faults';
 // The default registry comes with the activity features.
 import './features/sandbox_features';
 import { BodyTooLargeError, readBody, sendJson, sendText } from './http_io';
+import { type GuardRefusal, guardRequest, type RouteKind } from './request_guard';
 import { RequestLog, type RequestRecord } from './request_log';
 import { SandboxError } from './sandbox_error';
 import { playerIdOf, SandboxState } from './sandbox_state';
 import { defaultScenario, type Scenario, validateScenario } from './scenario';
+import { type ServerTimeOuts, timeOutOptions } from './server_time_outs';
 import {
   type CheckedRequest,
   checkSignedBody,
@@ -41,6 +43,13 @@ export interface SandboxOptions {
   scenario?: Scenario;
   /** Where the endpoint handlers and scenario sections come from; default: the shared registry. */
   registry?: EndpointRegistry;
+  /**
+   * Host names (optionally with a port) the backends and pages answer at besides the loopback ones, e.g.
+   * this machine's LAN address; the admin API answers at loopback names only.
+   */
+  allowedHosts?: readonly string[];
+  /** How long a client may take to send its headers and its whole request; default SERVER_TIME_OUTS. */
+  timeOuts?: Partial<ServerTimeOuts>;
 }
 
 export interface SandboxHandle {
@@ -72,6 +81,14 @@ function largeBody(bytes: number): Buffer {
 
 const NOT_JSON_BODY = '<html><body>sandbox fault: this answer is not JSON</body></html>';
 
+/** A guard's refusal in the form each part of the sandbox answers in; never recorded as a request. */
+function refuse(res: ServerResponse, kind: RouteKind, refusal: GuardRefusal): void {
+  const { status, code, message } = refusal;
+  if (kind === 'admin') sendJson(res, status, { code, error: message });
+  else if (kind === 'backend') sendJson(res, status, refusalEnvelope(code, message));
+  else sendText(res, status, `${code}: ${message}`);
+}
+
 const systemTimers: SandboxTimers = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
@@ -87,6 +104,17 @@ function checkOptions(opts: SandboxOptions): void {
   }
   if (opts.allowedOrigins?.some((o) => typeof o !== 'string' || o === '')) {
     throw new SandboxError('BAD_OPTIONS', 'startSandbox: allowedOrigins must be non-empty strings');
+  }
+  if (opts.allowedHosts?.some((h) => typeof h !== 'string' || h === '')) {
+    throw new SandboxError('BAD_OPTIONS', 'startSandbox: allowedHosts must be non-empty strings');
+  }
+  for (const [name, ms] of Object.entries(opts.timeOuts ?? {})) {
+    if (!Number.isSafeInteger(ms) || ms <= 0) {
+      throw new SandboxError(
+        'BAD_OPTIONS',
+        `startSandbox: timeOuts.${name} must be a positive integer, got ${ms}`,
+      );
+    }
   }
 }
 
@@ -112,6 +140,7 @@ class Sandbox implements SandboxControl {
     private readonly _clock: () => number,
     private readonly _timerFns: SandboxTimers,
     private readonly _origins: readonly string[],
+    private readonly _hosts: readonly string[],
     initial: Scenario | undefined,
   ) {
     this._scenario =
@@ -150,18 +179,25 @@ class Sandbox implements SandboxControl {
     const origin = allowedOrigin(req, this._origins);
     applyCors(res, origin);
     res.setHeader('Cache-Control', 'no-store');
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    // Clients join base and path loosely; "/survey//getWjList" means the same endpoint.
+    const pathname = url.pathname.replace(/\/{2,}/g, '/');
+    const isAdmin = pathname === ADMIN_PREFIX || pathname.startsWith(`${ADMIN_PREFIX}/`);
+    const target = isAdmin ? null : backendTarget(pathname);
+    const kind: RouteKind = isAdmin ? 'admin' : target ? 'backend' : 'page';
+    const refused = guardRequest(req, kind, this._hosts);
+    if (refused) {
+      req.resume();
+      return refuse(res, kind, refused);
+    }
     if (req.method === 'OPTIONS' && origin !== null) {
       req.resume();
       return answerPreflight(res);
     }
-    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
-    // Clients join base and path loosely; "/survey//getWjList" means the same endpoint.
-    const pathname = url.pathname.replace(/\/{2,}/g, '/');
-    if (pathname === ADMIN_PREFIX || pathname.startsWith(`${ADMIN_PREFIX}/`)) {
+    if (isAdmin) {
       url.pathname = pathname;
       return handleAdmin(this, req, res, url);
     }
-    const target = backendTarget(pathname);
     const page = target ? undefined : this._registry.page(pathname);
     if (page) return this._handlePage(req, res, page.handler, page.path, url);
     if (!target) {
@@ -378,9 +414,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     opts.clock ?? Date.now,
     opts.timers ?? systemTimers,
     opts.allowedOrigins ?? [],
+    opts.allowedHosts ?? [],
     opts.scenario,
   );
-  const server = createServer((req, res) => {
+  const server = createServer(timeOutOptions(opts.timeOuts), (req, res) => {
     sandbox.handle(req, res).catch((error: unknown) => {
       const text = `sandbox: ${req.method} ${req.url} failed: ${error instanceof Error ? error.message : error}`;
       if (!res.headersSent) sendText(res, 500, text);

@@ -91,7 +91,8 @@ describe('the module survey client against the sandbox', () => {
     await expect(api.requestAnswerStatus('wj-1002')).resolves.toEqual({ isSuccess: true, status: 0 });
     const submitted = await fetch(`${sandbox.url}/survey-page/wj-1002/submit?player=g-1`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      // As the survey page's own form sends it.
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: sandbox.url },
       body: 'enjoy=5',
       redirect: 'manual',
     });

@@ -128,3 +128,39 @@ describe('OpfsSahPoolOpener.open', () => {
     },
   );
 });
+
+describe('OpfsSahPoolOpener.setAside', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('takes a file it cannot read out of the pool all the same, so that the next open starts afresh', async () => {
+    vi.stubGlobal('navigator', {
+      storage: { getDirectory: async () => ({ async *entries() {} }) },
+    });
+    vi.stubGlobal('FileSystemFileHandle', { prototype: { createSyncAccessHandle() {} } });
+    const unlinked: string[] = [];
+    const pool = {
+      OpfsSAHPoolDb: class {},
+      exportFile() {
+        throw new Error('Expected to read 8192 bytes but read 0.');
+      },
+      unlink(name: string) {
+        unlinked.push(name);
+        return true;
+      },
+    };
+    const sqlite3 = { installOpfsSAHPoolVfs: async () => pool } as unknown as Sqlite3Static;
+    const opener = new OpfsSahPoolOpener('test-pool');
+    await opener.open(sqlite3, 'databases/survey.db');
+
+    await expect(opener.setAside('databases/survey.db', '20250131T120501Z')).rejects.toThrow(
+      'its bytes could not be read: Expected to read 8192 bytes but read 0.',
+    );
+    expect(unlinked).toEqual([
+      '/databases/survey.db',
+      '/databases/survey.db-journal',
+      '/databases/survey.db-wal',
+    ]);
+  });
+});

@@ -210,7 +210,14 @@ export class OpfsSahPoolOpener implements SqliteOpener {
     const pool = this._pool;
     if (!pool) return null;
     const name = poolPath(path);
-    const bytes = pool.exportFile(name);
+    let bytes: Uint8Array;
+    try {
+      bytes = pool.exportFile(name);
+    } catch (error) {
+      // Left in place, the next open would find the same damage.
+      for (const suffix of ['', '-journal', '-wal']) pool.unlink(`${name}${suffix}`);
+      throw new Error(`its bytes could not be read: ${describeError(error)}`, { cause: error });
+    }
     // Out of the pool first: that also frees the space the copy needs.
     for (const suffix of ['', '-journal', '-wal']) pool.unlink(`${name}${suffix}`);
     const root = await navigator.storage.getDirectory();

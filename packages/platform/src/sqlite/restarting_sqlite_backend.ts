@@ -1,6 +1,7 @@
 import type { SqliteBackend } from './sqlite_backend';
 import { SqliteError } from './sqlite_error';
 import { DEFAULT_DATABASE_PATH, type SqliteNoticeMessage, type SqliteRequestBody } from './sqlite_protocol';
+import { isWriteRequest } from './sqlite_write_request';
 
 export interface RestartingSqliteBackendOptions {
   /** Runs once, before the first backend is made (the survey database prints its path here). */
@@ -11,10 +12,22 @@ function endsBackend(error: unknown): error is SqliteError {
   return error instanceof SqliteError && (error.code === 'timeout' || error.code === 'worker-crashed');
 }
 
+/** A request on its way, with the backend it was last sent to. */
+interface InFlight {
+  readonly request: SqliteRequestBody;
+  readonly resolve: (reply: unknown) => void;
+  readonly reject: (error: unknown) => void;
+  backend: SqliteBackend;
+  /** Sent again once already: a write that stops a second worker fails instead of stopping every next one. */
+  replayed: boolean;
+}
+
 /**
  * Makes the real backend (in the browser: the worker) when the first request arrives, and a new one
- * for the next request after the worker hung or crashed, sending it the open request first, as the
- * connection sends that only once. Requests pending on the old worker fail; nothing is replayed.
+ * after the worker hung or crashed, sending it the open request first, as the connection sends that
+ * only once. Writes still pending on the old worker (a read mark, a merge) are sent again to the new
+ * one, in the order they were issued and ahead of anything issued later; reads fail, and their callers
+ * ask again. A write that was lost on two workers in turn fails.
  */
 export class RestartingSqliteBackend implements SqliteBackend {
   private readonly _create: () => SqliteBackend;
@@ -26,6 +39,8 @@ export class RestartingSqliteBackend implements SqliteBackend {
   /** Set when no backend could be made (the page may not start workers): that does not get better. */
   private _startFailure: SqliteError | null = null;
   private _disposed = false;
+  /** In issue order. */
+  private _inFlight: InFlight[] = [];
 
   constructor(create: () => SqliteBackend, options: RestartingSqliteBackendOptions = {}) {
     this._create = create;
@@ -36,20 +51,15 @@ export class RestartingSqliteBackend implements SqliteBackend {
     if (this._disposed) return Promise.reject(new SqliteError('closed', 'the SQLite backend was stopped'));
     if (this._startFailure) return Promise.reject(this._startFailure);
     if (request.type === 'open') this._open = request;
-    const dead = this._backend?.stopped;
-    if (this._backend && endsBackend(dead)) this._stopped(this._backend, dead);
-    let backend = this._backend;
-    if (!backend) {
+    return new Promise((resolve, reject) => {
+      let backend: SqliteBackend;
       try {
-        backend = this._start(request);
+        backend = this._live(request);
       } catch (error) {
-        return Promise.reject(error);
+        reject(error);
+        return;
       }
-    }
-    const current = backend;
-    return current.exec(request).catch((error: unknown) => {
-      if (endsBackend(error) && this._backend === current) this._stopped(current, error);
-      throw error;
+      this._send({ request, resolve, reject, backend, replayed: false });
     });
   }
 
@@ -64,7 +74,68 @@ export class RestartingSqliteBackend implements SqliteBackend {
     this._backend = null;
   }
 
+  /** The backend to send `request` to; one found stopped is replaced first, with its writes moved over. */
+  private _live(request: SqliteRequestBody): SqliteBackend {
+    const current = this._backend;
+    const dead = current?.stopped;
+    if (current && endsBackend(dead)) this._lost(current, dead);
+    return this._backend ?? this._start(request);
+  }
+
+  private _send(entry: InFlight): void {
+    this._inFlight.push(entry);
+    const { backend } = entry;
+    backend.exec(entry.request).then(
+      (reply) => {
+        this._forget(entry);
+        entry.resolve(reply);
+      },
+      (error: unknown) => {
+        // Already moved on when another request of the same backend told of its end first.
+        if (!this._inFlight.includes(entry) || entry.backend !== backend) return;
+        if (endsBackend(error)) {
+          this._lost(backend, error);
+          return;
+        }
+        this._forget(entry);
+        entry.reject(error);
+      },
+    );
+  }
+
+  private _forget(entry: InFlight): void {
+    const i = this._inFlight.indexOf(entry);
+    if (i >= 0) this._inFlight.splice(i, 1);
+  }
+
+  /** `backend` is gone: its requests fail, but for writes not yet sent again, which go to a new one. */
+  private _lost(backend: SqliteBackend, error: SqliteError): void {
+    const orphans = this._inFlight.filter((e) => e.backend === backend);
+    this._inFlight = this._inFlight.filter((e) => e.backend !== backend);
+    const replays = orphans.filter((e) => !e.replayed && isWriteRequest(e.request));
+    if (this._backend === backend) this._stopped(backend, error, replays.length);
+    for (const entry of orphans) {
+      if (!replays.includes(entry)) {
+        entry.reject(error);
+        continue;
+      }
+      if (this._disposed) {
+        entry.reject(new SqliteError('closed', 'the SQLite backend was stopped'));
+        continue;
+      }
+      try {
+        entry.backend = this._backend ?? this._start(entry.request);
+      } catch (startError) {
+        entry.reject(startError);
+        continue;
+      }
+      entry.replayed = true;
+      this._send(entry);
+    }
+  }
+
   private _start(request: SqliteRequestBody): SqliteBackend {
+    if (this._startFailure) throw this._startFailure;
     if (!this._started) this._onFirstStart();
     const restart = this._started;
     this._started = true;
@@ -91,16 +162,18 @@ export class RestartingSqliteBackend implements SqliteBackend {
     return backend;
   }
 
-  private _stopped(backend: SqliteBackend, error: SqliteError): void {
+  private _stopped(backend: SqliteBackend, error: SqliteError, replays: number): void {
     this._backend = null;
     backend.dispose();
     const path = (this._open as { path?: string } | null)?.path ?? DEFAULT_DATABASE_PATH;
+    const next =
+      replays === 0
+        ? `the next statement on ${path} starts a new worker`
+        : replays === 1
+          ? `the write still pending on ${path} goes to a new worker`
+          : `the ${replays} writes still pending on ${path} go to a new worker`;
     const notice: SqliteNoticeMessage = {
-      notice: {
-        kind: 'worker-stopped',
-        path,
-        message: `${error.message}; the next statement on ${path} starts a new worker`,
-      },
+      notice: { kind: 'worker-stopped', path, message: `${error.message}; ${next}` },
     };
     this._listener?.(notice);
   }

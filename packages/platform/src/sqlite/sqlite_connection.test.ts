@@ -5,7 +5,7 @@ import { RestartingSqliteBackend } from './restarting_sqlite_backend';
 import type { SqliteBackend } from './sqlite_backend';
 import { SqliteConnection } from './sqlite_connection';
 import { SqliteError } from './sqlite_error';
-import { memorySqliteOpener } from './sqlite_opener';
+import { memorySqliteOpener, type SqliteOpener } from './sqlite_opener';
 import type { SqliteNotice, SqliteRequestBody } from './sqlite_protocol';
 import { SqliteRequestHandler } from './sqlite_request_handler';
 import { type SqliteWorkerLike, WorkerSqliteBackend } from './worker_sqlite_backend';
@@ -47,11 +47,15 @@ class FakeWorker implements SqliteWorkerLike {
   terminated = false;
   /** When false, requests are only recorded. */
   answer = true;
-  private readonly _handler = new SqliteRequestHandler({
-    loadSqlite: loadNodeSqlite,
-    opener: memorySqliteOpener,
-    notify: (notice) => this.emit('message', { data: structuredClone({ notice }) }),
-  });
+  private readonly _handler: SqliteRequestHandler;
+
+  constructor(opener: SqliteOpener = memorySqliteOpener) {
+    this._handler = new SqliteRequestHandler({
+      loadSqlite: loadNodeSqlite,
+      opener,
+      notify: (notice) => this.emit('message', { data: structuredClone({ notice }) }),
+    });
+  }
 
   postMessage(message: unknown): void {
     const copy = structuredClone(message);
@@ -185,14 +189,32 @@ describe('WorkerSqliteBackend', () => {
   });
 });
 
+let sharedFiles = 0;
+
+/** Every worker opens the same file of the WASM build's in-memory file system, as they do in OPFS. */
+function sharedFileOpener(): SqliteOpener {
+  const name = `/restarting-${++sharedFiles}.db`;
+  return { open: async (s) => new s.oo1.DB(name, 'c') };
+}
+
+/** What a request came to: its result, or the error it failed with. */
+function outcome(request: Promise<unknown>): Promise<unknown> {
+  return request.then(
+    (value) => value,
+    (error: unknown) => error,
+  );
+}
+
+const typesPosted = (worker: FakeWorker) => worker.posted.map((m) => (m as { type: string }).type);
+
 describe('RestartingSqliteBackend over the worker', () => {
   /** A connection whose workers are made on demand; `silent` ones record requests and never answer. */
-  function restarting(clock: FakeClock, silent: (n: number) => boolean) {
+  function restarting(clock: FakeClock, silent: (n: number) => boolean, opener?: SqliteOpener) {
     const workers: FakeWorker[] = [];
     const notices: SqliteNotice[] = [];
     const connection = new SqliteConnection(
       new RestartingSqliteBackend(() => {
-        const worker = new FakeWorker();
+        const worker = new FakeWorker(opener);
         worker.answer = !silent(workers.length);
         workers.push(worker);
         return new WorkerSqliteBackend(worker, { clock, timeoutMs: 20_000 });
@@ -248,5 +270,75 @@ describe('RestartingSqliteBackend over the worker', () => {
     // The new worker opens a fresh in-memory database here; in the browser it is the same file.
     expect(await connection.values('SELECT 3')).toEqual([[3]]);
     expect(workers).toHaveLength(2);
+  });
+
+  const stops: Array<[string, (worker: FakeWorker, clock: FakeClock) => Promise<void>]> = [
+    ['hangs', (_, clock) => clock.advanceAsync(20_000)],
+    [
+      'crashes',
+      async (worker) => {
+        worker.emit('error', { message: 'RuntimeError: unreachable' });
+      },
+    ],
+  ];
+  it.each(stops)(
+    'sends the writes pending on a worker that %s to the next one, in order; pending reads fail',
+    async (_, stop) => {
+      const clock = new FakeClock();
+      const { connection, workers, notices } = restarting(clock, () => false, sharedFileOpener());
+      await connection.run('CREATE TABLE t (k TEXT PRIMARY KEY, n INTEGER NOT NULL DEFAULT 0)');
+      await connection.run("INSERT INTO t (k) VALUES ('a'), ('b')");
+      workers[0]!.answer = false;
+
+      // A read mark, a read, then a batch that only gives the right sum after the mark.
+      const pending = Promise.all([
+        outcome(connection.run("UPDATE t SET n = 1 WHERE k = 'a'")),
+        outcome(connection.values('SELECT k FROM t WHERE n = 1')),
+        outcome(
+          connection.batch([
+            { sql: "UPDATE t SET n = n + 1 WHERE k = 'a'" },
+            { sql: "INSERT INTO t (k) VALUES ('c')" },
+          ]),
+        ),
+      ]);
+      await stop(workers[0]!, clock);
+      const [mark, read, batch] = await pending;
+
+      expect(mark).toMatchObject({ changes: 1 });
+      expect(read).toBeInstanceOf(SqliteError);
+      expect((read as SqliteError).code).toMatch(/^(timeout|worker-crashed)$/);
+      expect(batch).toEqual([
+        expect.objectContaining({ changes: 1 }),
+        expect.objectContaining({ changes: 1 }),
+      ]);
+      expect(await connection.values('SELECT k, n FROM t ORDER BY k')).toEqual([
+        ['a', 2],
+        ['b', 0],
+        ['c', 0],
+      ]);
+      expect(workers).toHaveLength(2);
+      expect(typesPosted(workers[1]!)).toEqual(['open', 'exec', 'batch', 'exec']);
+      expect(notices.filter((n) => n.kind === 'worker-stopped')).toEqual([
+        {
+          kind: 'worker-stopped',
+          path: 'db/s.db',
+          message: expect.stringMatching(/; the 2 writes still pending on db\/s\.db go to a new worker$/),
+        },
+      ]);
+    },
+  );
+
+  it('sends a write again once only: one that two workers in turn do not answer fails', async () => {
+    const clock = new FakeClock();
+    const { connection, workers } = restarting(clock, (n) => n < 2);
+    const mark = outcome(connection.run("UPDATE t SET n = 1 WHERE k = 'a'"));
+    await clock.advanceAsync(20_000);
+    expect(typesPosted(workers[1]!)).toEqual(['open', 'exec']);
+    await clock.advanceAsync(20_000);
+    expect(await mark).toMatchObject({ code: 'timeout' });
+
+    expect(await connection.values('SELECT 4')).toEqual([[4]]);
+    expect(workers).toHaveLength(3);
+    expect(typesPosted(workers[2]!)).toEqual(['open', 'exec']);
   });
 });

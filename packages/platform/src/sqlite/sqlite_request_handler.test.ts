@@ -369,6 +369,79 @@ describe('SqliteRequestHandler with a damaged file', () => {
     expect(await exec("INSERT INTO t (k) VALUES ('new')", [], 'run')).toMatchObject({ changes: 1 });
   });
 
+  it.each([
+    [
+      'a read mark',
+      { type: 'exec', sql: "UPDATE t SET n = 1 WHERE k = 'k7'", params: [], method: 'run' },
+      { changes: 0 },
+    ],
+    [
+      'a merge',
+      {
+        type: 'batch',
+        statements: [
+          { sql: "DELETE FROM t WHERE k = 'k9'", params: [], method: 'run' },
+          { sql: "INSERT INTO t (k) VALUES ('new')", params: [], method: 'run' },
+        ],
+      },
+      { rows: [expect.objectContaining({ changes: 0 }), expect.objectContaining({ changes: 1 })] },
+    ],
+    ['a count', { type: 'exec', sql: 'SELECT count(*) FROM t', params: [], method: 'get' }, { rows: [[0]] }],
+  ])(
+    'sets a file damaged while open aside when %s finds it, and answers from a fresh one',
+    async (_, request, answer) => {
+      const { opener, setAside } = asideOpener(`/open-then-damaged-${++fileCount}.db`);
+      const { handler, exec, notices } = setUp(opener);
+      await handler.handle({
+        id: 0,
+        type: 'open',
+        path: 'databases/survey.db',
+        userVersion: 1,
+        migrationSql: [table],
+      });
+      await exec(
+        "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO t (k) SELECT 'k' || i FROM n",
+        [],
+        'run',
+      );
+      // The table's pages go bad under the open connection.
+      await exec('UPDATE sqlite_dbpage SET data = zeroblob(length(data)) WHERE pgno > 1', [], 'run');
+
+      expect(await handler.handle({ id: 9, ...request })).toMatchObject(answer);
+      expect(setAside).toHaveLength(1);
+      expect(notices.map((n) => n.kind)).toEqual(['opened', 'damaged', 'opened']);
+      expect(notices[1]!.message).toMatch(/is damaged \(.*malformed.*, found while running /);
+    },
+  );
+
+  it('gives way to memory when a statement finds the file still damaged after it was set aside', async () => {
+    const file = damagedFile((b, page) => b.fill(0xa5, page, 2 * page));
+    // Its copy failed before the file went: the next open finds it again.
+    const opener = countingOpener({ open: async (s) => new s.oo1.DB(file, 'c'), setAside: async () => null });
+    const { handler, exec, notices } = setUp(opener);
+    await handler.handle({
+      id: 0,
+      type: 'open',
+      path: 'databases/survey.db',
+      userVersion: 1,
+      migrationSql: [table],
+    });
+
+    expect(await exec('SELECT count(n) FROM t')).toMatchObject({ rows: [[0]] });
+    expect(await exec("INSERT INTO t (k) VALUES ('a')", [], 'run')).toMatchObject({ changes: 1 });
+    expect(opener.calls).toBe(2);
+    expect(notices.map((n) => `${n.kind}${n.kind === 'opened' ? ` ${n.storage}` : ''}`)).toEqual([
+      'opened file',
+      'damaged',
+      'opened file',
+      'memory-fallback',
+      'opened memory',
+    ]);
+    expect(notices[3]!.message).toMatch(
+      /^databases\/survey\.db is still damaged after it was set aside, using an in-memory database until the module starts again: .*malformed/,
+    );
+  });
+
   it('falls back to memory, without looping, when the file is still damaged after it was set aside', async () => {
     const file = damagedFile((b) => b.fill(0, 0, 100));
     const opener = countingOpener({ open: async (s) => new s.oo1.DB(file, 'c'), setAside: async () => null });

@@ -150,6 +150,8 @@ export class SqliteRequestHandler {
   private _configFailure: SqliteError | null = null;
   /** A statement asked for the database: the open options are fixed from then on. */
   private _opened = false;
+  /** The file stayed damaged after it was set aside: this worker keeps to memory. */
+  private _stillDamaged = false;
   private _closed = false;
 
   constructor(options: SqliteRequestHandlerOptions) {
@@ -203,11 +205,16 @@ export class SqliteRequestHandler {
     }
   }
 
-  /** Runs an exec or batch; on a damaged file it sets the file aside and runs once more on a fresh one. */
+  /**
+   * Runs an exec or batch. Whatever statement finds the file damaged, whenever it was damaged, sets it
+   * aside and runs once more on a fresh one; a file still damaged after that (it could not be moved away)
+   * gives way to memory, as at open, rather than failing every statement from then on.
+   */
   private async _statements(request: StatementRequest): Promise<SqliteReply> {
     const what =
       request.type === 'exec' ? `"${sqlHead(request.sql)}"` : `batch of ${request.statements.length}`;
-    for (let attempt = 1; ; attempt++) {
+    let setAside = false;
+    for (;;) {
       let db: Database;
       try {
         db = await this._database();
@@ -221,8 +228,10 @@ export class SqliteRequestHandler {
           ? { id: request.id, ...this._run(db, request) }
           : { id: request.id, rows: this._batch(db, request.statements) };
       } catch (error) {
-        if (attempt === 1 && isDamage(error)) {
-          await this._setAside(db, error, `while running ${what}`);
+        if (isDamage(error) && !this._stillDamaged) {
+          if (setAside) this._giveUpStorage(db, error);
+          else await this._setAside(db, error, `while running ${what}`);
+          setAside = true;
           continue;
         }
         return { id: request.id, error: toWireError(await this._withStorageFault(error, context), context) };
@@ -291,6 +300,7 @@ export class SqliteRequestHandler {
   private async _openNow(): Promise<Database> {
     const { path } = this._options;
     const sqlite3 = await this._sqlite();
+    if (this._stillDamaged) return this._openMemory(sqlite3);
     const stored = await this._openStored(sqlite3);
     if (!('failure' in stored)) return stored.db;
     const { kind, error } = stored.failure;
@@ -303,6 +313,27 @@ export class SqliteRequestHandler {
       path,
       message: `${what}, using an in-memory database until the module starts again: ${messageOf(error)}`,
     });
+    return this._openMemory(sqlite3);
+  }
+
+  /**
+   * The file a statement found damaged is so still after it was set aside: it could not be moved away.
+   * Read marks go to memory for this worker's life; the next worker tries the file again.
+   */
+  private _giveUpStorage(db: Database, error: unknown): void {
+    if (this._db === db) this._db = null;
+    closeQuietly(db);
+    this._stillDamaged = true;
+    const { path } = this._options;
+    this._notify({
+      kind: 'memory-fallback',
+      path,
+      message: `${path} is still damaged after it was set aside, using an in-memory database until the module starts again: ${messageOf(error)}`,
+    });
+  }
+
+  private _openMemory(sqlite3: Sqlite3Static): Database {
+    const { path } = this._options;
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     this._label = `${path} (in memory)`;
     this._prepareOrThrow(db);

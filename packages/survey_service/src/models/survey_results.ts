@@ -9,6 +9,15 @@ export interface SurveyListResult {
   surveyList?: SurveyDetail[];
 }
 
+/** The page's fetch: the list as soon as the backend sent it, then the read states stored here. */
+export interface SurveyPageListResult extends SurveyListResult {
+  /**
+   * On success: resolves once the surveys (changed in place) carry the read states stored on this
+   * device, with true, or with false when the database failed (logged). Never rejects.
+   */
+  readStates?: Promise<boolean>;
+}
+
 /** "/getQuestion". */
 export interface SurveyListStatusResult {
   countDown?: number;

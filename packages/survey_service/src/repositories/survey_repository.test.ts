@@ -1,8 +1,11 @@
 import {
   FakeClock,
+  loadNodeSqlite,
+  memorySqliteOpener,
   NodeSqliteBackend,
   SQLITE_REQUEST_TIMEOUT_MS,
   SqliteOpenError,
+  SqliteRequestHandler,
   type SqliteWorkerLike,
   WorkerSqliteBackend,
 } from '@qelto/platform';
@@ -12,7 +15,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openConnection } from '../db/open_connection';
 import { SurveyDao } from '../db/survey_dao';
 import { SurveyDetail } from '../models/survey_detail';
-import type { SurveyListResult, SurveyStatusMap } from '../models/survey_results';
+import type { SurveyListResult, SurveyPageListResult, SurveyStatusMap } from '../models/survey_results';
 import { isSurveyRead } from '../models/survey_values';
 import { SurveyRemoteApi } from '../remote/survey_remote_api';
 import { SurveyReport } from '../report/survey_report';
@@ -22,7 +25,12 @@ import { POLLING_INTERVAL_MS, SurveyRepository } from './survey_repository';
 const host = FakeHost.install();
 vi.spyOn(console, 'log').mockImplementation(() => {});
 const debugLines: string[] = [];
-Log.logger = { d: (tag, m) => debugLines.push(`${tag} ${m}`), i: () => {}, e: () => {} };
+const errorLines: string[] = [];
+Log.logger = {
+  d: (tag, m) => debugLines.push(`${tag} ${m}`),
+  i: () => {},
+  e: (tag, m) => errorLines.push(`${tag} ${m}`),
+};
 const listStatus = vi.spyOn(SurveyRemoteApi.prototype, 'requestSurveyListStatus');
 const list = vi.spyOn(SurveyRemoteApi.prototype, 'requestSurveyList');
 
@@ -73,6 +81,7 @@ function reports(): unknown[] {
 beforeEach(() => {
   host.clear();
   debugLines.length = 0;
+  errorLines.length = 0;
   listStatus.mockReset();
   list.mockReset();
   listener.surveyListStatusUpdated.mockClear();
@@ -148,27 +157,54 @@ describe('status query', () => {
   });
 });
 
+/**
+ * A worker that runs its requests on the real handler until `hangsAt` picks one: from then on it says
+ * nothing, as a worker stuck in a statement.
+ */
+function hangingWorker(hangsAt: (message: { type: string; sql?: string }) => boolean) {
+  const listeners: ((event: Event) => void)[] = [];
+  const handler = new SqliteRequestHandler({ loadSqlite: loadNodeSqlite, opener: memorySqliteOpener });
+  let hung = false;
+  return {
+    terminated: false,
+    postMessage(message: unknown) {
+      hung ||= hangsAt(message as { type: string; sql?: string });
+      if (hung) return;
+      void handler.handle(structuredClone(message)).then((reply) => {
+        for (const l of listeners) l(Object.assign(new Event('message'), { data: structuredClone(reply) }));
+      });
+    },
+    addEventListener(type: string, listener: (event: Event) => void) {
+      if (type === 'message') listeners.push(listener);
+    },
+    terminate() {
+      this.terminated = true;
+    },
+  } satisfies SqliteWorkerLike & { terminated: boolean };
+}
+
+/** A repository whose first database worker is `first`; the ones after it run in-process. */
+function repositoryOver(first: SqliteWorkerLike): SurveyRepository {
+  let made = 0;
+  const repo = new (SurveyRepository as unknown as new () => SurveyRepository)();
+  repo.init({
+    clock,
+    connection: () =>
+      openConnection({
+        createBackend: () =>
+          made++ === 0 ? new WorkerSqliteBackend(first, { clock }) : new NodeSqliteBackend(),
+        onNotice: () => {},
+      }),
+  });
+  return repo;
+}
+
+const isSelect = (m: { type: string; sql?: string }) => m.type === 'exec' && /^\s*select/i.test(m.sql ?? '');
+
 describe('status query with a hung database worker', () => {
-  it('answers as failed once the worker is stopped, and the next query gets a new worker', async () => {
-    const silent: SqliteWorkerLike & { terminated: boolean } = {
-      terminated: false,
-      postMessage() {},
-      addEventListener() {},
-      terminate() {
-        this.terminated = true;
-      },
-    };
-    let made = 0;
-    const repo = new (SurveyRepository as unknown as new () => SurveyRepository)();
-    repo.init({
-      clock,
-      connection: () =>
-        openConnection({
-          createBackend: () =>
-            made++ === 0 ? new WorkerSqliteBackend(silent, { clock }) : new NodeSqliteBackend(),
-          onNotice: () => {},
-        }),
-    });
+  it('answers as failed when its count hangs, once the worker is stopped; the next query gets a new one', async () => {
+    const first = hangingWorker(isSelect);
+    const repo = repositoryOver(first);
     listStatus.mockResolvedValue({ isSuccess: true, surveyList: surveys('a'), countDown: 9 });
 
     let answer: SurveyStatusMap | null = null;
@@ -179,13 +215,21 @@ describe('status query with a hung database worker', () => {
     expect(answer).toBeNull();
     await clock.advanceAsync(1);
     expect(answer).toEqual(map('0', '0', '0', '0'));
-    expect(silent.terminated).toBe(true);
+    expect(first.terminated).toBe(true);
     expect(debugLines).toEqual([
       expect.stringMatching(
         /^SurveyRepository status query: answered as failed, the survey database did not answer: .*did not answer for 20 s/,
       ),
     ]);
     await expect(repo.requestSurveyListStatus()).resolves.toEqual(map('1', '1', '1', '9'));
+  });
+
+  it('answers from the next worker when its merge was pending on the hung one', async () => {
+    const repo = repositoryOver(hangingWorker(() => true));
+    listStatus.mockResolvedValue({ isSuccess: true, surveyList: surveys('a', 'b=1'), countDown: 9 });
+    const answer = repo.requestSurveyListStatus();
+    await clock.advanceAsync(SQLITE_REQUEST_TIMEOUT_MS);
+    await expect(answer).resolves.toEqual(map('1', '1', '1', '9'));
   });
 });
 
@@ -195,6 +239,13 @@ describe('page fetch', () => {
       clock.advance(costMs);
       return result;
     });
+  }
+
+  /** The page's fetch once its read states have come. */
+  async function fetched(repo = repository): Promise<SurveyPageListResult> {
+    const result = await repo.requestSurveyActivity();
+    expect(await result.readStates).toBe(true);
+    return result;
   }
 
   it.each([
@@ -207,14 +258,14 @@ describe('page fetch', () => {
   ])('sends the host the status of %s', async (_label, rows, remote, expected) => {
     await stored(...rows);
     answering({ errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys(...remote) });
-    await expect(repository.requestSurveyActivity()).resolves.toMatchObject({ isSuccess: true });
+    await fetched();
     expect(listener.surveyListStatusUpdated.mock.calls).toEqual([[expected]]);
   });
 
   it('hands the page the read states the host was told of, read state 2 unread in both', async () => {
     await stored('a=2', 'b=1');
     answering({ errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys('a', 'b', 'c=2') });
-    const result = await repository.requestSurveyActivity();
+    const result = await fetched();
     expect(result.surveyList?.map((s) => isSurveyRead(s.readState))).toEqual([false, true, false]);
     expect(listener.surveyListStatusUpdated.mock.calls).toEqual([[map('1', '1', '2', '0')]]);
   });
@@ -225,7 +276,7 @@ describe('page fetch', () => {
       { errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys('a=0', '-', 'c=1') },
       250,
     );
-    const result = await repository.requestSurveyActivity();
+    const result = await fetched();
     expect(result.surveyList?.map((s) => [s.id, s.readState])).toEqual([
       ['a', 1],
       [undefined, undefined],
@@ -253,10 +304,73 @@ describe('page fetch', () => {
       });
     });
     answering({ errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys(...ids, '-') });
-    const result = await repository.requestSurveyActivity();
+    const result = await fetched();
     expect(result.surveyList?.filter((s) => s.readState === 1)).toHaveLength(ids.length);
     spy.mockRestore();
     expect(reads).toBeLessThan(2 * ids.length);
+  });
+
+  it('hands the list over while the database worker hangs, and its read states once the next one has them', async () => {
+    const first = hangingWorker(() => true);
+    const repo = repositoryOver(first);
+    answering({ errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys('a', 'b', 'c=1') });
+    let result: SurveyPageListResult | null = null;
+    void repo.requestSurveyActivity().then((r) => {
+      result = r;
+    });
+    await vi.waitFor(() => expect(result).not.toBeNull());
+    const shown = (result as SurveyPageListResult | null)!.surveyList!;
+    expect(shown.map((s) => s.readState)).toEqual([undefined, undefined, 1]);
+
+    // The page marks the first survey read while the worker hangs.
+    shown[0]!.readState = 1;
+    const mark = repo.updateLocalDetail(shown[0]!);
+    await clock.advanceAsync(SQLITE_REQUEST_TIMEOUT_MS);
+    expect(first.terminated).toBe(true);
+    await expect(mark).resolves.toBe(1);
+    expect(await result!.readStates).toBe(true);
+    expect(shown.map((s) => s.readState)).toEqual([1, 0, 1]);
+    // Counted from the next worker, with the mark.
+    expect(listener.surveyListStatusUpdated.mock.calls).toEqual([[map('1', '1', '1', '0')]]);
+  });
+
+  it('keeps a read mark made on the page while the stored read states were on their way', async () => {
+    await stored('a', 'b');
+    answering({ errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys('a', 'b') });
+    const result = await repository.requestSurveyActivity();
+    result.surveyList![1]!.readState = 1;
+    expect(await result.readStates).toBe(true);
+    expect(result.surveyList?.map((s) => s.readState)).toEqual([0, 1]);
+  });
+
+  it('shows the list when the database fails: logs it and leaves the host alone', async () => {
+    const broken = new (SurveyRepository as unknown as new () => SurveyRepository)();
+    broken.init({
+      clock,
+      connection: () =>
+        openConnection({
+          createBackend: () =>
+            new NodeSqliteBackend({
+              opener: {
+                open: async () => {
+                  throw new SqliteOpenError('busy', 'Access Handles cannot be created');
+                },
+              },
+              busyAttempts: 1,
+            }),
+          onNotice: () => {},
+        }),
+    });
+    answering({ errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: surveys('a', 'b=1') });
+    const result = await broken.requestSurveyActivity();
+    expect(result.surveyList?.map((s) => s.readState)).toEqual([undefined, 1]);
+    expect(await result.readStates).toBe(false);
+    expect(errorLines).toEqual([
+      expect.stringMatching(
+        /^SurveyRepository requestSurveyActivity: the list is shown without the read states of this device: .*databases\/survey\.db is busy/,
+      ),
+    ]);
+    expect(listener.surveyListStatusUpdated).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { localIdOf } from '../db/local_id';
 import type { SurveyDao } from '../db/survey_dao';
 import { surveyStorage } from '../db/survey_storage_module';
 import type { SurveyDetail } from '../models/survey_detail';
-import type { AnswerStatusResult, SurveyListResult, SurveyStatusMap } from '../models/survey_results';
+import type { AnswerStatusResult, SurveyPageListResult, SurveyStatusMap } from '../models/survey_results';
 import { countdownSeconds } from '../models/survey_values';
 import { surveyBackend } from '../remote/survey_backend_module';
 import type { SurveyRemoteApi } from '../remote/survey_remote_api';
@@ -25,16 +25,22 @@ const FAILURE_RESULTS: Record<number, string> = { 1: 'serviceexception', 2: 'ove
 
 /**
  * Gives each survey of the list the read state of the local row with its id (a survey without id
- * matches none); by a map, as the lists can hold tens of thousands of surveys.
+ * matches none); by a map, as the lists can hold tens of thousands of surveys. A survey whose read state
+ * changed since `handedOut` was marked on the page meanwhile, and keeps that.
  */
-function copyReadStates(list: readonly SurveyDetail[], local: readonly SurveyDetail[]): void {
+function copyReadStates(
+  list: readonly SurveyDetail[],
+  local: readonly SurveyDetail[],
+  handedOut: readonly (number | undefined)[],
+): void {
   const readStates = new Map<string, number | undefined>();
   for (const row of local) {
     if (row.id !== undefined && !readStates.has(row.id)) readStates.set(row.id, row.readState);
   }
-  for (const survey of list) {
+  list.forEach((survey, i) => {
+    if (survey.readState !== handedOut[i]) return;
     if (survey.id !== undefined && readStates.has(survey.id)) survey.readState = readStates.get(survey.id);
-  }
+  });
 }
 
 /** The part of the survey service the repository talks to. */
@@ -99,8 +105,12 @@ export class SurveyRepository {
     this._options = options;
   }
 
-  /** Fetches the list for the page, merges it with the local read states, reports and notifies the host. */
-  async requestSurveyActivity(): Promise<SurveyListResult> {
+  /**
+   * Fetches the list for the page and hands it over as soon as the backend answered: the read states
+   * are not worth keeping the list from the player while the database is slow or its worker hangs.
+   * They follow through `readStates`, after the merge; then the host is notified.
+   */
+  async requestSurveyActivity(): Promise<SurveyPageListResult> {
     const { remoteApi, dao } = await this._loadParts();
     const start = this._clock.now();
     const result = await remoteApi.requestSurveyList();
@@ -112,17 +122,31 @@ export class SurveyRepository {
     const gameUid = await this._gameUid();
     const list = result.surveyList ?? [];
     SurveyReport.reportSurveyRequestResult(list.map(localIdOf), 'success', cost);
-    await dao.updateSurveys(list, gameUid);
-    copyReadStates(list, await dao.getSurveyList(gameUid));
+    return { ...result, readStates: this._mergeReadStates(dao, list, gameUid) };
+  }
+
+  /** Merges the page's list into the local table, gives it the stored read states and tells the host. */
+  private async _mergeReadStates(dao: SurveyDao, list: SurveyDetail[], gameUid: string): Promise<boolean> {
+    const handedOut = list.map((s) => s.readState);
     let unread = 0;
-    let countdown = 0;
-    if (list.length > 0) {
-      // A loop, not a spread: the list can be longer than a call takes arguments.
-      countdown = list.reduce((least, s) => Math.min(least, countdownSeconds(s.countDown)), Infinity);
-      unread = list.length === 1 ? 0 : await dao.getUnreadCount(gameUid);
+    try {
+      await dao.updateSurveys(list, gameUid);
+      copyReadStates(list, await dao.getSurveyList(gameUid), handedOut);
+      if (list.length > 1) unread = await dao.getUnreadCount(gameUid);
+    } catch (error) {
+      Log.e(
+        TAG,
+        `requestSurveyActivity: the list is shown without the read states of this device: ${describeError(error)}`,
+      );
+      return false;
     }
+    // A loop, not a spread: the list can be longer than a call takes arguments.
+    const countdown =
+      list.length > 0
+        ? list.reduce((least, s) => Math.min(least, countdownSeconds(s.countDown)), Infinity)
+        : 0;
     this._surveyListStatusUpdated(statusMap(true, list.length > 0, unread, countdown));
-    return result;
+    return true;
   }
 
   /** The status query, without starting the poll. */

@@ -3,7 +3,7 @@ import { Log } from '@qelto/sdk_core';
 import {
   type AnswerStatusResult,
   SurveyDetail,
-  type SurveyListResult,
+  type SurveyPageListResult,
   SurveyReport,
   type SurveyStatusMap,
 } from '@qelto/survey_service';
@@ -20,7 +20,7 @@ function fakeRepository() {
   const calls: string[] = [];
   let stored: () => Promise<number> = async () => 1;
   const repository = {
-    list: { errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: [] } as SurveyListResult,
+    list: { errorCode: 0, isSuccess: true, requestTime: 1000, surveyList: [] } as SurveyPageListResult,
     answer: { isSuccess: true, status: 1 } as AnswerStatusResult | Error,
     calls,
     set stored(fn: () => Promise<number>) {
@@ -79,24 +79,96 @@ const reported = () => actions.mock.calls.map((c) => c.filter((v) => v !== undef
 
 beforeEach(() => actions.mockClear());
 
+/** A fetch whose read states arrive when the test says, with true or false. */
+function pendingReadStates(list: SurveyDetail[]) {
+  let arrive: (merged: boolean) => void = () => {};
+  const readStates = new Promise<boolean>((resolve) => {
+    arrive = resolve;
+  });
+  const result: SurveyPageListResult = {
+    errorCode: 0,
+    isSuccess: true,
+    requestTime: 1000,
+    surveyList: list,
+    readStates,
+  };
+  return { result, arrive: (merged: boolean) => arrive(merged) };
+}
+
 describe('SurveyViewModel.requestSurveyActivity', () => {
-  it('keeps the list and time of the last successful fetch, and notifies nobody', async () => {
+  it('keeps the list and time of the last successful fetch, and notifies once its read states arrive', async () => {
     const list = [survey('a'), survey('b')];
     const { viewModel, repository } = setUp(list);
+    const fetch = pendingReadStates(list);
+    repository.list = fetch.result;
     const listener = vi.fn();
     viewModel.addListener(listener);
 
     expect(await viewModel.requestSurveyActivity()).toEqual({ isSuccess: true, surveyList: list });
     repository.list = { errorCode: 2, isSuccess: false };
     expect(await viewModel.requestSurveyActivity()).toEqual({ isSuccess: false });
-
     expect(viewModel.surveyList).toBe(list);
     expect(viewModel.requestTime).toBe(1000);
+    expect(listener).not.toHaveBeenCalled();
+
+    fetch.arrive(true);
+    await settle();
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the database failed', false, false],
+    ['a newer list is shown', true, true],
+  ])('notifies nobody when %s', async (_, merged, refetch) => {
+    const list = [survey('a'), survey('b')];
+    const { viewModel, repository } = setUp(list);
+    const fetch = pendingReadStates(list);
+    repository.list = fetch.result;
+    const listener = vi.fn();
+    viewModel.addListener(listener);
+    await viewModel.requestSurveyActivity();
+    if (refetch) {
+      repository.list = { errorCode: 0, isSuccess: true, requestTime: 2000, surveyList: [survey('c')] };
+      await viewModel.requestSurveyActivity();
+    }
+    fetch.arrive(merged);
+    await settle();
     expect(listener).not.toHaveBeenCalled();
   });
 });
 
 describe('SurveyViewModel read states', () => {
+  it.each([
+    ['come', true],
+    ['fail', false],
+  ])(
+    'reports and marks the surveys shown before the read states came once they %s, in order',
+    async (_, merged) => {
+      const list = [survey('a'), survey('b'), survey('c')];
+      const { viewModel, repository } = setUp(list);
+      const fetch = pendingReadStates(list);
+      repository.list = fetch.result;
+      await viewModel.requestSurveyActivity();
+      // The first survey is shown at every build.
+      for (let i = 0; i < 3; i++) viewModel.firstSurveyShown(list[0]!);
+      viewModel.switchSurveyHandler(list[1]!);
+      await settle();
+      expect(reported()).toEqual([]);
+      expect(list.map((s) => s.readState)).toEqual([undefined, undefined, undefined]);
+
+      // What the database had: "b" was read on an earlier visit.
+      list[1]!.readState = 1;
+      fetch.arrive(merged);
+      await settle();
+      expect(reported()).toEqual(['surveyread a 0', 'surveyread b 1']);
+      expect(repository.calls).toEqual(['list', 'store a']);
+      viewModel.firstSurveyShown(list[0]!);
+      viewModel.switchSurveyHandler(list[2]!);
+      await settle();
+      expect(reported()).toEqual(['surveyread a 0', 'surveyread b 1', 'surveyread c 0']);
+    },
+  );
+
   it('reports whether a paged-to survey was read before, and stores only an unread one', async () => {
     const { viewModel, repository } = setUp([survey('a'), survey('b', { readState: 1 })]);
     await viewModel.requestSurveyActivity();

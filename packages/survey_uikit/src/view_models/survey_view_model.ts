@@ -39,6 +39,11 @@ export interface SurveyActivityResult {
   surveyList?: SurveyDetail[];
 }
 
+interface AwaitingReadStates {
+  readonly list: readonly SurveyDetail[];
+  readonly shown: { detail: SurveyDetail; first: boolean }[];
+}
+
 /** What the host's entry shows once every survey of the list is answered. */
 const ALL_ANSWERED: SurveyStatusMap = { isSuccess: '1', showEntry: '0', unreadCount: '0', countdown: '0' };
 
@@ -60,6 +65,8 @@ export class SurveyViewModel extends ChangeNotifier {
   private readonly _openH5Page: (url: string) => Promise<void>;
   private readonly _closeModulePage: () => void;
   private readonly _statusReceiver: () => SurveyStatusReceiver | null;
+  /** The list shown while its read states are on their way, and the surveys shown meanwhile. */
+  private _awaiting: AwaitingReadStates | null = null;
   /** The list whose "all read" status went to the host already: marks still in flight send nothing more. */
   private _allReadSentFor: readonly SurveyDetail[] | null = null;
 
@@ -72,13 +79,28 @@ export class SurveyViewModel extends ChangeNotifier {
     this._statusReceiver = options.statusReceiver ?? (() => SurveyService.routed());
   }
 
-  /** Fetches the list; a failure keeps the previous list and time. Listeners are not notified. */
+  /**
+   * Fetches the list; a failure keeps the previous list and time. The list comes before its read states:
+   * listeners are notified when those arrive, as long as the list is still the one shown.
+   */
   async requestSurveyActivity(): Promise<SurveyActivityResult> {
     const result = await this._repository.requestSurveyActivity();
     if (!result.isSuccess) return { isSuccess: false };
+    const list = result.surveyList ?? [];
     this.requestTime = result.requestTime;
-    this.surveyList = result.surveyList ?? [];
-    return { isSuccess: true, surveyList: this.surveyList };
+    this.surveyList = list;
+    const { readStates } = result;
+    const awaiting: AwaitingReadStates | null = readStates ? { list, shown: [] } : null;
+    this._awaiting = awaiting;
+    if (readStates && awaiting) {
+      void readStates.then((merged) => {
+        if (this._awaiting === awaiting) this._awaiting = null;
+        // Whether each was read before this visit is known now: reported, then marked, in order.
+        for (const { detail, first } of awaiting.shown) this._shown(detail, first);
+        if (merged && this.surveyList === list && !this.isDisposed) this.notifyListeners();
+      });
+    }
+    return { isSuccess: true, surveyList: list };
   }
 
   /**
@@ -86,17 +108,31 @@ export class SurveyViewModel extends ChangeNotifier {
    * read, which does nothing once it is.
    */
   firstSurveyShown(detail: SurveyDetail): void {
-    if (!detail.isReadReported) {
-      detail.isReadReported = true;
+    if (!this._shownEarly(detail, true)) this._shown(detail, true);
+  }
+
+  /** The user paged to `detail`: reports whether it was read before, then marks it read. */
+  switchSurveyHandler(detail: SurveyDetail): void {
+    if (!this._shownEarly(detail, false)) this._shown(detail, false);
+  }
+
+  private _shown(detail: SurveyDetail, first: boolean): void {
+    if (!first || !detail.isReadReported) {
+      detail.isReadReported ||= first;
       SurveyReport.reportSurveyAction('surveyread', detail.id, isSurveyRead(detail.readState) ? '1' : '0');
     }
     void this.updateReadState(detail);
   }
 
-  /** The user paged to `detail`: reports whether it was read before, then marks it read. */
-  switchSurveyHandler(detail: SurveyDetail): void {
-    SurveyReport.reportSurveyAction('surveyread', detail.id, isSurveyRead(detail.readState) ? '1' : '0');
-    void this.updateReadState(detail);
+  /** Holds a survey of a list shown before its read states came; true when it did. */
+  private _shownEarly(detail: SurveyDetail, first: boolean): boolean {
+    const awaiting = this._awaiting;
+    if (!awaiting || awaiting.list !== this.surveyList) return false;
+    // The first survey is shown at every build.
+    if (!(first && awaiting.shown.some((s) => s.first && s.detail === detail))) {
+      awaiting.shown.push({ detail, first });
+    }
+    return true;
   }
 
   /** Marks `detail` read, in memory at once and then in the database; nothing for a read one. */

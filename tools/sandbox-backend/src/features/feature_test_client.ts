@@ -53,6 +53,7 @@ export class FeatureClient {
     const base = backend === 'survey' ? this.sandbox.surveyBase : this.sandbox.activityBase;
     const res = await fetch(`${base}${path}`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: signedBody(reqdata, lang),
     });
     const envelope = (await res.json()) as { rtncode: string; rtnmsg: string; rspdata: string | null };

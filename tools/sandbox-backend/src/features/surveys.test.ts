@@ -15,10 +15,12 @@ describe('survey endpoints, page and pictures', () => {
   const list = async (player = PLAYER) => (await post('/getWjList', { gameUserId: player })).data as Survey[];
   const setSurveys = (surveys: SandboxSurvey[], keepAnswered = false) =>
     client.setSection('surveys', { list: surveys, keepAnswered });
+  /** What a browser sends with the form of one of the sandbox's own pages. */
+  const ownForm = () => ({ 'content-type': 'application/x-www-form-urlencoded', origin: url });
   const submit = (id: string, player = PLAYER) =>
     fetch(`${url}/survey-page/${id}/submit?player=${player}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: ownForm(),
       body: 'enjoy=5&mode=1&comment=more+maps',
       redirect: 'manual',
     });
@@ -157,7 +159,8 @@ describe('survey endpoints, page and pictures', () => {
     ['GET', '/survey-page/wj-1001/submit?player=g-1', 405, 'survey-not-allowed'],
   ])('%s %s answers %i with %s', async (method, path, status, testId) => {
     await setSurveys([...defaultSurveysScenario().list, { id: 'closed', countDown: 0 }]);
-    const res = await fetch(`${url}${path}`, { method, redirect: 'manual' });
+    const headers = method === 'POST' ? ownForm() : undefined;
+    const res = await fetch(`${url}${path}`, { method, headers, redirect: 'manual' });
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(`data-testid="${testId}"`);
     expect((await post('/getAnswerStatus', { gameUserId: PLAYER, wjId: 'closed' })).data).toEqual({
@@ -177,7 +180,8 @@ describe('survey endpoints, page and pictures', () => {
       expect(await res.text()).toMatch(/^<svg xmlns='http:\/\/www\.w3\.org\/2000\/svg'/);
     }
     expect((await fetch(`${url}/assets/none.svg`)).status).toBe(404);
-    expect((await fetch(`${url}/assets/gem.svg`, { method: 'POST' })).status).toBe(405);
+    const write = { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' };
+    expect((await fetch(`${url}/assets/gem.svg`, write)).status).toBe(405);
   });
 
   it.each([
