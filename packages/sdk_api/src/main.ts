@@ -1,5 +1,12 @@
 import { FrameMessenger, nextTask, selectHostTransport } from '@qelto/platform';
-import { describeError, HostBinding, installHostCallHandler, Log, settings } from '@qelto/sdk_core';
+import {
+  CHANNEL_NAME,
+  describeError,
+  HostBinding,
+  installHostCallHandler,
+  Log,
+  settings,
+} from '@qelto/sdk_core';
 import { documentParsed, rootOf } from './document_ready';
 import { installHostLogging } from './host_logging';
 import { loadPolyfills } from './load_polyfills';
@@ -31,13 +38,15 @@ export async function main(win: Window = window): Promise<void> {
     showHostlessNotice(rootOf(win.document));
     return;
   }
-  HostBinding.install(new FrameMessenger(transport, { role: 'module' }));
+  const messenger = new FrameMessenger(transport, { role: 'module', announce: 'explicit' });
+  HostBinding.install(messenger);
   installHostLogging();
   if (polyfillFailure) Log.e('main', `polyfills failed to load: ${describeError(polyfillFailure)}`);
-  // The first service installs the host-call handler, which posts ready. The start-up requests wait a
-  // task: a bridge that delivers frames between tasks then passes ready on without holding it behind
-  // them, and the host's calls can follow sooner.
+  // Host calls enter here: the channel's handler and the player service's table, the first the host calls.
   installHostCallHandler();
+  // Then the host may call. The start-up requests wait a task: a bridge that delivers frames between
+  // tasks then passes ready on without holding it behind them, and the host's calls can follow sooner.
+  messenger.announceReady(CHANNEL_NAME);
   await nextTask();
   // Fetched only now (see vite.config.ts), the shell's download and compile stay off the way to ready,
   // and the import's own work out of the task that posted ready.

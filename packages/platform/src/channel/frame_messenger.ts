@@ -24,6 +24,11 @@ export interface FrameMessengerOptions {
   random?: () => number;
   /** Host role: the module announced `channel` (again after a reload). */
   onReady?: (channel: string) => void;
+  /**
+   * Module role: when a channel's ready frame goes out. 'handler' (the default): as soon as a handler is
+   * set for it; 'explicit': only on `announceReady`, for an entry that registers more after its handler.
+   */
+  announce?: 'handler' | 'explicit';
   /** Sees every frame text in both directions, e.g. for a traffic view. */
   onFrame?: (direction: 'in' | 'out', frame: string) => void;
   /** Runs the calls' time-outs. */
@@ -130,11 +135,15 @@ export class FrameMessenger implements BinaryMessenger {
       return;
     }
     this.handlers.set(channel, handler);
-    if (this.options.role === 'module' && !this.announced.has(channel) && !this.disposed) {
-      this.announced.add(channel);
-      const ready: ReadyFrame = { type: 'ready', channel, version: FRAME_VERSION };
-      this.postQuietly(ready);
-    }
+    if (this.options.announce !== 'explicit') this.announceReady(channel);
+  }
+
+  /** Module role: tells the host that `channel` takes calls now; once per channel, later ones do nothing. */
+  announceReady(channel: string): void {
+    if (this.options.role !== 'module' || this.announced.has(channel) || this.disposed) return;
+    this.announced.add(channel);
+    const ready: ReadyFrame = { type: 'ready', channel, version: FRAME_VERSION };
+    this.postQuietly(ready);
   }
 
   /** Stops listening; calls still waiting for a reply fail with 'channel-closed'. */

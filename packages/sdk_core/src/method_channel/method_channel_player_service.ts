@@ -87,4 +87,5 @@ export class MethodChannelPlayerService extends PlayerServicePlatform {
   }
 }
 
+// The default for code that runs without the entry's start, tests among them.
 PlayerServicePlatform.holder.factory = () => new MethodChannelPlayerService();

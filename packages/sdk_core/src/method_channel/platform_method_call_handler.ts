@@ -57,13 +57,19 @@ export abstract class PlatformMethodCallHandler {
 export class _MethodChannelHandler extends PlatformMethodCallHandler {
   private static _instance: _MethodChannelHandler | null = null;
 
-  static get instance(): _MethodChannelHandler {
+  /** Sets the channel's handler once; from then on host calls reach the registered services. */
+  static install(): _MethodChannelHandler {
     if (!_MethodChannelHandler._instance) {
       const handler = new _MethodChannelHandler();
       HostBinding.channel.setMethodCallHandler((call) => handler.handlePlatformMethod(call) ?? null);
       _MethodChannelHandler._instance = handler;
     }
     return _MethodChannelHandler._instance;
+  }
+
+  /** The installed handler; a service built before the entry's start installs it itself. */
+  static get instance(): _MethodChannelHandler {
+    return _MethodChannelHandler.install();
   }
 
   async invokePlatformMethod(
