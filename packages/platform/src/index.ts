@@ -11,7 +11,6 @@ export {
   bytesToBase64,
   base64ToBytes,
   FrameError,
-  type Frame,
 } from './channel/frame';
 export type { FrameTransport } from './channel/frame_transport';
 export {
@@ -35,7 +34,7 @@ export {
   type BridgeProblemKind,
   type BridgeProblemReporter,
 } from './channel/bridge_diagnostics';
-export type { CallFrame, ReadyFrame, ReplyFrame } from './channel/frame';
+export type { CallFrame, Frame, ReadyFrame, ReplyFrame } from './channel/frame_shapes';
 export type { FrameMessengerOptions } from './channel/frame_messenger';
 export type { InMemoryChannelPair } from './channel/in_memory_messenger';
 export type { PlatformExceptionInit } from './channel/platform_exception';
@@ -109,13 +108,12 @@ export {
   SUPPORTED_LANGUAGE_CODES,
   catalogueOf,
   createCatalogueDelegate,
-  normalizeCountryCode,
-  normalizeLanguageCode,
   selectCatalogueKey,
   type CatalogueErrorCode,
   type CatalogueKey,
   type SupportedLanguageCode,
 } from './i18n/catalogue_selection';
+export { normalizeCountryCode, normalizeLanguageCode } from './i18n/language_codes';
 export {
   DomTextMeasurer,
   measureLineWidth,

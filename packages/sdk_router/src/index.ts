@@ -1,9 +1,8 @@
 export type { IProvider, ProviderFactory } from './core/i_provider';
-export { type LazyPage, LazyPageError, type LoadedPage, lazyPage } from './core/lazy_page';
+export { type LazyPage, LazyPageError, type LoadedPage, lazyPage, type PageBuilder } from './core/lazy_page';
 export { QeltoRouter } from './core/qelto_router';
 export {
   INDEX_ROUTE,
-  type PageBuilder,
   QeltoWidgetRouter,
   ROUTE_TRANSITION_MS,
   type RouteAware,

@@ -6,10 +6,9 @@ import {
   type CatalogueKey,
   catalogueOf,
   createCatalogueDelegate,
-  normalizeCountryCode,
-  normalizeLanguageCode,
   selectCatalogueKey,
 } from './catalogue_selection';
+import { normalizeCountryCode, normalizeLanguageCode } from './language_codes';
 import { Locale } from './locale';
 import { LocalizationScope, loadLocalizations } from './localizations';
 

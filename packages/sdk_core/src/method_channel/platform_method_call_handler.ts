@@ -5,10 +5,9 @@ import {
   RateLimitedReporter,
   systemClock,
 } from '@qelto/platform';
-import { asStringMap, isPlainRecord, isStringMap, toStringMap } from '../util/checks';
+import { asStringMap, isPlainRecord, isStringMap, type StringMap, toStringMap } from '../util/checks';
 import { describe } from '../util/type_mismatch_error';
 import { HostBinding } from './host_binding';
-import type { Service } from './service';
 
 // A host that keeps sending bad calls gets a few lines a minute and a count, not a line per call.
 let badCalls = new RateLimitedReporter((problem) => console.warn(problem));
@@ -23,11 +22,17 @@ export function setBadHostCallReporter(fn: (problem: string) => void, clock: Clo
   badCalls = new RateLimitedReporter(fn, { clock });
 }
 
+/** What host calls are routed to: a service, as this side of the channel sees it. */
+export interface HostCallTarget {
+  readonly serviceName: string;
+  handleMethodCall(method: string, args: StringMap): Promise<unknown> | undefined;
+}
+
 /** Routes host calls to the service registered under their "serviceName". */
 export abstract class PlatformMethodCallHandler {
-  static readonly services = new Map<string, Service>();
+  static readonly services = new Map<string, HostCallTarget>();
 
-  static _register(service: Service): void {
+  static _register(service: HostCallTarget): void {
     PlatformMethodCallHandler.services.set(service.serviceName, service);
   }
 

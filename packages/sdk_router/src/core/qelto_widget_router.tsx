@@ -6,10 +6,7 @@ import {
   type TransitionsBuilder,
 } from '@qelto/platform';
 import { AppService, describeError, Log } from '@qelto/sdk_core';
-import type { ComponentChildren } from 'preact';
-import type { LazyPage, LoadedPage } from './lazy_page';
-
-export type PageBuilder = (context: BuildContext) => ComponentChildren | null;
+import type { LazyPage, LoadedPage, PageBuilder } from './lazy_page';
 
 /** A page that wants to know when it is covered or shown again. */
 export interface RouteAware {

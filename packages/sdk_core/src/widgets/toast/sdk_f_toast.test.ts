@@ -1,7 +1,8 @@
 import { emptyBuildContext, extendBuildContext, FakeClock, OverlayState } from '@qelto/platform';
 import { describe, expect, it } from 'vitest';
-import { SdkFToast, type ToastPositionBuilder, type ToastView } from './sdk_f_toast';
+import { SdkFToast, type ToastPositionBuilder } from './sdk_f_toast';
 import { ToastError } from './toast_error';
+import type { ToastView } from './toast_view';
 
 // Toast content is a plain label here; the overlay's entries tell what is on screen.
 const view: ToastView = { body: (p) => p.content, layer: (positioned) => positioned };
