@@ -7,13 +7,6 @@ export type { BindActivityResult, BindGiveupResult, BindReceiveResult } from './
 export type { CodeExchangeResult } from './models/code_exchange_result';
 export { ItemInfo } from './models/item_info';
 export type { VipReceiveResult, VipRewardResult, VipStatusResult } from './models/vip_request_results';
-export {
-  decodeRspData,
-  logParamsError,
-  PARAMS_ERROR,
-  PayloadError,
-  readSdkResponse,
-} from './remote/backend_payload';
 export { BindRewardRemoteApi } from './remote/bind_reward_remote_api';
 export { EventRemoteApi } from './remote/event_remote_api';
 export { RedeemCodeRemoteApi } from './remote/redeem_code_remote_api';
