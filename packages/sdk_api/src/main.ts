@@ -38,7 +38,7 @@ export async function main(win: Window = window): Promise<void> {
     showHostlessNotice(rootOf(win.document));
     return;
   }
-  const messenger = new FrameMessenger(transport, { role: 'module', announce: 'explicit' });
+  const messenger = new FrameMessenger(transport, { role: 'module', explicitReady: true });
   HostBinding.install(messenger);
   installHostLogging();
   if (polyfillFailure) Log.e('main', `polyfills failed to load: ${describeError(polyfillFailure)}`);

@@ -106,7 +106,7 @@ describe('FrameMessenger over the in-memory pair', () => {
   });
 
   it('with explicit ready, sends it only when asked, once, and answers calls before it', async () => {
-    const { messenger, posted, deliver } = wired({ role: 'module', announce: 'explicit', random: () => 0 });
+    const { messenger, posted, deliver } = wired({ role: 'module', explicitReady: true, random: () => 0 });
     new MethodChannel(CHANNEL, messenger).setMethodCallHandler(() => 'early');
     expect(posted).toEqual([]);
 

@@ -15,10 +15,10 @@ export interface FrameMessengerOptions {
   /** Host role: the module announced `channel` (again after a reload). */
   onReady?: (channel: string) => void;
   /**
-   * Module role: when a channel's ready frame goes out. 'handler' (the default): as soon as a handler is
-   * set for it; 'explicit': only on `announceReady`, for an entry that registers more after its handler.
+   * Module role: a channel's ready frame goes out only on `announceReady`, not as soon as a handler is set
+   * for it; for an entry that has more to set up after its handler.
    */
-  announce?: 'handler' | 'explicit';
+  explicitReady?: boolean;
   /** Sees every frame text in both directions, e.g. for a traffic view. */
   onFrame?: (direction: 'in' | 'out', frame: string) => void;
   /** Runs the calls' time-outs. */
@@ -125,7 +125,7 @@ export class FrameMessenger implements BinaryMessenger {
       return;
     }
     this.handlers.set(channel, handler);
-    if (this.options.announce !== 'explicit') this.announceReady(channel);
+    if (!this.options.explicitReady) this.announceReady(channel);
   }
 
   /** Module role: tells the host that `channel` takes calls now; once per channel, later ones do nothing. */

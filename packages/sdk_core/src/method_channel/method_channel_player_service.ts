@@ -86,6 +86,3 @@ export class MethodChannelPlayerService extends PlayerServicePlatform {
     return this.request('getLanguage', { expect: isString });
   }
 }
-
-// The default for code that runs without the entry's start, tests among them.
-PlayerServicePlatform.holder.factory = () => new MethodChannelPlayerService();

@@ -62,19 +62,9 @@ export abstract class PlatformMethodCallHandler {
 export class _MethodChannelHandler extends PlatformMethodCallHandler {
   private static _instance: _MethodChannelHandler | null = null;
 
-  /** Sets the channel's handler once; from then on host calls reach the registered services. */
-  static install(): _MethodChannelHandler {
-    if (!_MethodChannelHandler._instance) {
-      const handler = new _MethodChannelHandler();
-      HostBinding.channel.setMethodCallHandler((call) => handler.handlePlatformMethod(call) ?? null);
-      _MethodChannelHandler._instance = handler;
-    }
-    return _MethodChannelHandler._instance;
-  }
-
-  /** The installed handler; a service built before the entry's start installs it itself. */
   static get instance(): _MethodChannelHandler {
-    return _MethodChannelHandler.install();
+    _MethodChannelHandler._instance ??= new _MethodChannelHandler();
+    return _MethodChannelHandler._instance;
   }
 
   async invokePlatformMethod(
