@@ -1,4 +1,3 @@
-export { eventTransition, openRoute } from './anims/event_transition';
 export { ActivityInfo } from './models/activity_info';
 export { type ActivityItems, readActivityItems } from './models/activity_items';
 export { ActivityResponse } from './models/activity_response';

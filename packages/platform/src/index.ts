@@ -114,6 +114,7 @@ export {
   type SupportedLanguageCode,
 } from './i18n/catalogue_selection';
 export { normalizeCountryCode, normalizeLanguageCode } from './i18n/language_codes';
+export { type CatalogueModule, TextCatalogue } from './i18n/text_catalogue';
 export {
   DomTextMeasurer,
   measureLineWidth,

@@ -1,30 +1,29 @@
-import {
-  type BuildContext,
-  catalogueOf,
-  createCatalogueDelegate,
-  type LocalizationsDelegate,
-} from '@qelto/platform';
-import { appLocalizationsCatalogues } from './lookup_app_localizations';
+import { type BuildContext, type Locale, TextCatalogue } from '@qelto/platform';
 
-const TYPE = 'qelto_survey_res_common.AppLocalizations';
+// Each locale's file exports its class alone; the delegate imports it only for the locale shown.
+const catalogue = new TextCatalogue<AppLocalizations>(
+  'qelto_survey_res_common.AppLocalizations',
+  'AppLocalizations.of (survey texts)',
+  (file) => import(`./app_localizations_${file}.ts`),
+);
+
+/** The catalogue for `locale`; fails with a `CatalogueError` naming the locale when none fits. */
+export const lookupAppLocalizations = (locale: Locale): Promise<AppLocalizations> => catalogue.lookup(locale);
 
 /**
- * Every text of the survey list, one catalogue per locale. Locale catalogues implement rather than extend
- * this class, so that this module can build the delegate from them without an import cycle.
+ * Every text of the survey list, one catalogue per locale. Locale catalogues do not import this class, which
+ * loads them: their test holds English to it and every locale to English's keys.
  */
 export abstract class AppLocalizations {
   /** Key of the survey catalogue in a localization scope. */
-  static readonly type = TYPE;
+  static readonly type = catalogue.type;
 
   /** The loader the survey service registers with the application. */
-  static readonly delegate: LocalizationsDelegate<AppLocalizations> = createCatalogueDelegate(
-    TYPE,
-    appLocalizationsCatalogues,
-  );
+  static readonly delegate = catalogue.delegate;
 
   /** The survey catalogue of the nearest localization scope; throws a `CatalogueError` when it is not loaded. */
   static of(context: BuildContext): AppLocalizations {
-    return catalogueOf<AppLocalizations>(context, TYPE, 'AppLocalizations.of (survey texts)');
+    return catalogue.of(context);
   }
 
   /** Survey action button: the survey is open to answer. */

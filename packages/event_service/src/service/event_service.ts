@@ -12,8 +12,7 @@ import {
   Service,
   type StringMap,
 } from '@qelto/sdk_core';
-import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
-import { openRoute } from '../anims/event_transition';
+import { type IProvider, openPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { eventBackend } from '../remote/event_backend_module';
 import { EventRemoteApi } from '../remote/event_remote_api';
 import { reportBindRewardTiming } from '../report/bind_reward_timing';
@@ -98,7 +97,7 @@ export class EventService extends Service implements IProvider {
   /** The host shows the module's view first; a page that cannot be shown closes it again. */
   private async showPage(context: BuildContext, route: string, args: StringMap): Promise<void> {
     this.openPage();
-    await openRoute(context, route, { arguments: args });
+    await openPage(context, route, { arguments: args });
   }
 
   async userBound(): Promise<void> {

@@ -65,18 +65,15 @@ export function selectCatalogueKey(locale: Locale): CatalogueKey {
   );
 }
 
-/**
- * A loader that hands out a fresh catalogue per load, chosen by `selectCatalogueKey`. A catalogue may
- * come from a dynamic `import()`, so that only the locale shown is downloaded.
- */
+/** A loader that hands out a fresh catalogue per load: `make` builds the one `selectCatalogueKey` chooses. */
 export function createCatalogueDelegate<T>(
   type: string,
-  catalogues: Readonly<Record<CatalogueKey, () => T | Promise<T>>>,
+  make: (key: CatalogueKey) => T | Promise<T>,
 ): LocalizationsDelegate<T> {
   return {
     type,
     isSupported: (locale) => isSupportedLanguage(normalizeLanguageCode(locale.languageCode)),
-    load: (locale) => catalogues[selectCatalogueKey(locale)](),
+    load: (locale) => make(selectCatalogueKey(locale)),
     shouldReload: () => false,
   };
 }
