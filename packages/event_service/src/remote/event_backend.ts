@@ -1,6 +1,3 @@
-// What talks to the activity backend: the three request sets, with the HTTP client they post through.
-// The boot chunk holds none of it; `eventBackend` loads it.
-export { BindRewardRemoteApi } from './bind_reward_remote_api';
-export { SdkHttpClient, standardInterceptors } from './event_http_client';
-export { RedeemCodeRemoteApi } from './redeem_code_remote_api';
-export { VipRewardRemoteApi } from './vip_reward_remote_api';
+// The HTTP client with axios that the activity backend's requests go through. The boot chunk holds none
+// of it; `eventBackend` loads it.
+export { SdkHttpClient, standardInterceptors } from '@qelto/sdk_core';

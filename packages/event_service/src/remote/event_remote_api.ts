@@ -1,4 +1,4 @@
-import { type Clock, LazyModuleError, systemClock } from '@qelto/platform';
+import { type Clock, systemClock } from '@qelto/platform';
 import {
   App,
   AppService,
@@ -10,6 +10,7 @@ import {
 } from '@qelto/sdk_core';
 import type { AxiosRequestConfig } from 'axios';
 import { reportBindRewardTiming } from '../report/bind_reward_timing';
+import { eventBackend } from './event_backend_module';
 
 const ENV_KEYS: Record<SdkEnvironment, string> = {
   [SdkEnvironment.debug]: 'debugUrl',
@@ -62,7 +63,7 @@ export class EventRemoteApi {
 
   /** The HTTP client with its interceptor chain, made once the backend code has loaded. */
   httpClient(): Promise<SdkHttpClient> {
-    this.loadingClient ??= import('./event_http_client').then(
+    this.loadingClient ??= eventBackend.load().then(
       ({ SdkHttpClient, standardInterceptors }) => {
         const client = SdkHttpClient.createNewClient(settings.eventApiHost);
         client.updateOptions(this.appliedUrl ?? settings.eventApiHost, standardInterceptors(client));
@@ -71,7 +72,7 @@ export class EventRemoteApi {
       },
       (error: unknown) => {
         this.loadingClient = null;
-        throw new LazyModuleError('the activity HTTP client', error);
+        throw error;
       },
     );
     return this.loadingClient;
