@@ -11,7 +11,8 @@ import {
 } from '@qelto/sdk_core';
 import { BindRewardDetail } from '../models/bind_reward_detail';
 import type { BindActivityResult, BindGiveupResult, BindReceiveResult } from '../models/bind_reward_results';
-import { BindRewardRemoteApi } from '../remote/bind_reward_remote_api';
+import type { BindRewardRemoteApi } from '../remote/bind_reward_remote_api';
+import { eventBackend } from '../remote/event_backend_module';
 import { EventRemoteApi } from '../remote/event_remote_api';
 import { BindRewardReport } from '../report/bind_reward_report';
 
@@ -85,6 +86,7 @@ export class BindRewardRepository {
 
   // Requests may come before `init` (a host status query right at start-up); they need no cache.
   private async remoteApi(): Promise<BindRewardRemoteApi> {
+    const { BindRewardRemoteApi } = await eventBackend.load();
     this._remoteApi ??= new BindRewardRemoteApi();
     return this._remoteApi;
   }

@@ -1,6 +1,7 @@
 import type { CodeExchangeResult } from '../models/code_exchange_result';
+import { eventBackend } from '../remote/event_backend_module';
 import { EventRemoteApi } from '../remote/event_remote_api';
-import { RedeemCodeRemoteApi } from '../remote/redeem_code_remote_api';
+import type { RedeemCodeRemoteApi } from '../remote/redeem_code_remote_api';
 import { NotInitializedError } from './not_initialized_error';
 
 /** The redeem page's entry to the backend; one per process. */
@@ -32,6 +33,7 @@ export class RedeemCodeRepository {
 
   async requestCodeExchange(channel: string, zoneId: string, code: string): Promise<CodeExchangeResult> {
     if (!this._ready) throw new NotInitializedError('RedeemCodeRepository.requestCodeExchange');
+    const { RedeemCodeRemoteApi } = await eventBackend.load();
     this._remoteApi ??= new RedeemCodeRemoteApi();
     return this._remoteApi.requestCodeExchange(channel, zoneId, code);
   }

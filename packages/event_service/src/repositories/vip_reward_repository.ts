@@ -4,8 +4,9 @@ import { ActivityInfo } from '../models/activity_info';
 import { type ActivityItems, readActivityItems } from '../models/activity_items';
 import type { ActivityResponse } from '../models/activity_response';
 import type { VipReceiveResult, VipRewardResult, VipStatusResult } from '../models/vip_request_results';
+import { eventBackend } from '../remote/event_backend_module';
 import { EventRemoteApi } from '../remote/event_remote_api';
-import { VipRewardRemoteApi } from '../remote/vip_reward_remote_api';
+import type { VipRewardRemoteApi } from '../remote/vip_reward_remote_api';
 import { NotInitializedError } from './not_initialized_error';
 
 export const VIP_MIN_LEVEL_KEY = 'qelto_vipreward_activity_minLevel';
@@ -126,6 +127,7 @@ export class VipRewardRepository {
 
   private async remoteApi(operation: string): Promise<VipRewardRemoteApi> {
     if (!this._ready) throw new NotInitializedError(`VipRewardRepository.${operation}`);
+    const { VipRewardRemoteApi } = await eventBackend.load();
     this._remoteApi ??= new VipRewardRemoteApi();
     return this._remoteApi;
   }

@@ -45,6 +45,7 @@ export class EventService extends Service implements IProvider {
     App.addLocalizationsDelegate(AppLocalizations.delegate);
     this.handlers.set('queryBindRewardStatus', () => this.queryBindRewardStatus());
     this.handlers.set('queryVipRewardStatus', () => this.queryVipRewardStatus());
+    EventRemoteApi.httpClientCode = eventBackend;
     IdlePrefetch.add(eventBackend);
     IdlePrefetch.add(eventRepositories);
     // The host is asked about the review state at once; the repositories come later, with their code.
