@@ -65,17 +65,13 @@ export type { BuildContext } from './widgets/build_context';
 export { useBuildContext } from './widgets/use_build_context';
 export { useListenable } from './widgets/use_listenable';
 export { GlobalKey } from './widgets/global_key';
-export {
-  PageRoute,
-  type RouteSettings,
-  type RouteAnimation,
-  type RouteAnimationStatus,
-  type TransitionsBuilder,
-} from './widgets/route';
+export { PageRoute, type TransitionsBuilder } from './widgets/page_route';
+export type { RouteSettings, RouteAnimation, RouteAnimationStatus } from './widgets/route';
 export { scaleTransition } from './widgets/scale_transition';
-export { NavigatorState, type RouteObserver } from './widgets/navigator';
+export { type NavigatorRoute, NavigatorState, type RouteObserver } from './widgets/navigator';
 export { NavigatorView } from './widgets/NavigatorView';
-export { OverlayEntry, OverlayState } from './widgets/overlay';
+export { type OverlayLayer, OverlayState } from './widgets/overlay';
+export { OverlayEntry } from './widgets/overlay_entry';
 export { OverlayView } from './widgets/OverlayView';
 export { showDialog, DIALOG_BARRIER_COLOR, type DialogHandle, type DialogOptions } from './widgets/dialog';
 export { NetworkImage, type NetworkImageProps, type NetworkImagePhase } from './widgets/NetworkImage';
@@ -94,7 +90,8 @@ export { preloadPictures } from './services/preload_pictures';
 export { argbToCss } from './foundation/argb_color';
 export { emptyBuildContext, extendBuildContext } from './widgets/build_context';
 export { BuildContextScope, ContextScope, withBuildContext } from './widgets/use_build_context';
-export type { Route, PageRouteOptions } from './widgets/route';
+export type { Route } from './widgets/route';
+export type { PageRouteOptions } from './widgets/page_route';
 export { easeInOutCubic } from './widgets/scale_transition';
 export type { NavigatorViewProps } from './widgets/NavigatorView';
 export { defaultErrorWidgetBuilder, type ErrorBoundaryProps } from './widgets/ErrorBoundary';

@@ -1,19 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import type { BuildContext } from './build_context';
-import type { NavigatorState } from './navigator';
-
-export interface RouteSettings {
-  name: string | null;
-  arguments?: unknown;
-}
-
-export type RouteAnimationStatus = 'forward' | 'completed' | 'reverse' | 'dismissed';
-
-export interface RouteAnimation {
-  readonly status: RouteAnimationStatus;
-  /** Length of the run in progress: the forward duration, or the reverse one while reversing. */
-  readonly durationMs: number;
-}
+import type { NavigatorRoute, NavigatorState } from './navigator';
+import type { Route, RouteAnimation, RouteAnimationStatus, RouteSettings } from './route';
 
 export type TransitionsBuilder = (
   ctx: BuildContext,
@@ -21,13 +9,6 @@ export type TransitionsBuilder = (
   secondaryAnimation: RouteAnimation,
   child: ComponentChildren,
 ) => ComponentChildren;
-
-/** The view of a route that code below it gets through its build context. */
-export interface Route<T = unknown> {
-  readonly settings: RouteSettings;
-  readonly popped: Promise<T | undefined>;
-  readonly isActive: boolean;
-}
 
 export interface PageRouteOptions {
   settings: RouteSettings;
@@ -51,7 +32,7 @@ export interface PageRouteOptions {
 let nextRouteId = 1;
 
 /** A full-screen page on a navigator's stack. One instance can be pushed once. */
-export class PageRoute<T = unknown> implements Route<T> {
+export class PageRoute<T = unknown> implements NavigatorRoute<T> {
   /** Stable identity for rendering. */
   readonly id = nextRouteId++;
   readonly settings: RouteSettings;
@@ -93,7 +74,7 @@ export class PageRoute<T = unknown> implements Route<T> {
   }
 
   /** A `popUntil` predicate matching the route with that name. */
-  static withName(name: string): (route: PageRoute) => boolean {
+  static withName(name: string): (route: Route) => boolean {
     return (route) => route.settings.name === name;
   }
 

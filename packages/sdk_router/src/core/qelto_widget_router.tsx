@@ -2,6 +2,7 @@ import {
   type BuildContext,
   type NavigatorState,
   PageRoute,
+  type Route,
   type RouteObserver,
   type TransitionsBuilder,
 } from '@qelto/platform';
@@ -208,7 +209,7 @@ export class RouterContextError extends Error {
   }
 }
 
-const isIndex = (route: PageRoute) => route.settings.name === INDEX_ROUTE;
+const isIndex = (route: Route) => route.settings.name === INDEX_ROUTE;
 
 function closeFailedPage(name: string, error: unknown): void {
   Log.e(TAG, `page "${name}" cannot be shown, the module's view is closed: ${describeError(error)}`);

@@ -1,4 +1,10 @@
-import { emptyBuildContext, extendBuildContext, FakeClock, OverlayState } from '@qelto/platform';
+import {
+  emptyBuildContext,
+  extendBuildContext,
+  FakeClock,
+  type OverlayEntry,
+  OverlayState,
+} from '@qelto/platform';
 import { describe, expect, it } from 'vitest';
 import { SdkFToast, type ToastPositionBuilder } from './sdk_f_toast';
 import { ToastError } from './toast_error';
@@ -13,7 +19,7 @@ function setUp() {
   const overlay = new OverlayState();
   const ctx = extendBuildContext(emptyBuildContext, { overlay });
   const toasts = new SdkFToast({ clock, view });
-  const shown = () => overlay.entries.map((e) => e.builder(ctx));
+  const shown = () => overlay.entries.map((e) => (e as OverlayEntry).builder(ctx));
   return { clock, overlay, ctx, toasts, shown };
 }
 
