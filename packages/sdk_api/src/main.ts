@@ -1,12 +1,5 @@
 import { FrameMessenger, nextTask, selectHostTransport } from '@qelto/platform';
-import {
-  CHANNEL_NAME,
-  describeError,
-  HostBinding,
-  installHostCallHandler,
-  Log,
-  settings,
-} from '@qelto/sdk_core';
+import { describeError, HostBinding, installHostCallHandler, Log, settings } from '@qelto/sdk_core';
 import { documentParsed, rootOf } from './document_ready';
 import { installHostLogging } from './host_logging';
 import { loadPolyfills } from './load_polyfills';
@@ -38,15 +31,14 @@ export async function main(win: Window = window): Promise<void> {
     showHostlessNotice(rootOf(win.document));
     return;
   }
-  const messenger = new FrameMessenger(transport, { role: 'module', explicitReady: true });
-  HostBinding.install(messenger);
+  HostBinding.install(new FrameMessenger(transport, { role: 'module' }));
   installHostLogging();
   if (polyfillFailure) Log.e('main', `polyfills failed to load: ${describeError(polyfillFailure)}`);
-  // Host calls enter here: the channel's handler and the player service's table, the first the host calls.
+  // Host calls enter here: the player service's table (the host's first calls are its), then the
+  // channel's handler, with which the messenger posts ready. The start-up requests wait a task: a bridge
+  // that delivers frames between tasks then passes ready on without holding it behind them, and the
+  // host's calls can follow sooner.
   installHostCallHandler();
-  // Then the host may call. The start-up requests wait a task: a bridge that delivers frames between
-  // tasks then passes ready on without holding it behind them, and the host's calls can follow sooner.
-  messenger.announceReady(CHANNEL_NAME);
   await nextTask();
   // Fetched only now (see vite.config.ts), the shell's download and compile stay off the way to ready,
   // and the import's own work out of the task that posted ready.

@@ -105,19 +105,6 @@ describe('FrameMessenger over the in-memory pair', () => {
     ]);
   });
 
-  it('with explicit ready, sends it only when asked, once, and answers calls before it', async () => {
-    const { messenger, posted, deliver } = wired({ role: 'module', explicitReady: true, random: () => 0 });
-    new MethodChannel(CHANNEL, messenger).setMethodCallHandler(() => 'early');
-    expect(posted).toEqual([]);
-
-    const data = bytesToBase64(methodCodec.encodeMethodCall({ method: 'ping', arguments: null }));
-    deliver({ type: 'call', id: 5, channel: CHANNEL, data });
-    await settle();
-    messenger.announceReady(CHANNEL);
-    messenger.announceReady(CHANNEL);
-    expect(posted.map((f) => f.type)).toEqual(['reply', 'ready']);
-  });
-
   it('holds host calls until the module is ready, then sends them in order', async () => {
     const { module, host, frames } = createInMemoryChannelPair();
     const hostChannel = new MethodChannel(CHANNEL, host);

@@ -14,11 +14,6 @@ export interface FrameMessengerOptions {
   random?: () => number;
   /** Host role: the module announced `channel` (again after a reload). */
   onReady?: (channel: string) => void;
-  /**
-   * Module role: a channel's ready frame goes out only on `announceReady`, not as soon as a handler is set
-   * for it; for an entry that has more to set up after its handler.
-   */
-  explicitReady?: boolean;
   /** Sees every frame text in both directions, e.g. for a traffic view. */
   onFrame?: (direction: 'in' | 'out', frame: string) => void;
   /** Runs the calls' time-outs. */
@@ -125,15 +120,11 @@ export class FrameMessenger implements BinaryMessenger {
       return;
     }
     this.handlers.set(channel, handler);
-    if (!this.options.explicitReady) this.announceReady(channel);
-  }
-
-  /** Module role: tells the host that `channel` takes calls now; once per channel, later ones do nothing. */
-  announceReady(channel: string): void {
-    if (this.options.role !== 'module' || this.announced.has(channel) || this.disposed) return;
-    this.announced.add(channel);
-    const ready: ReadyFrame = { type: 'ready', channel, version: FRAME_VERSION };
-    this.postQuietly(ready);
+    if (this.options.role === 'module' && !this.announced.has(channel) && !this.disposed) {
+      this.announced.add(channel);
+      const ready: ReadyFrame = { type: 'ready', channel, version: FRAME_VERSION };
+      this.postQuietly(ready);
+    }
   }
 
   /** Stops listening; calls still waiting for a reply fail with 'channel-closed'. */

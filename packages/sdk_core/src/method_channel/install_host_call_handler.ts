@@ -6,12 +6,13 @@ import { _MethodChannelHandler } from './platform_method_call_handler';
 /**
  * Where host calls enter: the player service with its host-call table (the table of the host's first
  * calls), then the channel's handler, which routes each call by its "serviceName" to the services
- * registered by then and later. The host binding must be installed first; ready is the entry's to post.
+ * registered by then and later. The host binding must be installed first; the messenger posts ready as
+ * the handler goes in.
  */
-export function installHostCallHandler(): PlayerServicePlatform {
+export function installHostCallHandler(): void {
   PlayerServicePlatform.holder.factory = () => new MethodChannelPlayerService();
-  const player = PlayerServicePlatform.instance;
+  // Built now, the player service registers its table under its service name.
+  void PlayerServicePlatform.instance;
   const handler = _MethodChannelHandler.instance;
   HostBinding.channel.setMethodCallHandler((call) => handler.handlePlatformMethod(call) ?? null);
-  return player;
 }

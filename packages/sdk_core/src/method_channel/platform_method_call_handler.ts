@@ -60,12 +60,8 @@ export abstract class PlatformMethodCallHandler {
 }
 
 export class _MethodChannelHandler extends PlatformMethodCallHandler {
-  private static _instance: _MethodChannelHandler | null = null;
-
-  static get instance(): _MethodChannelHandler {
-    _MethodChannelHandler._instance ??= new _MethodChannelHandler();
-    return _MethodChannelHandler._instance;
-  }
+  /** Set on the channel by `installHostCallHandler`; services send their requests through it. */
+  static readonly instance = new _MethodChannelHandler();
 
   async invokePlatformMethod(
     method: string,
