@@ -1,10 +1,34 @@
 import { type BuildContext, type Locale, TextCatalogue } from '@qelto/platform';
 
-// Each locale's file exports its class alone; the delegate imports it only for the locale shown.
+// Each locale's file exports its class alone, a chunk of its own.
 const catalogue = new TextCatalogue<AppLocalizations>(
   'qelto_survey_res_common.AppLocalizations',
   'AppLocalizations.of (survey texts)',
-  (file) => import(`./app_localizations_${file}.ts`),
+  {
+    ar: () => import('./app_localizations_ar'),
+    de: () => import('./app_localizations_de'),
+    en: () => import('./app_localizations_en'),
+    es: () => import('./app_localizations_es'),
+    fa: () => import('./app_localizations_fa'),
+    fr: () => import('./app_localizations_fr'),
+    id: () => import('./app_localizations_id'),
+    it: () => import('./app_localizations_it'),
+    ja: () => import('./app_localizations_ja'),
+    ko: () => import('./app_localizations_ko'),
+    ms: () => import('./app_localizations_ms'),
+    nl: () => import('./app_localizations_nl'),
+    pl: () => import('./app_localizations_pl'),
+    pt: () => import('./app_localizations_pt'),
+    ro: () => import('./app_localizations_ro'),
+    ru: () => import('./app_localizations_ru'),
+    sv: () => import('./app_localizations_sv'),
+    th: () => import('./app_localizations_th'),
+    tr: () => import('./app_localizations_tr'),
+    vi: () => import('./app_localizations_vi'),
+    zh: () => import('./app_localizations_zh'),
+    zh_CN: () => import('./app_localizations_zh_cn'),
+    zh_TW: () => import('./app_localizations_zh_tw'),
+  },
 );
 
 /** The catalogue for `locale`; fails with a `CatalogueError` naming the locale when none fits. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyBuildContext, extendBuildContext } from '../widgets/build_context';
+import { CATALOGUE_KEYS, type CatalogueKey } from './catalogue_selection';
 import { Locale } from './locale';
 import { loadLocalizations } from './localizations';
 import { type CatalogueModule, TextCatalogue } from './text_catalogue';
@@ -8,16 +9,21 @@ class Texts {
   constructor(readonly file: string) {}
 }
 
-/** Files by name, as a package's `import()` of its locale files gives them. */
-function catalogue(files: Record<string, CatalogueModule>) {
+/** Each locale's file, as a package's `import()` of it gives it; the keys asked for, in order. */
+function catalogue(files: Partial<Record<CatalogueKey, CatalogueModule>>) {
   const asked: string[] = [];
-  const texts = new TextCatalogue<Texts>('test.Texts', 'Texts.of (test)', async (file) => {
-    asked.push(file);
-    const module = files[file];
-    if (!module) throw new Error(`no file ${file}`);
-    return module;
-  });
-  return { texts, asked };
+  const loaders = Object.fromEntries(
+    CATALOGUE_KEYS.map((key) => [
+      key,
+      async () => {
+        asked.push(key);
+        const module = files[key];
+        if (!module) throw new Error(`no file for ${key}`);
+        return module;
+      },
+    ]),
+  ) as Record<CatalogueKey, () => Promise<CatalogueModule>>;
+  return { texts: new TextCatalogue<Texts>('test.Texts', 'Texts.of (test)', loaders), asked };
 }
 
 const one = (file: string) => ({
@@ -30,11 +36,11 @@ const one = (file: string) => ({
 
 describe('TextCatalogue', () => {
   it.each([
-    ['zh_CN', 'zh_cn'],
-    ['zh_Hans_TW', 'zh_tw'],
+    ['zh_CN', 'zh_CN'],
+    ['zh_Hans_TW', 'zh_TW'],
     ['in', 'id'],
     ['pt_BR', 'pt'],
-  ])('%s loads the file %s alone, a fresh catalogue each time', async (tag, file) => {
+  ] as const)('%s loads the file of %s alone, a fresh catalogue each time', async (tag, file) => {
     const { texts, asked } = catalogue({ [file]: one(file) });
     const first = await texts.lookup(Locale.parse(tag));
     expect(first.file).toBe(file);

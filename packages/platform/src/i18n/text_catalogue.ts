@@ -14,8 +14,8 @@ export type CatalogueModule = Readonly<Record<string, unknown>>;
 
 /**
  * One package's texts, a catalogue per locale. Each locale's catalogue is the one class its file
- * exports; `load` imports that file by name (`zh_CN` becomes `zh_cn`), so that each locale is a chunk
- * of its own and only the locale shown is downloaded. Catalogues hold no state: every load makes one.
+ * exports; `files` imports each locale's file, so that each locale is a chunk of its own and only the
+ * locale shown is downloaded. Catalogues hold no state: every load makes one.
  */
 export class TextCatalogue<T> {
   /** The loader a service registers with the application. */
@@ -26,7 +26,7 @@ export class TextCatalogue<T> {
     readonly type: string,
     /** Names the reader in errors, e.g. "AppLocalizations.of (event texts)". */
     private readonly reader: string,
-    private readonly load: (file: string) => Promise<CatalogueModule>,
+    private readonly files: Readonly<Record<CatalogueKey, () => Promise<CatalogueModule>>>,
   ) {
     this.delegate = createCatalogueDelegate<T>(type, (key) => this.make(key));
   }
@@ -42,12 +42,11 @@ export class TextCatalogue<T> {
   }
 
   private async make(key: CatalogueKey): Promise<T> {
-    const file = key.toLowerCase();
-    const [catalogue, ...others] = Object.values(await this.load(file));
+    const [catalogue, ...others] = Object.values(await this.files[key]());
     if (typeof catalogue !== 'function' || others.length > 0) {
       throw new CatalogueError(
         'catalogue-missing',
-        `${this.reader}: the file of locale "${file}" must export its catalogue class alone`,
+        `${this.reader}: the file of locale "${key}" must export its catalogue class alone`,
       );
     }
     return new (catalogue as new () => T)();
