@@ -13,6 +13,7 @@ export function installHostCallHandler(): void {
   PlayerServicePlatform.holder.factory = () => new MethodChannelPlayerService();
   // Built now, the player service registers its table under its service name.
   void PlayerServicePlatform.instance;
-  const handler = _MethodChannelHandler.instance;
-  HostBinding.channel.setMethodCallHandler((call) => handler.handlePlatformMethod(call) ?? null);
+  HostBinding.channel.setMethodCallHandler(
+    (call) => _MethodChannelHandler.instance.handlePlatformMethod(call) ?? null,
+  );
 }
