@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { BUILD_TARGET, LOWERING, WORKER_LOWERING } from '../../scripts/engine_floor';
+import { BUILD_TARGET, LOWERING, WORKER_LOWERING } from '../../scripts/engine_floor.ts';
 
 // A page with the survey database and nothing else, for the browser tests and the benchmark; they build it
 // (scripts/test_pages.ts), `npm run build` does not.
