@@ -41,12 +41,13 @@ describe('importCycles', () => {
 });
 
 describe('the repository', () => {
-  it('has no import circle in any package, app or tool', () => {
+  it('has no import circle in any package, app or tool, nor in the tests, benchmarks and scripts', () => {
     const roots = ['packages', 'apps', 'tools'].flatMap((group) =>
       readdirSync(join(repo, group))
         .map((name) => join(repo, group, name, 'src'))
         .filter((src) => existsSync(src)),
     );
+    roots.push(...['e2e', 'bench', 'soak', 'scripts'].map((dir) => join(repo, dir)));
     expect(importCycles(roots, repo)).toEqual([]);
   });
 });
