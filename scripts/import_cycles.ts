@@ -124,10 +124,11 @@ export function cycleThrough(group: string[], graph: Map<string, string[]>): str
     for (const to of graph.get(n) ?? []) {
       if (!members.has(to)) continue;
       if (to === start) {
-        const path = [n];
-        for (let p = cameFrom.get(n); p !== undefined && path[0] !== start; p = cameFrom.get(p))
-          path.unshift(p);
-        return [...(path[0] === start ? path : [start, ...path]), start];
+        const between: string[] = [];
+        for (let p: string | undefined = n; p !== undefined && p !== start; p = cameFrom.get(p)) {
+          between.unshift(p);
+        }
+        return [start, ...between, start];
       }
       if (!cameFrom.has(to)) {
         cameFrom.set(to, n);
