@@ -10,8 +10,8 @@ import {
   CHANNEL_NAME,
   GamePlayer,
   HostBinding,
+  installHostCallHandler,
   PlatformMethodCallHandler,
-  PlayerServicePlatform,
   type StringMap,
 } from '@qelto/sdk_core';
 import { type BenchRow, rowsTable, writeSection } from './lib/section';
@@ -97,8 +97,8 @@ async function measureFramePath(samples: number, calls = CALLS): Promise<FramePa
   const [hostEnd, moduleEnd] = wirePair();
   const host = new MethodChannel(CHANNEL_NAME, new FrameMessenger(hostEnd, { role: 'host' }));
   HostBinding.install(new FrameMessenger(moduleEnd, { role: 'module' }));
-  // Creating the player service installs the module's channel handler, which sends "ready".
-  void PlayerServicePlatform.instance;
+  // As the entry does: the player service and the channel's handler, which sends "ready".
+  installHostCallHandler();
   const plain = plainJsonPair();
 
   const run = async (call: () => Promise<unknown>) => {

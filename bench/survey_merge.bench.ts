@@ -1,13 +1,12 @@
 // The survey merge against plain statements on the same rows, side by side in one page of headless
-// Chromium (the system one) over the OPFS SAH pool. Needs dist/survey-db (`npm run bench` builds it).
+// Chromium (the system one) over the OPFS SAH pool, on the test page with the survey database alone.
 // Prints its table and writes it as the section "70-survey-merge" of bench/RESULTS.md: each figure is
 // the median of the rounds, each ratio against its reference.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import type {} from '../e2e/survey_db_page/survey_db_api';
 import { findSystemChromium } from '../e2e/system_chromium';
-import { distRoot, startStaticServer } from '../scripts/serve';
+import { startStaticServer } from '../scripts/serve';
+import { buildTestPages, testPagesRoot } from '../scripts/test_pages';
 import { type BenchRow, rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
 
@@ -77,10 +76,8 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const times = (value: number) => `${value.toFixed(2)}×`;
 
 async function main(): Promise<void> {
-  if (!existsSync(join(distRoot, 'survey-db/index.html'))) {
-    throw new Error('bench: dist/survey-db is missing; run "npm run bench" (it builds the page first)');
-  }
-  const server = await startStaticServer({ root: distRoot, port: 0 });
+  await buildTestPages();
+  const server = await startStaticServer({ root: testPagesRoot, port: 0 });
   const browser = await chromium.launch({
     executablePath: findSystemChromium(),
     headless: true,

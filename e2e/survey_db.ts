@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { baseUrl } from './simulator_page';
+import { TEST_PAGES_URL_VARIABLE } from './global_setup';
 import type { SurveyDbPageApi } from './survey_db_page/survey_db_api';
 
 /** The page with only the survey database in it (e2e/survey_db_page), driven through `window.surveyDb`. */
@@ -7,7 +7,9 @@ export class SurveyDbPage {
   constructor(readonly page: Page) {}
 
   async open(): Promise<void> {
-    await this.page.goto(`${baseUrl()}/survey-db/index.html`);
+    const pages = process.env[TEST_PAGES_URL_VARIABLE];
+    if (!pages) throw new Error(`e2e: ${TEST_PAGES_URL_VARIABLE} is not set; the global setup did not run`);
+    await this.page.goto(`${pages}/survey-db/index.html`);
     await this.page.waitForFunction(() => window.surveyDb !== undefined);
   }
 

@@ -7,10 +7,10 @@ import {
 } from '@qelto/platform';
 import { replacePlaceholders } from '@qelto/sdk_core';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from './app_localizations';
+import { AppLocalizations, lookupAppLocalizations } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsZhCn } from './app_localizations_zh_cn';
 import { AppLocalizationsZhTw } from './app_localizations_zh_tw';
-import { lookupAppLocalizations } from './lookup_app_localizations';
 
 type Texts = Record<string, string>;
 // Each locale is a chunk of its own: loaded once here, read by tag below.
@@ -21,6 +21,8 @@ for (const key of CATALOGUE_KEYS) {
 const texts = (tag: string) => loaded.get(tag)!;
 const placeholders = (text: string) => text.match(/\$\{\d+\}/g) ?? [];
 const en = texts('en');
+// English is held to the catalogue class when this file type-checks; every other locale to English below.
+new AppLocalizationsEn() satisfies AppLocalizations;
 
 describe('event catalogues', () => {
   it.each(CATALOGUE_KEYS)('%s has every key, none empty, with the English placeholders', (key) => {

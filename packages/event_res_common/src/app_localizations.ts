@@ -1,30 +1,53 @@
-import {
-  type BuildContext,
-  catalogueOf,
-  createCatalogueDelegate,
-  type LocalizationsDelegate,
-} from '@qelto/platform';
-import { appLocalizationsCatalogues } from './lookup_app_localizations';
+import { type BuildContext, type Locale, TextCatalogue } from '@qelto/platform';
 
-const TYPE = 'qelto_event_res_common.AppLocalizations';
+// Each locale's file exports its class alone, a chunk of its own.
+const catalogue = new TextCatalogue<AppLocalizations>(
+  'qelto_event_res_common.AppLocalizations',
+  'AppLocalizations.of (event texts)',
+  {
+    ar: () => import('./app_localizations_ar'),
+    de: () => import('./app_localizations_de'),
+    en: () => import('./app_localizations_en'),
+    es: () => import('./app_localizations_es'),
+    fa: () => import('./app_localizations_fa'),
+    fr: () => import('./app_localizations_fr'),
+    id: () => import('./app_localizations_id'),
+    it: () => import('./app_localizations_it'),
+    ja: () => import('./app_localizations_ja'),
+    ko: () => import('./app_localizations_ko'),
+    ms: () => import('./app_localizations_ms'),
+    nl: () => import('./app_localizations_nl'),
+    pl: () => import('./app_localizations_pl'),
+    pt: () => import('./app_localizations_pt'),
+    ro: () => import('./app_localizations_ro'),
+    ru: () => import('./app_localizations_ru'),
+    sv: () => import('./app_localizations_sv'),
+    th: () => import('./app_localizations_th'),
+    tr: () => import('./app_localizations_tr'),
+    vi: () => import('./app_localizations_vi'),
+    zh: () => import('./app_localizations_zh'),
+    zh_CN: () => import('./app_localizations_zh_cn'),
+    zh_TW: () => import('./app_localizations_zh_tw'),
+  },
+);
+
+/** The catalogue for `locale`; fails with a `CatalogueError` naming the locale when none fits. */
+export const lookupAppLocalizations = (locale: Locale): Promise<AppLocalizations> => catalogue.lookup(locale);
 
 /**
- * Every text of the event pages, one catalogue per locale. Locale catalogues implement rather than extend
- * this class, so that this module can build the delegate from them without an import cycle.
+ * Every text of the event pages, one catalogue per locale. Locale catalogues do not import this class, which
+ * loads them: their test holds English to it and every locale to English's keys.
  */
 export abstract class AppLocalizations {
   /** Key of the event catalogue in a localization scope. */
-  static readonly type = TYPE;
+  static readonly type = catalogue.type;
 
   /** The loader the event service registers with the application. */
-  static readonly delegate: LocalizationsDelegate<AppLocalizations> = createCatalogueDelegate(
-    TYPE,
-    appLocalizationsCatalogues,
-  );
+  static readonly delegate = catalogue.delegate;
 
   /** The event catalogue of the nearest localization scope; throws a `CatalogueError` when it is not loaded. */
   static of(context: BuildContext): AppLocalizations {
-    return catalogueOf<AppLocalizations>(context, TYPE, 'AppLocalizations.of (event texts)');
+    return catalogue.of(context);
   }
 
   /** Redeem page title bar. */

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Arabic texts of the event pages. */
-export class AppLocalizationsAr implements AppLocalizations {
+export class AppLocalizationsAr {
   readonly sdk_event_redeem_title = 'رمز الهدية';
   readonly sdk_event_redeem_input = 'أدخل رمز الهدية';
   readonly sdk_event_redeem_btn = 'استبدال';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** German texts of the event pages. */
-export class AppLocalizationsDe implements AppLocalizations {
+export class AppLocalizationsDe {
   readonly sdk_event_redeem_title = 'Geschenkcode';
   readonly sdk_event_redeem_input = 'Geschenkcode eingeben';
   readonly sdk_event_redeem_btn = 'Einlösen';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** English texts of the event pages. */
-export class AppLocalizationsEn implements AppLocalizations {
+export class AppLocalizationsEn {
   readonly sdk_event_redeem_title = 'Gift Code';
   readonly sdk_event_redeem_input = 'Enter Gift Code';
   readonly sdk_event_redeem_btn = 'Redeem';

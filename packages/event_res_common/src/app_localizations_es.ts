@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Spanish texts of the event pages. */
-export class AppLocalizationsEs implements AppLocalizations {
+export class AppLocalizationsEs {
   readonly sdk_event_redeem_title = 'Código de regalo';
   readonly sdk_event_redeem_input = 'Introduce el código de regalo';
   readonly sdk_event_redeem_btn = 'Canjear';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** French texts of the event pages. */
-export class AppLocalizationsFr implements AppLocalizations {
+export class AppLocalizationsFr {
   readonly sdk_event_redeem_title = 'Code cadeau';
   readonly sdk_event_redeem_input = 'Saisir le code cadeau';
   readonly sdk_event_redeem_btn = 'Échanger';

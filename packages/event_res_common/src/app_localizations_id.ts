@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Indonesian texts of the event pages. */
-export class AppLocalizationsId implements AppLocalizations {
+export class AppLocalizationsId {
   readonly sdk_event_redeem_title = 'Kode Hadiah';
   readonly sdk_event_redeem_input = 'Masukkan Kode Hadiah';
   readonly sdk_event_redeem_btn = 'Tukar';

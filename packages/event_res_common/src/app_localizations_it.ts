@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Italian texts of the event pages. */
-export class AppLocalizationsIt implements AppLocalizations {
+export class AppLocalizationsIt {
   readonly sdk_event_redeem_title = 'Codice regalo';
   readonly sdk_event_redeem_input = 'Inserisci il codice regalo';
   readonly sdk_event_redeem_btn = 'Riscatta';

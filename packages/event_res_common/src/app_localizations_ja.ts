@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Japanese texts of the event pages. */
-export class AppLocalizationsJa implements AppLocalizations {
+export class AppLocalizationsJa {
   readonly sdk_event_redeem_title = 'ギフトコード';
   readonly sdk_event_redeem_input = 'ギフトコードを入力';
   readonly sdk_event_redeem_btn = '交換';

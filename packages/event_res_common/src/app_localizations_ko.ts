@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Korean texts of the event pages. */
-export class AppLocalizationsKo implements AppLocalizations {
+export class AppLocalizationsKo {
   readonly sdk_event_redeem_title = '기프트 코드';
   readonly sdk_event_redeem_input = '기프트 코드 입력';
   readonly sdk_event_redeem_btn = '교환';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Malay texts of the event pages. */
-export class AppLocalizationsMs implements AppLocalizations {
+export class AppLocalizationsMs {
   readonly sdk_event_redeem_title = 'Gift Code';
   readonly sdk_event_redeem_input = 'Enter Gift Code';
   readonly sdk_event_redeem_btn = 'Redeem';

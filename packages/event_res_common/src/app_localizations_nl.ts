@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Dutch texts of the event pages. */
-export class AppLocalizationsNl implements AppLocalizations {
+export class AppLocalizationsNl {
   readonly sdk_event_redeem_title = 'Cadeaucode';
   readonly sdk_event_redeem_input = 'Voer cadeaucode in';
   readonly sdk_event_redeem_btn = 'Inwisselen';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Polish texts of the event pages. */
-export class AppLocalizationsPl implements AppLocalizations {
+export class AppLocalizationsPl {
   readonly sdk_event_redeem_title = 'Kod prezentowy';
   readonly sdk_event_redeem_input = 'Wpisz kod prezentowy';
   readonly sdk_event_redeem_btn = 'Wykorzystaj';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Portuguese texts of the event pages. */
-export class AppLocalizationsPt implements AppLocalizations {
+export class AppLocalizationsPt {
   readonly sdk_event_redeem_title = 'Código de presente';
   readonly sdk_event_redeem_input = 'Insira o código de presente';
   readonly sdk_event_redeem_btn = 'Resgatar';

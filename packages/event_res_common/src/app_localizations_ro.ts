@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Romanian texts of the event pages. */
-export class AppLocalizationsRo implements AppLocalizations {
+export class AppLocalizationsRo {
   readonly sdk_event_redeem_title = 'Cod cadou';
   readonly sdk_event_redeem_input = 'Introdu codul cadou';
   readonly sdk_event_redeem_btn = 'Activează';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Russian texts of the event pages. */
-export class AppLocalizationsRu implements AppLocalizations {
+export class AppLocalizationsRu {
   readonly sdk_event_redeem_title = 'Подарочный код';
   readonly sdk_event_redeem_input = 'Введите подарочный код';
   readonly sdk_event_redeem_btn = 'Активировать';

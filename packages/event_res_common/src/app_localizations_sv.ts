@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Swedish texts of the event pages. */
-export class AppLocalizationsSv implements AppLocalizations {
+export class AppLocalizationsSv {
   readonly sdk_event_redeem_title = 'Presentkod';
   readonly sdk_event_redeem_input = 'Ange presentkod';
   readonly sdk_event_redeem_btn = 'Lös in';

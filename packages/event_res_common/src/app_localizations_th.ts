@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Thai texts of the event pages. */
-export class AppLocalizationsTh implements AppLocalizations {
+export class AppLocalizationsTh {
   readonly sdk_event_redeem_title = 'โค้ดของขวัญ';
   readonly sdk_event_redeem_input = 'กรอกโค้ดของขวัญ';
   readonly sdk_event_redeem_btn = 'แลก';

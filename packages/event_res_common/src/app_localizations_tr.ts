@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Turkish texts of the event pages. */
-export class AppLocalizationsTr implements AppLocalizations {
+export class AppLocalizationsTr {
   readonly sdk_event_redeem_title = 'Hediye Kodu';
   readonly sdk_event_redeem_input = 'Hediye kodunu girin';
   readonly sdk_event_redeem_btn = 'Kullan';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Vietnamese texts of the event pages. */
-export class AppLocalizationsVi implements AppLocalizations {
+export class AppLocalizationsVi {
   readonly sdk_event_redeem_title = 'Mã quà tặng';
   readonly sdk_event_redeem_input = 'Nhập mã quà tặng';
   readonly sdk_event_redeem_btn = 'Đổi';

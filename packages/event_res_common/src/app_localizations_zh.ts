@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Simplified Chinese texts of the event pages. */
-export class AppLocalizationsZh implements AppLocalizations {
+export class AppLocalizationsZh {
   readonly sdk_event_redeem_title = '兑换码';
   readonly sdk_event_redeem_input = '请输入兑换码';
   readonly sdk_event_redeem_btn = '兑换';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Traditional Chinese texts of the event pages. */
-export class AppLocalizationsZhTw implements AppLocalizations {
+export class AppLocalizationsZhTw {
   readonly sdk_event_redeem_title = '兌換碼';
   readonly sdk_event_redeem_input = '請輸入兌換碼';
   readonly sdk_event_redeem_btn = '兌換';

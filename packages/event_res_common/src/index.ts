@@ -1,4 +1,4 @@
-export { AppLocalizations } from './app_localizations';
+export { AppLocalizations, lookupAppLocalizations } from './app_localizations';
 export { AppLocalizationsAr } from './app_localizations_ar';
 export { AppLocalizationsDe } from './app_localizations_de';
 export { AppLocalizationsEn } from './app_localizations_en';
@@ -22,4 +22,3 @@ export { AppLocalizationsVi } from './app_localizations_vi';
 export { AppLocalizationsZh } from './app_localizations_zh';
 export { AppLocalizationsZhCn } from './app_localizations_zh_cn';
 export { AppLocalizationsZhTw } from './app_localizations_zh_tw';
-export { lookupAppLocalizations } from './lookup_app_localizations';

@@ -1,4 +1,3 @@
-export { eventTransition, openRoute } from './anims/event_transition';
 export { ActivityInfo } from './models/activity_info';
 export { type ActivityItems, readActivityItems } from './models/activity_items';
 export { ActivityResponse } from './models/activity_response';
@@ -7,15 +6,9 @@ export type { BindActivityResult, BindGiveupResult, BindReceiveResult } from './
 export type { CodeExchangeResult } from './models/code_exchange_result';
 export { ItemInfo } from './models/item_info';
 export type { VipReceiveResult, VipRewardResult, VipStatusResult } from './models/vip_request_results';
-export {
-  decodeRspData,
-  logParamsError,
-  PARAMS_ERROR,
-  PayloadError,
-  readSdkResponse,
-} from './remote/backend_payload';
 export { BindRewardRemoteApi } from './remote/bind_reward_remote_api';
-export { EventRemoteApi } from './remote/event_remote_api';
+export { eventBackend } from './remote/event_backend_module';
+export { EventRemoteApi, type HttpClientCode } from './remote/event_remote_api';
 export { RedeemCodeRemoteApi } from './remote/redeem_code_remote_api';
 export { VipRewardRemoteApi } from './remote/vip_reward_remote_api';
 export type { BindClickAction } from './report/bind_reward_report';

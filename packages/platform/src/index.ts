@@ -11,7 +11,6 @@ export {
   bytesToBase64,
   base64ToBytes,
   FrameError,
-  type Frame,
 } from './channel/frame';
 export type { FrameTransport } from './channel/frame_transport';
 export {
@@ -35,7 +34,7 @@ export {
   type BridgeProblemKind,
   type BridgeProblemReporter,
 } from './channel/bridge_diagnostics';
-export type { CallFrame, ReadyFrame, ReplyFrame } from './channel/frame';
+export type { CallFrame, Frame, ReadyFrame, ReplyFrame } from './channel/frame_shapes';
 export type { FrameMessengerOptions } from './channel/frame_messenger';
 export type { InMemoryChannelPair } from './channel/in_memory_messenger';
 export type { PlatformExceptionInit } from './channel/platform_exception';
@@ -66,17 +65,13 @@ export type { BuildContext } from './widgets/build_context';
 export { useBuildContext } from './widgets/use_build_context';
 export { useListenable } from './widgets/use_listenable';
 export { GlobalKey } from './widgets/global_key';
-export {
-  PageRoute,
-  type RouteSettings,
-  type RouteAnimation,
-  type RouteAnimationStatus,
-  type TransitionsBuilder,
-} from './widgets/route';
+export { PageRoute, type TransitionsBuilder } from './widgets/page_route';
+export type { RouteSettings, RouteAnimation, RouteAnimationStatus } from './widgets/route';
 export { scaleTransition } from './widgets/scale_transition';
-export { NavigatorState, type RouteObserver } from './widgets/navigator';
+export { type NavigatorRoute, NavigatorState, type RouteObserver } from './widgets/navigator';
 export { NavigatorView } from './widgets/NavigatorView';
-export { OverlayEntry, OverlayState } from './widgets/overlay';
+export { type OverlayLayer, OverlayState } from './widgets/overlay';
+export { OverlayEntry } from './widgets/overlay_entry';
 export { OverlayView } from './widgets/OverlayView';
 export { showDialog, DIALOG_BARRIER_COLOR, type DialogHandle, type DialogOptions } from './widgets/dialog';
 export { NetworkImage, type NetworkImageProps, type NetworkImagePhase } from './widgets/NetworkImage';
@@ -95,7 +90,8 @@ export { preloadPictures } from './services/preload_pictures';
 export { argbToCss } from './foundation/argb_color';
 export { emptyBuildContext, extendBuildContext } from './widgets/build_context';
 export { BuildContextScope, ContextScope, withBuildContext } from './widgets/use_build_context';
-export type { Route, PageRouteOptions } from './widgets/route';
+export type { Route } from './widgets/route';
+export type { PageRouteOptions } from './widgets/page_route';
 export { easeInOutCubic } from './widgets/scale_transition';
 export type { NavigatorViewProps } from './widgets/NavigatorView';
 export { defaultErrorWidgetBuilder, type ErrorBoundaryProps } from './widgets/ErrorBoundary';
@@ -109,13 +105,13 @@ export {
   SUPPORTED_LANGUAGE_CODES,
   catalogueOf,
   createCatalogueDelegate,
-  normalizeCountryCode,
-  normalizeLanguageCode,
   selectCatalogueKey,
   type CatalogueErrorCode,
   type CatalogueKey,
   type SupportedLanguageCode,
 } from './i18n/catalogue_selection';
+export { normalizeCountryCode, normalizeLanguageCode } from './i18n/language_codes';
+export { type CatalogueModule, TextCatalogue } from './i18n/text_catalogue';
 export {
   DomTextMeasurer,
   measureLineWidth,

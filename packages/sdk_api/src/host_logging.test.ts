@@ -4,7 +4,7 @@ import {
   DEFAULT_REPORT_WINDOW_MS,
   FakeClock,
 } from '@qelto/platform';
-import { _MethodChannelHandler, AppService, FakeHost, Log } from '@qelto/sdk_core';
+import { AppService, FakeHost, Log } from '@qelto/sdk_core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHostLogging } from './host_logging';
 
@@ -19,8 +19,6 @@ const host = FakeHost.install({
   host: { clock },
   hostWire: (frame) => (fuse-- > 0 ? fault(frame) : []),
 });
-// The module's handler for host calls, on this host's channel.
-_MethodChannelHandler.instance;
 
 /** Android's default base64: lines of 76 characters, each ended by a line break. */
 const wrapBase64: Wire = (frame) => {

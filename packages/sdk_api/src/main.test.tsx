@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { base64ToBytes, bytesToBase64, encodeFrame, StandardMethodCodec } from '@qelto/platform';
-import { CHANNEL_NAME } from '@qelto/sdk_core';
+import { App, CHANNEL_NAME } from '@qelto/sdk_core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main } from './main';
 // The entry imports the shell once ready is out; here it is loaded ahead, so that its import is quick.
@@ -40,6 +40,22 @@ describe('main', () => {
 
     await expect.poll(() => frames.length).toBe(2);
     expect(frames[1]).toMatchObject({ type: 'call', channel: CHANNEL_NAME });
+  });
+
+  it('takes a host call sent the moment ready arrives: the player service is in before ready goes out', async () => {
+    const frames = androidHost();
+    const host = window as unknown as { QeltoSdkHost: { postMessage(frame: string): void } };
+    const post = host.QeltoSdkHost.postMessage;
+    host.QeltoSdkHost.postMessage = (frame) => {
+      post(frame);
+      if ((JSON.parse(frame) as Frame).type === 'ready') {
+        hostCall(3, 'setAppLanguage', { serviceName: 'PlayerService', lang: 'sv' });
+      }
+    };
+
+    void main(window);
+    await expect.poll(() => frames.find((f) => f.type === 'reply' && f.id === 3)).toBeDefined();
+    expect(App.lang.languageCode).toBe('sv');
   });
 
   it('keeps answering the host, and says why, when the shell chunk does not load', async () => {

@@ -36,9 +36,10 @@ export async function main(win: Window = window): Promise<void> {
   HostBinding.install(new FrameMessenger(transport, { role: 'module' }));
   installHostLogging();
   if (polyfillFailure) Log.e('main', `polyfills failed to load: ${describeError(polyfillFailure)}`);
-  // The first service installs the host-call handler, which posts ready. The start-up requests wait a
-  // task: a bridge that delivers frames between tasks then passes ready on without holding it behind
-  // them, and the host's calls can follow sooner.
+  // Host calls enter here: the player service's table (the host's first calls are its), then the
+  // channel's handler, with which the messenger posts ready. The start-up requests wait a task: a bridge
+  // that delivers frames between tasks then passes ready on without holding it behind them, and the
+  // host's calls can follow sooner.
   installHostCallHandler();
   await nextTask();
   // Fetched only now (see vite.config.ts), the shell's download and compile stay off the way to ready,

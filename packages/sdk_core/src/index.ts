@@ -130,14 +130,7 @@ export {
 } from './widgets/pop_up/pop_up_layout';
 export { rewardLabel } from './widgets/reward_label';
 export { type TextStyle, textStyleCss } from './widgets/text_style';
-export {
-  SdkFToast,
-  TOAST_FADE_MS,
-  type ToastBodyProps,
-  type ToastPositionBuilder,
-  type ToastScreen,
-  type ToastView,
-} from './widgets/toast/sdk_f_toast';
+export { SdkFToast, TOAST_FADE_MS, type ToastPositionBuilder } from './widgets/toast/sdk_f_toast';
 export {
   getTextPainter,
   sdkToast,
@@ -148,3 +141,4 @@ export {
 } from './widgets/toast/sdk_toast';
 export { ToastStateFul, toastView } from './widgets/toast/ToastBody';
 export { ToastError, type ToastErrorCode } from './widgets/toast/toast_error';
+export type { ToastBodyProps, ToastScreen, ToastView } from './widgets/toast/toast_view';

@@ -11,9 +11,9 @@ import {
   loadLocalizations,
 } from '@qelto/platform';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from './app_localizations';
+import { AppLocalizations, lookupAppLocalizations } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsZh } from './app_localizations_zh';
-import { lookupAppLocalizations } from './lookup_app_localizations';
 
 type Texts = Record<string, string>;
 // Each locale is a chunk of its own: loaded once here, read by tag below.
@@ -23,6 +23,8 @@ for (const key of CATALOGUE_KEYS) {
 }
 const texts = (tag: string) => loaded.get(tag)!;
 const en = texts('en');
+// English is held to the catalogue class when this file type-checks; every other locale to English below.
+new AppLocalizationsEn() satisfies AppLocalizations;
 
 describe('survey catalogues', () => {
   it.each(CATALOGUE_KEYS)(

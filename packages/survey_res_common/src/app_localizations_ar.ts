@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Arabic texts of the survey list. */
-export class AppLocalizationsAr implements AppLocalizations {
+export class AppLocalizationsAr {
   readonly sdk_survey_btn_go = 'انتقال';
   readonly sdk_survey_btn_filled = 'مكتمل';
   readonly sdk_survey_btn_ended = 'منتهٍ';

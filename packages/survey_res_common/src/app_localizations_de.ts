@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** German texts of the survey list. */
-export class AppLocalizationsDe implements AppLocalizations {
+export class AppLocalizationsDe {
   readonly sdk_survey_btn_go = 'Los';
   readonly sdk_survey_btn_filled = 'Abgeschlossen';
   readonly sdk_survey_btn_ended = 'Beendet';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** English texts of the survey list. */
-export class AppLocalizationsEn implements AppLocalizations {
+export class AppLocalizationsEn {
   readonly sdk_survey_btn_go: string = 'Go';
   readonly sdk_survey_btn_filled = 'Completed';
   readonly sdk_survey_btn_ended = 'Ended';

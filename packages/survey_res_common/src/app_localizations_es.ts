@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Spanish texts of the survey list. */
-export class AppLocalizationsEs implements AppLocalizations {
+export class AppLocalizationsEs {
   readonly sdk_survey_btn_go = 'Ir';
   readonly sdk_survey_btn_filled = 'Completada';
   readonly sdk_survey_btn_ended = 'Finalizada';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** French texts of the survey list. */
-export class AppLocalizationsFr implements AppLocalizations {
+export class AppLocalizationsFr {
   readonly sdk_survey_btn_go = 'Aller';
   readonly sdk_survey_btn_filled = 'Complété';
   readonly sdk_survey_btn_ended = 'Terminé';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Indonesian texts of the survey list. */
-export class AppLocalizationsId implements AppLocalizations {
+export class AppLocalizationsId {
   readonly sdk_survey_btn_go = 'Pergi';
   readonly sdk_survey_btn_filled = 'Selesai';
   readonly sdk_survey_btn_ended = 'Berakhir';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Italian texts of the survey list. */
-export class AppLocalizationsIt implements AppLocalizations {
+export class AppLocalizationsIt {
   readonly sdk_survey_btn_go = 'Vai';
   readonly sdk_survey_btn_filled = 'Completato';
   readonly sdk_survey_btn_ended = 'Terminato';

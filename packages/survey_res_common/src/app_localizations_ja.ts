@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Japanese texts of the survey list. */
-export class AppLocalizationsJa implements AppLocalizations {
+export class AppLocalizationsJa {
   readonly sdk_survey_btn_go = '回答する';
   readonly sdk_survey_btn_filled = '回答済み';
   readonly sdk_survey_btn_ended = '終了';

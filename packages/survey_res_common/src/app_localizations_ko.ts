@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Korean texts of the survey list. */
-export class AppLocalizationsKo implements AppLocalizations {
+export class AppLocalizationsKo {
   readonly sdk_survey_btn_go = '이동';
   readonly sdk_survey_btn_filled = '완료';
   readonly sdk_survey_btn_ended = '종료';

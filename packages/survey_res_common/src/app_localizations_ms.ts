@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Malay texts of the survey list. */
-export class AppLocalizationsMs implements AppLocalizations {
+export class AppLocalizationsMs {
   readonly sdk_survey_btn_go = 'Pergi';
   readonly sdk_survey_btn_filled = 'Completed';
   readonly sdk_survey_btn_ended = 'Ended';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Dutch texts of the survey list. */
-export class AppLocalizationsNl implements AppLocalizations {
+export class AppLocalizationsNl {
   readonly sdk_survey_btn_go = 'Ga';
   readonly sdk_survey_btn_filled = 'Voltooid';
   readonly sdk_survey_btn_ended = 'Beëindigd';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Polish texts of the survey list. */
-export class AppLocalizationsPl implements AppLocalizations {
+export class AppLocalizationsPl {
   readonly sdk_survey_btn_go = 'Przejdź';
   readonly sdk_survey_btn_filled = 'Ukończono';
   readonly sdk_survey_btn_ended = 'Zakończono';

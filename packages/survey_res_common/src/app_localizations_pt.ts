@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Portuguese texts of the survey list. */
-export class AppLocalizationsPt implements AppLocalizations {
+export class AppLocalizationsPt {
   readonly sdk_survey_btn_go = 'Ir';
   readonly sdk_survey_btn_filled = 'Concluída';
   readonly sdk_survey_btn_ended = 'Encerrada';

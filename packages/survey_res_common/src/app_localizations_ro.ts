@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Romanian texts of the survey list. */
-export class AppLocalizationsRo implements AppLocalizations {
+export class AppLocalizationsRo {
   readonly sdk_survey_btn_go = 'Mergi';
   readonly sdk_survey_btn_filled = 'Completat';
   readonly sdk_survey_btn_ended = 'Încheiat';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Russian texts of the survey list. */
-export class AppLocalizationsRu implements AppLocalizations {
+export class AppLocalizationsRu {
   readonly sdk_survey_btn_go = 'Перейти';
   readonly sdk_survey_btn_filled = 'Пройден';
   readonly sdk_survey_btn_ended = 'Завершён';

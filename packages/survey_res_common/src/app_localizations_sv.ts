@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Swedish texts of the survey list. */
-export class AppLocalizationsSv implements AppLocalizations {
+export class AppLocalizationsSv {
   readonly sdk_survey_btn_go = 'Gå';
   readonly sdk_survey_btn_filled = 'Slutförd';
   readonly sdk_survey_btn_ended = 'Avslutad';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Thai texts of the survey list. */
-export class AppLocalizationsTh implements AppLocalizations {
+export class AppLocalizationsTh {
   readonly sdk_survey_btn_go = 'ไป';
   readonly sdk_survey_btn_filled = 'เสร็จสิ้น';
   readonly sdk_survey_btn_ended = 'สิ้นสุดแล้ว';

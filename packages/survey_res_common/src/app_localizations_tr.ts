@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Turkish texts of the survey list. */
-export class AppLocalizationsTr implements AppLocalizations {
+export class AppLocalizationsTr {
   readonly sdk_survey_btn_go = 'Git';
   readonly sdk_survey_btn_filled = 'Tamamlandı';
   readonly sdk_survey_btn_ended = 'Sona erdi';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Vietnamese texts of the survey list. */
-export class AppLocalizationsVi implements AppLocalizations {
+export class AppLocalizationsVi {
   readonly sdk_survey_btn_go = 'Đi';
   readonly sdk_survey_btn_filled = 'Đã hoàn thành';
   readonly sdk_survey_btn_ended = 'Đã kết thúc';

@@ -1,7 +1,5 @@
-import type { AppLocalizations } from './app_localizations';
-
 /** Traditional Chinese texts of the survey list. */
-export class AppLocalizationsZhTw implements AppLocalizations {
+export class AppLocalizationsZhTw {
   readonly sdk_survey_btn_go = '前往';
   readonly sdk_survey_btn_filled = '已完成';
   readonly sdk_survey_btn_ended = '已結束';

@@ -1,4 +1,3 @@
-export { openRoute, surveyTransition } from './anims/survey_transition';
 export { createTableSql, SchemaSqlError } from './db/create_table_sql';
 export { localIdOf } from './db/local_id';
 export {

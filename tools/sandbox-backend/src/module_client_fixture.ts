@@ -1,5 +1,6 @@
 // Test fixture: the module's own client talking to a real sandbox, with a fake host that answers as
 // the sandbox's default app.
+import { EventRemoteApi, eventBackend } from '@qelto/event_service';
 import { type FakeHost, HttpUtil } from '@qelto/sdk_core';
 import type { SandboxHandle } from './sandbox_server';
 import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from './scenario';
@@ -18,8 +19,12 @@ export async function adminCall(
   return res.json();
 }
 
-/** The host's answers that a signed body needs, for the sandbox's default app and player "g-1". */
+/**
+ * The host's answers that a signed body needs, for the sandbox's default app and player "g-1"; and the
+ * activity client's HTTP client from the backend chunk, as the event service gives it.
+ */
 export function answerAsSandboxApp(host: FakeHost): void {
+  EventRemoteApi.httpClientCode = eventBackend;
   host.reply('isGameReviewing', false);
   host.reply('getPlayerInfo', { guid: 'g-1', language: 'en' });
   host.reply('getAppId', DEFAULT_APP_ID);

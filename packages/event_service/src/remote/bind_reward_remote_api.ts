@@ -1,25 +1,25 @@
 import {
   App,
+  decodeRspData,
   describeError,
   HttpFailure,
   HttpParams,
   Log,
+  logParamsError,
   maskedSecret,
+  PARAMS_ERROR,
+  PayloadError,
+  readSdkResponse,
+  resolveGameUid,
+  resolveSessionId,
+  resolveUserId,
   TypeMismatchError,
   textOf,
   type UserInfoKey,
 } from '@qelto/sdk_core';
 import { BindRewardDetail } from '../models/bind_reward_detail';
 import type { BindActivityResult, BindGiveupResult, BindReceiveResult } from '../models/bind_reward_results';
-import {
-  decodeRspData,
-  logParamsError,
-  PARAMS_ERROR,
-  PayloadError,
-  readSdkResponse,
-} from './backend_payload';
 import { EventRemoteApi } from './event_remote_api';
-import { resolveGameUid, resolveSessionId, resolveUserId } from './player_identity';
 
 // The log tag keeps the spelling hosts already filter on.
 const TAG = 'BindRewadrRemoteApi';

@@ -1,9 +1,11 @@
 import { FakeClock } from '@qelto/platform';
 import { App, encodeModuleConfig, FakeHost, SdkConfig, SdkEnvironment, settings } from '@qelto/sdk_core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBackend } from './event_backend_module';
 import { EventRemoteApi } from './event_remote_api';
 
 const host = FakeHost.install();
+EventRemoteApi.httpClientCode = eventBackend;
 const cfg = encodeModuleConfig({});
 
 function freshApi(env: SdkEnvironment | null, hosts: SdkConfig['hosts']): EventRemoteApi {

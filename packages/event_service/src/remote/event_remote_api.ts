@@ -1,4 +1,4 @@
-import { type Clock, systemClock } from '@qelto/platform';
+import { type Clock, type LazyModule, PlatformError, systemClock } from '@qelto/platform';
 import {
   App,
   AppService,
@@ -7,10 +7,16 @@ import {
   SdkEnvironment,
   type SdkHttpClient,
   settings,
+  type standardInterceptors,
 } from '@qelto/sdk_core';
 import type { AxiosRequestConfig } from 'axios';
 import { reportBindRewardTiming } from '../report/bind_reward_timing';
-import { eventBackend } from './event_backend_module';
+
+/** The HTTP client's code, which comes in the activity backend's chunk. */
+export interface HttpClientCode {
+  readonly SdkHttpClient: typeof SdkHttpClient;
+  readonly standardInterceptors: typeof standardInterceptors;
+}
 
 const ENV_KEYS: Record<SdkEnvironment, string> = {
   [SdkEnvironment.debug]: 'debugUrl',
@@ -25,6 +31,11 @@ const ENV_KEYS: Record<SdkEnvironment, string> = {
 export class EventRemoteApi {
   private static _instance: EventRemoteApi | null = null;
   static clock: Clock = systemClock;
+  /**
+   * Where the HTTP client's code comes from: the event service gives the activity backend's chunk, which
+   * also holds the request sets built on this class, so that this class does not load what builds on it.
+   */
+  static httpClientCode: LazyModule<HttpClientCode> | null = null;
 
   private initialised = false;
   private configuredUrl: string | null = null;
@@ -63,7 +74,13 @@ export class EventRemoteApi {
 
   /** The HTTP client with its interceptor chain, made once the backend code has loaded. */
   httpClient(): Promise<SdkHttpClient> {
-    this.loadingClient ??= eventBackend.load().then(
+    const code = EventRemoteApi.httpClientCode;
+    if (!code) {
+      return Promise.reject(
+        new PlatformError('no-http-client', 'EventRemoteApi.httpClient: no HTTP client code was given'),
+      );
+    }
+    this.loadingClient ??= code.load().then(
       ({ SdkHttpClient, standardInterceptors }) => {
         const client = SdkHttpClient.createNewClient(settings.eventApiHost);
         client.updateOptions(this.appliedUrl ?? settings.eventApiHost, standardInterceptors(client));

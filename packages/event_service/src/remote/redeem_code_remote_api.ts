@@ -4,14 +4,18 @@ import {
   HttpParams,
   JsonFormatError,
   Log,
+  logParamsError,
+  PARAMS_ERROR,
+  readSdkResponse,
+  resolveDeviceId,
+  resolveGameUid,
+  resolveUserId,
   type SdkResponse,
   TypeMismatchError,
   textOf,
 } from '@qelto/sdk_core';
 import type { CodeExchangeResult } from '../models/code_exchange_result';
-import { logParamsError, PARAMS_ERROR, readSdkResponse } from './backend_payload';
 import { EventRemoteApi } from './event_remote_api';
-import { resolveDeviceId, resolveGameUid, resolveUserId } from './player_identity';
 
 const EXCHANGE_PATH = '/code/game/exchange';
 

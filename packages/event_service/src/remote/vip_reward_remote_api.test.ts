@@ -5,12 +5,12 @@ import {
   GamePlayer,
   HttpFailure,
   Log,
+  PayloadError,
   TypeMismatchError,
   UserInfo,
 } from '@qelto/sdk_core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityResponse } from '../models/activity_response';
-import { PayloadError } from './backend_payload';
 import { EventRemoteApi } from './event_remote_api';
 import { VipRewardRemoteApi } from './vip_reward_remote_api';
 

@@ -1,8 +1,17 @@
 import {
+  decodeRspData,
   HttpFailure,
   HttpParams,
   Log,
+  logParamsError,
   maskedSecret,
+  PARAMS_ERROR,
+  PayloadError,
+  PayloadFields,
+  readSdkResponse,
+  resolveGameUid,
+  resolveSessionId,
+  resolveUserId,
   type SdkResponse,
   TypeMismatchError,
   textOf,
@@ -10,16 +19,7 @@ import {
 import { readActivityItems } from '../models/activity_items';
 import { ActivityResponse } from '../models/activity_response';
 import type { VipReceiveResult, VipRewardResult, VipStatusResult } from '../models/vip_request_results';
-import {
-  decodeRspData,
-  logParamsError,
-  PARAMS_ERROR,
-  PayloadError,
-  readSdkResponse,
-} from './backend_payload';
 import { EventRemoteApi } from './event_remote_api';
-import { PayloadFields } from './payload_fields';
-import { resolveGameUid, resolveSessionId, resolveUserId } from './player_identity';
 
 const STATUS_PATH = '/vip/status';
 const ACTIVITY_PATH = '/vip/activity';

@@ -13,8 +13,7 @@ import {
   StartUp,
   type StringMap,
 } from '@qelto/sdk_core';
-import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
-import { openRoute } from '../anims/event_transition';
+import { type IProvider, openPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { eventBackend } from '../remote/event_backend_module';
 import { EventRemoteApi } from '../remote/event_remote_api';
 import { reportBindRewardTiming } from '../report/bind_reward_timing';
@@ -47,6 +46,7 @@ export class EventService extends Service implements IProvider {
     App.addLocalizationsDelegate(AppLocalizations.delegate);
     this.handlers.set('queryBindRewardStatus', () => this.queryBindRewardStatus());
     this.handlers.set('queryVipRewardStatus', () => this.queryVipRewardStatus());
+    EventRemoteApi.httpClientCode = eventBackend;
     IdlePrefetch.add(eventBackend);
     IdlePrefetch.add(eventRepositories);
     // The host is asked about the review state at once; the repositories come later, with their code.
@@ -108,7 +108,7 @@ export class EventService extends Service implements IProvider {
   /** The host shows the module's view first; a page that cannot be shown closes it again. */
   private async showPage(context: BuildContext, route: string, args: StringMap): Promise<void> {
     this.openPage();
-    await openRoute(context, route, { arguments: args });
+    await openPage(context, route, { arguments: args });
   }
 
   async userBound(): Promise<void> {

@@ -1,5 +1,6 @@
 import { base64ToBytes } from './base64';
 import { FrameError } from './frame_error';
+import type { Frame, ReadFrame } from './frame_shapes';
 import { readPlainFrame } from './plain_frame';
 
 export { base64ToBytes, bytesToBase64 } from './base64';
@@ -10,36 +11,6 @@ export const FRAME_VERSION = 1;
 // DEL and everything above ASCII go out as \u escapes.
 const NON_ASCII = /[\u007f-\uffff]/;
 const NON_ASCII_ALL = /[\u007f-\uffff]/g;
-
-/** module → host: the module's handler for `channel` is installed. */
-export interface ReadyFrame {
-  type: 'ready';
-  channel: string;
-  version: number;
-}
-
-/** A method call; `data` is the base64 of an encoded method call. */
-export interface CallFrame {
-  type: 'call';
-  id: number;
-  channel: string;
-  data: string;
-}
-
-/** The answer to the peer's call `id`; `data` is the base64 of an envelope, or null for "no handler". */
-export interface ReplyFrame {
-  type: 'reply';
-  id: number;
-  data: string | null;
-}
-
-export type Frame = ReadyFrame | CallFrame | ReplyFrame;
-
-/** A received frame and its data's bytes (null for a ready frame and a reply without data). */
-export interface ReadFrame {
-  frame: Frame;
-  bytes: Uint8Array | null;
-}
 
 /** Checks a received frame text; the result holds only the known fields. */
 export function parseFrame(text: unknown): Frame {

@@ -2,18 +2,8 @@ import { type Clock, systemClock, type TimerHandle } from '../foundation/clock';
 import { isPromiseLike } from '../foundation/is_promise_like';
 import type { BinaryMessenger, MessageHandler, SendOptions } from './binary_messenger';
 import { bridgeDiagnostics } from './bridge_diagnostics';
-import {
-  bytesToBase64,
-  type CallFrame,
-  encodeBase64Frame,
-  FRAME_VERSION,
-  type Frame,
-  FrameError,
-  type ReadFrame,
-  type ReadyFrame,
-  type ReplyFrame,
-  readFrame,
-} from './frame';
+import { bytesToBase64, encodeBase64Frame, FRAME_VERSION, FrameError, readFrame } from './frame';
+import type { CallFrame, Frame, ReadFrame, ReadyFrame, ReplyFrame } from './frame_shapes';
 import type { FrameTransport } from './frame_transport';
 import { PlatformException } from './platform_exception';
 import { StandardMethodCodec } from './standard_method_codec';

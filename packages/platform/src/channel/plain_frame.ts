@@ -1,5 +1,5 @@
 import { plainBase64ToBytes } from './base64';
-import type { ReadFrame } from './frame';
+import type { ReadFrame } from './frame_shapes';
 
 const CALL_HEAD = '{"type":"call","id":';
 const REPLY_HEAD = '{"type":"reply","id":';

@@ -1,25 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { emptyBuildContext, extendBuildContext } from '../widgets/build_context';
 import {
-  CATALOGUE_KEYS,
   CatalogueError,
   type CatalogueKey,
   catalogueOf,
   createCatalogueDelegate,
-  normalizeCountryCode,
-  normalizeLanguageCode,
   selectCatalogueKey,
 } from './catalogue_selection';
+import { normalizeCountryCode, normalizeLanguageCode } from './language_codes';
 import { Locale } from './locale';
 import { LocalizationScope, loadLocalizations } from './localizations';
 
 const L = (tag: string) => Locale.parse(tag);
 
-const catalogues = Object.fromEntries(CATALOGUE_KEYS.map((key) => [key, () => ({ key })])) as Record<
-  CatalogueKey,
-  () => { key: CatalogueKey }
->;
-const delegate = createCatalogueDelegate('test.Texts', catalogues);
+const delegate = createCatalogueDelegate('test.Texts', (key: CatalogueKey) => ({ key }));
 
 describe('catalogue selection', () => {
   it.each([

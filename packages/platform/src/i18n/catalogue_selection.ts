@@ -1,5 +1,6 @@
 import { PlatformError } from '../foundation/typed_error';
 import type { BuildContext } from '../widgets/build_context';
+import { normalizeCountryCode, normalizeLanguageCode } from './language_codes';
 import type { Locale } from './locale';
 import type { LocalizationsDelegate } from './localizations';
 
@@ -45,42 +46,6 @@ export class CatalogueError extends PlatformError {
   }
 }
 
-/**
- * ISO 639 codes withdrawn in favour of new ones, which hosts on old systems still report (an old
- * Android reports Indonesian as "in"). The three-letter entries are the ISO 639-2 forms of the same
- * languages; "mol" is the withdrawn three-letter Moldavian code.
- */
-const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  ind: 'id',
-  heb: 'he',
-  yid: 'yi',
-  jav: 'jv',
-  mol: 'ro',
-};
-
-/** ISO 3166 region codes withdrawn in favour of the codes of their successors. */
-const DEPRECATED_COUNTRY_CODES: Readonly<Record<string, string>> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
-
-export function normalizeLanguageCode(code: string): string {
-  return Object.hasOwn(DEPRECATED_LANGUAGE_CODES, code) ? DEPRECATED_LANGUAGE_CODES[code]! : code;
-}
-
-export function normalizeCountryCode(code: string): string {
-  return Object.hasOwn(DEPRECATED_COUNTRY_CODES, code) ? DEPRECATED_COUNTRY_CODES[code]! : code;
-}
-
 function isSupportedLanguage(code: string): code is SupportedLanguageCode {
   return (SUPPORTED_LANGUAGE_CODES as readonly string[]).includes(code);
 }
@@ -100,18 +65,15 @@ export function selectCatalogueKey(locale: Locale): CatalogueKey {
   );
 }
 
-/**
- * A loader that hands out a fresh catalogue per load, chosen by `selectCatalogueKey`. A catalogue may
- * come from a dynamic `import()`, so that only the locale shown is downloaded.
- */
+/** A loader that hands out a fresh catalogue per load: `make` builds the one `selectCatalogueKey` chooses. */
 export function createCatalogueDelegate<T>(
   type: string,
-  catalogues: Readonly<Record<CatalogueKey, () => T | Promise<T>>>,
+  make: (key: CatalogueKey) => T | Promise<T>,
 ): LocalizationsDelegate<T> {
   return {
     type,
     isSupported: (locale) => isSupportedLanguage(normalizeLanguageCode(locale.languageCode)),
-    load: (locale) => catalogues[selectCatalogueKey(locale)](),
+    load: (locale) => make(selectCatalogueKey(locale)),
     shouldReload: () => false,
   };
 }

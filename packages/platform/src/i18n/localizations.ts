@@ -1,5 +1,5 @@
 import { PlatformError } from '../foundation/typed_error';
-import { normalizeLanguageCode } from './catalogue_selection';
+import { normalizeLanguageCode } from './language_codes';
 import type { Locale } from './locale';
 
 /** Loads one family of localized resources (a text catalogue) for a locale. */

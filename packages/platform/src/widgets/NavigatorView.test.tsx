@@ -13,7 +13,7 @@ import { GlobalKey } from './global_key';
 import { NavigatorView } from './NavigatorView';
 import { NavigatorState } from './navigator';
 import { OverlayState } from './overlay';
-import { PageRoute, type PageRouteOptions } from './route';
+import { PageRoute, type PageRouteOptions } from './page_route';
 import { scaleTransition } from './scale_transition';
 import { ContextScope, useBuildContext } from './use_build_context';
 

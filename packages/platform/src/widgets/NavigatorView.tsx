@@ -5,7 +5,8 @@ import { type BuildContext, extendBuildContext } from './build_context';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { GlobalKey } from './global_key';
 import type { NavigatorState } from './navigator';
-import type { PageRoute, RouteAnimation, RouteSettings } from './route';
+import { PageRoute } from './page_route';
+import type { RouteAnimation, RouteSettings } from './route';
 import { BuildContextScope, useBuildContext } from './use_build_context';
 import { useListenable } from './use_listenable';
 import './navigator.css';
@@ -57,6 +58,8 @@ function NavigatorStack(props: { navigator: NavigatorState; parent: BuildContext
   let covered = false;
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i]!;
+    // The navigator stacks page routes only; this view draws them.
+    if (!(route instanceof PageRoute)) continue;
     if (!covered || route.maintainState) {
       layers.push(
         <RouteLayer

@@ -1,7 +1,8 @@
 import type { VNode } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { type BuildContext, extendBuildContext } from './build_context';
-import type { OverlayEntry, OverlayState } from './overlay';
+import type { OverlayState } from './overlay';
+import { OverlayEntry } from './overlay_entry';
 import { BuildContextScope, useBuildContext } from './use_build_context';
 import { useListenable } from './use_listenable';
 
@@ -30,7 +31,8 @@ export function OverlayView(props: { overlay: OverlayState }): VNode {
 function OverlayEntries(props: { overlay: OverlayState; ctx: BuildContext }): VNode {
   const { overlay, ctx } = props;
   useListenable(overlay);
-  const entries = overlay.entries;
+  // The overlay holds overlay entries only; this view draws them.
+  const entries = overlay.entries.filter((e) => e instanceof OverlayEntry);
   let firstShown = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i]!.opaque) {

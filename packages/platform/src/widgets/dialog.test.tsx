@@ -10,7 +10,7 @@ import { EscapeKeyStack } from './escape_key';
 import { NavigatorState } from './navigator';
 import { OverlayView } from './OverlayView';
 import { OverlayState } from './overlay';
-import { PageRoute } from './route';
+import { PageRoute } from './page_route';
 
 let host: HTMLElement;
 let overlay: OverlayState;

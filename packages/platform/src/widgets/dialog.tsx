@@ -4,7 +4,7 @@ import { argbToCss } from '../foundation/argb_color';
 import { PlatformError } from '../foundation/typed_error';
 import type { BuildContext } from './build_context';
 import { EscapeKeyStack } from './escape_key';
-import { OverlayEntry } from './overlay';
+import { OverlayEntry } from './overlay_entry';
 
 // Inline styles: this file is part of the boot chunk's package, and a CSS file would ride along there.
 // Sides one by one: Safari before 14.1 has no `inset`.

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../foundation/clock';
 import { PlatformError } from '../foundation/typed_error';
 import { NavigatorState, type RouteObserver } from './navigator';
-import { PageRoute } from './route';
+import { PageRoute } from './page_route';
 
 const page = (name: string, opts: Partial<ConstructorParameters<typeof PageRoute>[0]> = {}) =>
   new PageRoute<string>({ settings: { name }, builder: () => null, ...opts });

@@ -1,12 +1,31 @@
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../foundation/clock';
 import { PlatformError } from '../foundation/typed_error';
-import type { PageRoute, RouteAnimation } from './route';
+import type { Route, RouteAnimation, RouteAnimationStatus } from './route';
+
+/**
+ * A route as the navigator stacks it: `PageRoute` is the one kind. Its content, which builds with a
+ * build context, is the navigator view's business, not the navigator's.
+ */
+export interface NavigatorRoute<T = unknown> extends Route<T> {
+  readonly animation: RouteAnimation;
+  readonly transitionDurationMs: number;
+  readonly reverseTransitionDurationMs: number;
+  readonly canPop: boolean;
+  /** @internal False when the route was pushed before. */
+  _install(navigator: NavigatorState): boolean;
+  /** @internal */
+  _setStatus(status: RouteAnimationStatus): void;
+  /** @internal */
+  _complete(result: T | undefined): void;
+  /** @internal */
+  _uninstall(): void;
+}
 
 export interface RouteObserver {
-  didPush?(route: PageRoute, previous: PageRoute | null): void;
-  didPop?(route: PageRoute, previous: PageRoute | null): void;
-  didRemove?(route: PageRoute, previous: PageRoute | null): void;
+  didPush?(route: NavigatorRoute, previous: NavigatorRoute | null): void;
+  didPop?(route: NavigatorRoute, previous: NavigatorRoute | null): void;
+  didRemove?(route: NavigatorRoute, previous: NavigatorRoute | null): void;
 }
 
 const noAnimation: RouteAnimation = Object.freeze({ status: 'dismissed', durationMs: 0 });
@@ -19,8 +38,8 @@ export class NavigatorState extends ChangeNotifier {
   private readonly _clock: Clock;
   private readonly _observers: RouteObserver[];
   /** Every route on screen, bottom first, including the ones running their exit transition. */
-  private _history: PageRoute[] = [];
-  private readonly _timers = new Map<PageRoute, TimerHandle>();
+  private _history: NavigatorRoute[] = [];
+  private readonly _timers = new Map<NavigatorRoute, TimerHandle>();
 
   constructor(opts?: { clock?: Clock; observers?: RouteObserver[] }) {
     super();
@@ -29,21 +48,21 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** The active stack, bottom first; routes being popped are no longer part of it. */
-  get routes(): readonly PageRoute[] {
+  get routes(): readonly NavigatorRoute[] {
     return this._history.filter((r) => r.isActive);
   }
 
   /** What is on screen, bottom first: the active stack plus routes still running their exit transition. */
-  get renderedRoutes(): readonly PageRoute[] {
+  get renderedRoutes(): readonly NavigatorRoute[] {
     return this._history.slice();
   }
 
-  get currentRoute(): PageRoute | null {
+  get currentRoute(): NavigatorRoute | null {
     return this._top();
   }
 
   /** The animation of the route drawn just above `route`, which covers it. */
-  secondaryAnimationOf(route: PageRoute): RouteAnimation {
+  secondaryAnimationOf(route: NavigatorRoute): RouteAnimation {
     const index = this._history.indexOf(route);
     const above = index >= 0 ? this._history[index + 1] : undefined;
     return above ? above.animation : noAnimation;
@@ -58,8 +77,8 @@ export class NavigatorState extends ChangeNotifier {
     if (index >= 0) this._observers.splice(index, 1);
   }
 
-  push<T>(route: PageRoute<T>): Promise<T | undefined> {
-    const r = route as PageRoute;
+  push<T>(route: NavigatorRoute<T>): Promise<T | undefined> {
+    const r = route as NavigatorRoute;
     const previous = this._top();
     this._installOrThrow(r, 'push');
     this._history.push(r);
@@ -82,8 +101,8 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Puts a route on the stack with its transition already completed, as for the first page. */
-  add<T>(route: PageRoute<T>): Promise<T | undefined> {
-    const r = route as PageRoute;
+  add<T>(route: NavigatorRoute<T>): Promise<T | undefined> {
+    const r = route as NavigatorRoute;
     const previous = this._top();
     this._installOrThrow(r, 'add');
     this._history.push(r);
@@ -117,7 +136,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pops until `predicate` holds for the top route, or only one route is left. */
-  popUntil(predicate: (route: PageRoute) => boolean): void {
+  popUntil(predicate: (route: NavigatorRoute) => boolean): void {
     for (let top = this._top(); top && !predicate(top); top = this._top()) {
       if (!this.pop()) return;
     }
@@ -139,7 +158,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Takes `route` off at once, without a transition; its result resolves as undefined. */
-  removeRoute(route: PageRoute): void {
+  removeRoute(route: NavigatorRoute): void {
     const active = this.routes;
     const index = active.indexOf(route);
     if (index < 0) {
@@ -162,7 +181,7 @@ export class NavigatorState extends ChangeNotifier {
     super.dispose();
   }
 
-  private _top(): PageRoute | null {
+  private _top(): NavigatorRoute | null {
     for (let i = this._history.length - 1; i >= 0; i--) {
       const r = this._history[i]!;
       if (r.isActive) return r;
@@ -170,7 +189,7 @@ export class NavigatorState extends ChangeNotifier {
     return null;
   }
 
-  private _installOrThrow(route: PageRoute, operation: string): void {
+  private _installOrThrow(route: NavigatorRoute, operation: string): void {
     if (!route._install(this)) {
       throw new PlatformError(
         'route-reused',
@@ -179,13 +198,17 @@ export class NavigatorState extends ChangeNotifier {
     }
   }
 
-  private _takeOff(route: PageRoute): void {
+  private _takeOff(route: NavigatorRoute): void {
     route._setStatus('dismissed');
     route._uninstall();
     this._history = this._history.filter((r) => r !== route);
   }
 
-  private _notifyObservers(event: keyof RouteObserver, route: PageRoute, previous: PageRoute | null): void {
+  private _notifyObservers(
+    event: keyof RouteObserver,
+    route: NavigatorRoute,
+    previous: NavigatorRoute | null,
+  ): void {
     for (const observer of this._observers.slice()) {
       try {
         observer[event]?.(route, previous);

@@ -7,7 +7,8 @@ import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../foundation/typed_error';
 import { OverlayView } from './OverlayView';
-import { OverlayEntry, OverlayState } from './overlay';
+import { type OverlayLayer, OverlayState } from './overlay';
+import { OverlayEntry } from './overlay_entry';
 import { ContextScope } from './use_build_context';
 
 const entry = (text: string, opaque = false) =>
@@ -16,7 +17,7 @@ const entry = (text: string, opaque = false) =>
 describe('OverlayState', () => {
   it('inserts on top, below or above an entry, and removes', () => {
     const overlay = new OverlayState();
-    const names = new Map<OverlayEntry, string>();
+    const names = new Map<OverlayLayer, string>();
     const make = (name: string) => {
       const e = entry(name);
       names.set(e, name);

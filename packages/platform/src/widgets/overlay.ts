@@ -1,64 +1,26 @@
-import type { ComponentChildren } from 'preact';
 import { ChangeNotifier } from '../foundation/change_notifier';
-import type { Listenable } from '../foundation/listenable';
 import { PlatformError } from '../foundation/typed_error';
-import type { BuildContext } from './build_context';
 
-/** One layer of an overlay: toasts, loading masks, dialogs. */
-export class OverlayEntry {
-  readonly builder: (ctx: BuildContext) => ComponentChildren;
-  /** An opaque entry hides the entries below it. */
-  readonly opaque: boolean;
-  private _overlay: OverlayState | null = null;
-  private readonly _rebuild = new ChangeNotifier();
-
-  constructor(opts: { builder: (ctx: BuildContext) => ComponentChildren; opaque?: boolean }) {
-    this.builder = opts.builder;
-    this.opaque = opts.opaque ?? false;
-  }
-
-  get mounted(): boolean {
-    return this._overlay !== null;
-  }
-
-  /** @internal Notifies when the entry asks to be built again. */
-  get rebuilds(): Listenable {
-    return this._rebuild;
-  }
-
-  remove(): void {
-    const overlay = this._overlay;
-    if (!overlay) {
-      throw new PlatformError(
-        'overlay-entry-not-mounted',
-        'OverlayEntry.remove: the entry is not in an overlay',
-      );
-    }
-    this._overlay = null;
-    overlay._detach(this);
-  }
-
-  /** Builds the entry again, for builders that read state the overlay cannot see. */
-  markNeedsBuild(): void {
-    if (this._overlay) this._rebuild.notifyListeners();
-  }
-
+/**
+ * A layer as the overlay orders it: `OverlayEntry` is the one kind. What it draws, which builds with a
+ * build context, is the overlay view's business.
+ */
+export interface OverlayLayer {
+  readonly mounted: boolean;
   /** @internal */
-  _attach(overlay: OverlayState): void {
-    this._overlay = overlay;
-  }
+  _attach(overlay: OverlayState): void;
 }
 
 /** The ordered layers drawn above the navigator, bottom first. */
 export class OverlayState extends ChangeNotifier {
-  private _entries: OverlayEntry[] = [];
+  private _entries: OverlayLayer[] = [];
 
-  get entries(): readonly OverlayEntry[] {
+  get entries(): readonly OverlayLayer[] {
     return this._entries;
   }
 
   /** Inserts at the top, or right below / above an entry already in this overlay. */
-  insert(entry: OverlayEntry, opts?: { below?: OverlayEntry; above?: OverlayEntry }): void {
+  insert(entry: OverlayLayer, opts?: { below?: OverlayLayer; above?: OverlayLayer }): void {
     if (entry.mounted) {
       throw new PlatformError(
         'overlay-entry-mounted',
@@ -89,7 +51,7 @@ export class OverlayState extends ChangeNotifier {
   }
 
   /** @internal Called by `OverlayEntry.remove`. */
-  _detach(entry: OverlayEntry): void {
+  _detach(entry: OverlayLayer): void {
     this._entries = this._entries.filter((e) => e !== entry);
     this.notifyListeners();
   }

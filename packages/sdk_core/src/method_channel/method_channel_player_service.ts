@@ -86,5 +86,3 @@ export class MethodChannelPlayerService extends PlayerServicePlatform {
     return this.request('getLanguage', { expect: isString });
   }
 }
-
-PlayerServicePlatform.holder.factory = () => new MethodChannelPlayerService();

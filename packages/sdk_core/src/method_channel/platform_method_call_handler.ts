@@ -6,10 +6,9 @@ import {
   systemClock,
 } from '@qelto/platform';
 import { StartUp } from '../app/start_up';
-import { asStringMap, isPlainRecord, isStringMap, toStringMap } from '../util/checks';
+import { asStringMap, isPlainRecord, isStringMap, type StringMap, toStringMap } from '../util/checks';
 import { describe } from '../util/type_mismatch_error';
 import { HostBinding } from './host_binding';
-import type { Service } from './service';
 
 // A host that keeps sending bad calls gets a few lines a minute and a count, not a line per call.
 let badCalls = new RateLimitedReporter((problem) => console.warn(problem));
@@ -24,11 +23,17 @@ export function setBadHostCallReporter(fn: (problem: string) => void, clock: Clo
   badCalls = new RateLimitedReporter(fn, { clock });
 }
 
+/** What host calls are routed to: a service, as this side of the channel sees it. */
+export interface HostCallTarget {
+  readonly serviceName: string;
+  handleMethodCall(method: string, args: StringMap): Promise<unknown> | undefined;
+}
+
 /** Routes host calls to the service registered under their "serviceName". */
 export abstract class PlatformMethodCallHandler {
-  static readonly services = new Map<string, Service>();
+  static readonly services = new Map<string, HostCallTarget>();
 
-  static _register(service: Service): void {
+  static _register(service: HostCallTarget): void {
     PlatformMethodCallHandler.services.set(service.serviceName, service);
   }
 
@@ -60,16 +65,8 @@ export abstract class PlatformMethodCallHandler {
 }
 
 export class _MethodChannelHandler extends PlatformMethodCallHandler {
-  private static _instance: _MethodChannelHandler | null = null;
-
-  static get instance(): _MethodChannelHandler {
-    if (!_MethodChannelHandler._instance) {
-      const handler = new _MethodChannelHandler();
-      HostBinding.channel.setMethodCallHandler((call) => handler.handlePlatformMethod(call) ?? null);
-      _MethodChannelHandler._instance = handler;
-    }
-    return _MethodChannelHandler._instance;
-  }
+  /** Set on the channel by `installHostCallHandler`; services send their requests through it. */
+  static readonly instance = new _MethodChannelHandler();
 
   async invokePlatformMethod(
     method: string,

@@ -31,12 +31,12 @@ export interface SdkHttpClientOptions {
 
 /** One axios instance with the fixed base options, one cancellation token and an interceptor chain. */
 export class SdkHttpClient {
-  readonly dio: AxiosInstance;
+  readonly http: AxiosInstance;
   readonly cancelToken = new AbortController();
   private readonly chain: Interceptor[] = [];
 
   private constructor(baseUrl: string, options: SdkHttpClientOptions) {
-    this.dio = axios.create({
+    this.http = axios.create({
       baseURL: baseUrl,
       timeout: options.timeoutMs ?? TIMEOUT_MS,
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
@@ -45,9 +45,9 @@ export class SdkHttpClient {
       adapter: limitResponseSize(options.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES),
     });
     // axios adds an Accept header of its own; the backends get the content type only.
-    delete this.dio.defaults.headers.common.Accept;
+    delete this.http.defaults.headers.common.Accept;
     // What the client itself adds: its failures reach the hooks as `HttpFailure`.
-    this.dio.interceptors.response.use(undefined, (error: unknown) =>
+    this.http.interceptors.response.use(undefined, (error: unknown) =>
       Promise.reject(HttpFailure.fromAxios(error)),
     );
   }
@@ -58,7 +58,7 @@ export class SdkHttpClient {
   }
 
   get baseUrl(): string {
-    return this.dio.defaults.baseURL ?? '';
+    return this.http.defaults.baseURL ?? '';
   }
 
   get interceptors(): readonly Interceptor[] {
@@ -67,30 +67,30 @@ export class SdkHttpClient {
 
   /** Replaces the base URL; non-empty `interceptors` are appended to the chain. */
   updateOptions(baseUrl: string, interceptors: readonly Interceptor[] = []): void {
-    this.dio.defaults.baseURL = baseUrl;
+    this.http.defaults.baseURL = baseUrl;
     for (const interceptor of interceptors) {
       this.chain.push(interceptor);
-      this.dio.interceptors.response.use(
+      this.http.interceptors.response.use(
         interceptor.onResponse?.bind(interceptor),
         interceptor.onError ? (e: unknown) => interceptor.onError!(HttpFailure.fromAxios(e)) : undefined,
       );
     }
     // axios runs request hooks last-registered first: re-register them so they run in chain order.
-    this.dio.interceptors.request.clear();
+    this.http.interceptors.request.clear();
     for (const interceptor of [...this.chain].reverse()) {
-      if (interceptor.onRequest) this.dio.interceptors.request.use(interceptor.onRequest.bind(interceptor));
+      if (interceptor.onRequest) this.http.interceptors.request.use(interceptor.onRequest.bind(interceptor));
     }
   }
 
   async post(path: string, data: string, options: AxiosRequestConfig = {}): Promise<unknown> {
     console.log(redactSecrets(data));
-    const response = await this.dio.post(path, data, { ...options, signal: this.cancelToken.signal });
+    const response = await this.http.post(path, data, { ...options, signal: this.cancelToken.signal });
     console.log(redactSecrets(response.data));
     return response.data;
   }
 
   /** Sends a request again through the whole chain. */
   fetch(config: AxiosRequestConfig): Promise<AxiosResponse> {
-    return this.dio.request(config);
+    return this.http.request(config);
   }
 }

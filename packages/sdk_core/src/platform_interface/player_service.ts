@@ -1,4 +1,3 @@
-import '../method_channel/method_channel_player_service';
 import type { GamePlayer } from '../models/game_player';
 import { UserInfo } from '../models/user_info';
 import { parseJsonText } from '../util/json_text';

@@ -6,6 +6,7 @@ import {
 } from '@qelto/platform';
 import { CHANNEL_NAME } from '../constants/channel_name';
 import { HostBinding } from '../method_channel/host_binding';
+import { installHostCallHandler } from '../method_channel/install_host_call_handler';
 import { toStringMap } from '../util/checks';
 
 export interface HostRequest {
@@ -35,11 +36,12 @@ export class FakeHost {
     this.channel = new MethodChannel(CHANNEL_NAME, pair.host);
     this.channel.setMethodCallHandler((call) => this.answer(call));
     HostBinding.install(pair.module);
+    installHostCallHandler();
   }
 
   /**
-   * Creates the host and installs the module side of its channel as the module's host binding;
-   * `options` set the messengers' clocks and the host's wire faults.
+   * Creates the host, installs the module side of its channel as the module's host binding and starts
+   * taking host calls as the entry does; `options` set the messengers' clocks and the host's wire faults.
    */
   static install(options: Parameters<typeof createInMemoryChannelPair>[0] = {}): FakeHost {
     return new FakeHost(createInMemoryChannelPair(options));

@@ -1,7 +1,9 @@
 import { type BuildContext, type FontUse, preloadPictures } from '@qelto/platform';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import type { PageBuilder } from './qelto_widget_router';
+
+/** Builds a page for where it is opened. */
+export type PageBuilder = (context: BuildContext) => ComponentChildren | null;
 
 /** A page module's builder with the addresses of the pictures it draws. */
 export interface LoadedPage {

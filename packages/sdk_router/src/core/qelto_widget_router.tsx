@@ -2,14 +2,12 @@ import {
   type BuildContext,
   type NavigatorState,
   PageRoute,
+  type Route,
   type RouteObserver,
   type TransitionsBuilder,
 } from '@qelto/platform';
 import { AppService, describeError, Log } from '@qelto/sdk_core';
-import type { ComponentChildren } from 'preact';
-import type { LazyPage, LoadedPage } from './lazy_page';
-
-export type PageBuilder = (context: BuildContext) => ComponentChildren | null;
+import type { LazyPage, LoadedPage, PageBuilder } from './lazy_page';
 
 /** A page that wants to know when it is covered or shown again. */
 export interface RouteAware {
@@ -211,7 +209,7 @@ export class RouterContextError extends Error {
   }
 }
 
-const isIndex = (route: PageRoute) => route.settings.name === INDEX_ROUTE;
+const isIndex = (route: Route) => route.settings.name === INDEX_ROUTE;
 
 function closeFailedPage(name: string, error: unknown): void {
   Log.e(TAG, `page "${name}" cannot be shown, the module's view is closed: ${describeError(error)}`);

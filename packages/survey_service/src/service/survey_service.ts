@@ -9,9 +9,8 @@ import {
   StartUp,
   type StringMap,
 } from '@qelto/sdk_core';
-import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
+import { type IProvider, openPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { AppLocalizations } from '@qelto/survey_res_common';
-import { openRoute } from '../anims/survey_transition';
 import { surveyStorage } from '../db/survey_storage_module';
 import type { SurveyStatusMap } from '../models/survey_results';
 import { surveyBackend } from '../remote/survey_backend_module';
@@ -70,7 +69,7 @@ export class SurveyService extends Service implements IProvider {
     // The newest instance takes over the host's calls.
     new SurveyService();
     this.openPage().catch((e: unknown) => this._reportUndelivered('openFltPage', e));
-    return openRoute(context, { arguments: {} }).then(() => undefined);
+    return openPage(context, SURVEY_LIST_ROUTE, { arguments: {} }).then(() => undefined);
   }
 
   async querySurveyStatus(): Promise<SurveyStatusMap> {

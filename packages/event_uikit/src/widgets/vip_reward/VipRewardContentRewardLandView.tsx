@@ -1,5 +1,5 @@
 import { AppLocalizations } from '@qelto/event_res_common';
-import { ItemInfo } from '@qelto/event_service';
+import { type ActivityItems, ItemInfo } from '@qelto/event_service';
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
 import { argbToCss, type BuildContext, systemClock, useBuildContext, useListenable } from '@qelto/platform';
 import {
@@ -18,13 +18,22 @@ import type { VipRewardViewModel } from '../../view_models/vip_reward_view_model
 import { useVipRewardViewModel } from '../../view_models/vip_reward_view_model_scope';
 import { EventLoading } from '../common/EventLoading';
 import { buildVipActionBtnUI } from './build_vip_action_btn_ui';
-import type { VipRewardContentProps } from './VipRewardContentLandView';
 import { VipRewardsLevelChangeView } from './VipRewardsLevelChangeView';
 import { VipRewardsView } from './VipRewardsView';
 import { VipRewardContentPanel } from './vip_reward_frames';
 import { VipRewardIcons } from './vip_reward_icons';
 import { _showToast } from './vip_reward_toast';
 import './vip_reward.css';
+
+export interface VipRewardContentProps {
+  status: VipRewardStatus | null;
+  items: ActivityItems;
+  /** The content comes from the cache. */
+  isCache: boolean;
+  contentType: VipRewardContentType;
+  /** The Retry button's action; only in the error state. */
+  retryCallback?: () => void;
+}
 
 const I = VipRewardIcons;
 const px = (x: number) => `${x}px`;

@@ -1,7 +1,7 @@
 import { ScreenMetrics, type TimerHandle, useScreenMetrics } from '@qelto/platform';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import type { ToastBodyProps, ToastScreen, ToastView } from './sdk_f_toast';
+import type { ToastBodyProps, ToastScreen, ToastView } from './toast_view';
 import './toast_body.css';
 
 /** Where the body is in its run: swinging in, settled on screen, swinging out. */

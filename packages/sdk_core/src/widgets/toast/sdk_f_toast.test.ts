@@ -1,7 +1,14 @@
-import { emptyBuildContext, extendBuildContext, FakeClock, OverlayState } from '@qelto/platform';
+import {
+  emptyBuildContext,
+  extendBuildContext,
+  FakeClock,
+  type OverlayEntry,
+  OverlayState,
+} from '@qelto/platform';
 import { describe, expect, it } from 'vitest';
-import { SdkFToast, type ToastPositionBuilder, type ToastView } from './sdk_f_toast';
+import { SdkFToast, type ToastPositionBuilder } from './sdk_f_toast';
 import { ToastError } from './toast_error';
+import type { ToastView } from './toast_view';
 
 // Toast content is a plain label here; the overlay's entries tell what is on screen.
 const view: ToastView = { body: (p) => p.content, layer: (positioned) => positioned };
@@ -12,7 +19,7 @@ function setUp() {
   const overlay = new OverlayState();
   const ctx = extendBuildContext(emptyBuildContext, { overlay });
   const toasts = new SdkFToast({ clock, view });
-  const shown = () => overlay.entries.map((e) => e.builder(ctx));
+  const shown = () => overlay.entries.map((e) => (e as OverlayEntry).builder(ctx));
   return { clock, overlay, ctx, toasts, shown };
 }
 

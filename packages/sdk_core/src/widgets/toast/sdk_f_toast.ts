@@ -2,39 +2,10 @@ import { type BuildContext, type Clock, OverlayEntry, systemClock, type TimerHan
 import type { ComponentChildren } from 'preact';
 import { toastView } from './ToastBody';
 import { ToastError } from './toast_error';
+import type { ToastView } from './toast_view';
 
 /** Length of the swing in and of the swing out. */
 export const TOAST_FADE_MS = 300;
-
-export interface ToastBodyProps {
-  content: ComponentChildren;
-  /** How long the toast stays before it swings out, in ms. */
-  duration: number;
-  fadeDuration: number;
-  clock: Clock;
-}
-
-/** The screen a toast was placed for. */
-export interface ToastScreen {
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * Draws a toast: the animated body, and the layer that holds it without catching taps. The layer shows
- * it where it was placed while the screen keeps the size it was placed for; after a turn or a resize the
- * place would be the old screen's, and the toast stands in the screen's centre instead.
- */
-export interface ToastView {
-  body(props: ToastBodyProps): ComponentChildren;
-  layer(
-    positioned: ComponentChildren,
-    body: ComponentChildren,
-    placedFor: ToastScreen | null,
-  ): ComponentChildren;
-  /** The screen as it is now; none where there is no screen to follow. */
-  screen?(): ToastScreen;
-}
 
 /** Puts the toast body where it belongs on the screen. */
 export type ToastPositionBuilder = (context: BuildContext, toast: ComponentChildren) => ComponentChildren;

@@ -1,71 +1,25 @@
 import { AppLocalizations } from '@qelto/event_res_common';
-import { type BuildContext, useBuildContext, useListenable } from '@qelto/platform';
+import { useBuildContext, useListenable } from '@qelto/platform';
 import { replacePlaceholders, w } from '@qelto/sdk_core';
-import { BindRewardsType } from '../../../view_models/bind_reward_enums';
-import type { BindRewardViewModel } from '../../../view_models/bind_reward_view_model';
 import { BindRewardShimmerLoading } from '../../../widgets/bind_reward/BindRewardShimmerLoading';
-import { BindRewardsView } from '../../../widgets/bind_reward/BindRewardsView';
 import { BindRewardIcons } from '../../../widgets/bind_reward/bind_reward_icons';
 import { showLandRightCenterToast } from '../../../widgets/bind_reward/bind_reward_toast';
 import { useBindRewardViewModel } from '../../../widgets/bind_reward/bind_reward_view_model_scope';
 import { nineSliceStyle } from '../../../widgets/redeem_code/nine_slice_style';
 import type { BindRewardFrameParams } from '../bind_reward_content_load';
-import {
-  ActionArea,
-  ClaimOverlay,
-  Divider,
-  HeadingBlock,
-  usePendingToast,
-} from '../bind_reward_content_parts';
-import {
-  channelName,
-  gearDetail,
-  isBareError,
-  isPlaceholderForm,
-  itemCount,
-} from '../bind_reward_content_values';
+import { ClaimOverlay, Divider, HeadingBlock, usePendingToast } from '../bind_reward_content_parts';
+import { channelName, isBareError } from '../bind_reward_content_values';
+import { type GearCardProps, gearCardParts } from '../bind_reward_gear_parts';
 
 const I = BindRewardIcons;
 const px = (x: number) => `${x}px`;
 // The right 65 shares of the 559-unit panel, less the 8 units of padding on each side.
 const CARD_WIDTH = (559 * 65) / 100 - 2 * 8;
 
-interface LandGearCardProps {
-  gear: 'common' | 'advanced';
-  heading: string;
-  placeholders: number;
-  params: BindRewardFrameParams;
-  context: BuildContext;
-  viewModel: BindRewardViewModel;
-}
-
 /** One gear's card: heading, divider, and a row of scrolling rewards with the gear's button at its end. */
-function LandGearCard(props: LandGearCardProps) {
-  const { gear, params, context, viewModel } = props;
-  const detail = gearDetail(params.details, gear);
-  const placeholder = isPlaceholderForm(params);
-  const action = (
-    <ActionArea
-      gear={gear}
-      detail={detail}
-      params={params}
-      context={context}
-      size="small"
-      neverShowSelected={viewModel.isNeverShow}
-    />
-  );
-  const rewards = (
-    <BindRewardsView
-      items={detail?.items ?? null}
-      rewardsType={BindRewardsType.scroll}
-      isLoading={placeholder}
-      loadingCount={itemCount(params, detail, props.placeholders)}
-      crossAxisCount={0}
-      itemSize={w(39)}
-      isAdvancedReward={gear === 'advanced'}
-      width={w(210)}
-    />
-  );
+function LandGearCard(props: GearCardProps) {
+  const { action, rewards, placeholder } = gearCardParts(props, 39, 210);
+  const { gear, params } = props;
   return (
     <div
       class="bind-land-card"

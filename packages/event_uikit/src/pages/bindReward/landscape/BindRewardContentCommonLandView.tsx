@@ -1,13 +1,9 @@
 import { AppLocalizations } from '@qelto/event_res_common';
 import { useBuildContext, useListenable } from '@qelto/platform';
 import { w } from '@qelto/sdk_core';
-import { BindRewardsType } from '../../../view_models/bind_reward_enums';
-import { BindRewardShimmerLoading } from '../../../widgets/bind_reward/BindRewardShimmerLoading';
-import { BindRewardsView } from '../../../widgets/bind_reward/BindRewardsView';
 import { BindRewardIcons } from '../../../widgets/bind_reward/bind_reward_icons';
 import { showLandRightCenterToast } from '../../../widgets/bind_reward/bind_reward_toast';
 import { useBindRewardViewModel } from '../../../widgets/bind_reward/bind_reward_view_model_scope';
-import { lineFeedRowWidth } from '../../../widgets/bind_reward/line_feed_layout';
 import { nineSliceStyle } from '../../../widgets/redeem_code/nine_slice_style';
 import type { BindRewardFrameParams } from '../bind_reward_content_load';
 import {
@@ -18,7 +14,8 @@ import {
   NetErrorNotice,
   usePendingToast,
 } from '../bind_reward_content_parts';
-import { gearDetail, isBareError, isPlaceholderForm, itemCount } from '../bind_reward_content_values';
+import { isBareError } from '../bind_reward_content_values';
+import { commonGearRewards } from '../bind_reward_gear_parts';
 import { BIND_LAYOUT } from '../bind_reward_layout_units';
 
 const I = BindRewardIcons;
@@ -34,25 +31,8 @@ export function BindRewardContentCommonLandView(params: BindRewardFrameParams) {
     showLandRightCenterToast(ctx, text, viewModel.getIsShowNeverShowView()),
   );
   const texts = AppLocalizations.of(context);
-  const detail = gearDetail(params.details, 'common');
-  const placeholder = isPlaceholderForm(params);
-  const count = itemCount(params, detail, 8);
-  const itemSize = w(ITEM);
-  const full = count >= PER_ROW;
   // The padding of the content side (10 units each way) and then 13 and 12 units of inner space.
-  const spanWidth = w(BIND_LAYOUT.landContentWidth - 20 - 25);
-  const rewards = (
-    <BindRewardsView
-      items={detail?.items ?? null}
-      rewardsType={BindRewardsType.LineFeed}
-      isLoading={placeholder}
-      loadingCount={count}
-      crossAxisCount={PER_ROW}
-      itemSize={itemSize}
-      isAdvancedReward={false}
-      width={full ? spanWidth : lineFeedRowWidth(count, itemSize, w)}
-    />
-  );
+  const { detail, box } = commonGearRewards(params, PER_ROW, ITEM, w(BIND_LAYOUT.landContentWidth - 20 - 25));
   return (
     <div
       class="bind-layout"
@@ -76,12 +56,7 @@ export function BindRewardContentCommonLandView(params: BindRewardFrameParams) {
           ) : (
             <>
               <div style={{ height: px(w(8)) }} />
-              <div
-                class="bind-rewards-box"
-                style={full ? { paddingInlineStart: px(w(13)), paddingInlineEnd: px(w(12)) } : undefined}
-              >
-                {placeholder ? <BindRewardShimmerLoading>{rewards}</BindRewardShimmerLoading> : rewards}
-              </div>
+              {box}
               <div style={{ height: px(w(10)) }} />
             </>
           )}

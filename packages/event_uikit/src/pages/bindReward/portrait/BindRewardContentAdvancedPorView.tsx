@@ -1,32 +1,18 @@
 import { AppLocalizations } from '@qelto/event_res_common';
 import { EventColors } from '@qelto/event_theme';
-import { type BuildContext, useBuildContext, useListenable } from '@qelto/platform';
+import { useBuildContext, useListenable } from '@qelto/platform';
 import { imageAsset, replacePlaceholders, w } from '@qelto/sdk_core';
-import { BindRewardsType } from '../../../view_models/bind_reward_enums';
-import type { BindRewardViewModel } from '../../../view_models/bind_reward_view_model';
 import { BindRewardNeverShowView } from '../../../widgets/bind_reward/BindRewardNeverShowView';
 import { BindRewardShimmerLoading } from '../../../widgets/bind_reward/BindRewardShimmerLoading';
-import { BindRewardsView } from '../../../widgets/bind_reward/BindRewardsView';
 import { BIND_PANEL, BindRewardDimens } from '../../../widgets/bind_reward/bind_reward_dimens';
 import { BindRewardIcons } from '../../../widgets/bind_reward/bind_reward_icons';
 import { showCenterToast } from '../../../widgets/bind_reward/bind_reward_toast';
 import { useBindRewardViewModel } from '../../../widgets/bind_reward/bind_reward_view_model_scope';
 import { nineSliceStyle } from '../../../widgets/redeem_code/nine_slice_style';
 import type { BindRewardFrameParams } from '../bind_reward_content_load';
-import {
-  ActionArea,
-  ClaimOverlay,
-  HeadingBlock,
-  PortraitTip,
-  usePendingToast,
-} from '../bind_reward_content_parts';
-import {
-  channelName,
-  gearDetail,
-  isBareError,
-  isPlaceholderForm,
-  itemCount,
-} from '../bind_reward_content_values';
+import { ClaimOverlay, HeadingBlock, PortraitTip, usePendingToast } from '../bind_reward_content_parts';
+import { channelName, isBareError } from '../bind_reward_content_values';
+import { type GearCardProps, gearCardParts } from '../bind_reward_gear_parts';
 
 const I = BindRewardIcons;
 const px = (x: number) => `${x}px`;
@@ -35,43 +21,10 @@ const UPPER = 347;
 // Both cards stand 7 units in from the sides of the 351-unit panel.
 const CARD_WIDTH = 351 - 2 * 7;
 
-interface PorGearCardProps {
-  gear: 'common' | 'advanced';
-  heading: string;
-  headingMax: number;
-  placeholders: number;
-  params: BindRewardFrameParams;
-  context: BuildContext;
-  viewModel: BindRewardViewModel;
-}
-
 /** One gear's card: heading, then a strip with the scrolling rewards and the gear's button. */
-function PorGearCard(props: PorGearCardProps) {
-  const { gear, params, context, viewModel } = props;
-  const detail = gearDetail(params.details, gear);
-  const placeholder = isPlaceholderForm(params);
-  const action = (
-    <ActionArea
-      gear={gear}
-      detail={detail}
-      params={params}
-      context={context}
-      size="small"
-      neverShowSelected={viewModel.isNeverShow}
-    />
-  );
-  const rewards = (
-    <BindRewardsView
-      items={detail?.items ?? null}
-      rewardsType={BindRewardsType.scroll}
-      isLoading={placeholder}
-      loadingCount={itemCount(params, detail, props.placeholders)}
-      crossAxisCount={0}
-      itemSize={w(41)}
-      isAdvancedReward={gear === 'advanced'}
-      width={w(217)}
-    />
-  );
+function PorGearCard(props: GearCardProps & { headingMax: number }) {
+  const { action, rewards, placeholder } = gearCardParts(props, 41, 217);
+  const { gear, params } = props;
   return (
     <div class="bind-por-gear" data-testid="bind-card" data-gear={gear}>
       <HeadingBlock

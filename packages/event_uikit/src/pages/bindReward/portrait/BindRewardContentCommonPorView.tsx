@@ -1,14 +1,10 @@
 import { AppLocalizations } from '@qelto/event_res_common';
 import { useBuildContext, useListenable } from '@qelto/platform';
 import { imageAsset, w } from '@qelto/sdk_core';
-import { BindRewardsType } from '../../../view_models/bind_reward_enums';
-import { BindRewardShimmerLoading } from '../../../widgets/bind_reward/BindRewardShimmerLoading';
-import { BindRewardsView } from '../../../widgets/bind_reward/BindRewardsView';
 import { BindRewardDimens } from '../../../widgets/bind_reward/bind_reward_dimens';
 import { BindRewardIcons } from '../../../widgets/bind_reward/bind_reward_icons';
 import { showCenterToast } from '../../../widgets/bind_reward/bind_reward_toast';
 import { useBindRewardViewModel } from '../../../widgets/bind_reward/bind_reward_view_model_scope';
-import { lineFeedRowWidth } from '../../../widgets/bind_reward/line_feed_layout';
 import { nineSliceStyle } from '../../../widgets/redeem_code/nine_slice_style';
 import type { BindRewardFrameParams } from '../bind_reward_content_load';
 import {
@@ -19,7 +15,7 @@ import {
   PortraitTip,
   usePendingToast,
 } from '../bind_reward_content_parts';
-import { gearDetail, isPlaceholderForm, itemCount } from '../bind_reward_content_values';
+import { commonGearRewards } from '../bind_reward_gear_parts';
 import { BIND_LAYOUT } from '../bind_reward_layout_units';
 
 const I = BindRewardIcons;
@@ -34,25 +30,8 @@ export function BindRewardContentCommonPorView(params: BindRewardFrameParams) {
   const viewModel = useListenable(useBindRewardViewModel('BindRewardContentCommonPorView'));
   usePendingToast(viewModel, context, showCenterToast);
   const texts = AppLocalizations.of(context);
-  const detail = gearDetail(params.details, 'common');
-  const placeholder = isPlaceholderForm(params);
-  const count = itemCount(params, detail, 8);
-  const itemSize = w(ITEM);
-  const full = count >= PER_ROW;
   // The reward box is 7 units in from the card, and a full row 13 and 12 units in from the box.
-  const boxWidth = BIND_LAYOUT.porCardWidth - 14;
-  const rewards = (
-    <BindRewardsView
-      items={detail?.items ?? null}
-      rewardsType={BindRewardsType.LineFeed}
-      isLoading={placeholder}
-      loadingCount={count}
-      crossAxisCount={PER_ROW}
-      itemSize={itemSize}
-      isAdvancedReward={false}
-      width={full ? w(boxWidth - 25) : lineFeedRowWidth(count, itemSize, w)}
-    />
-  );
+  const { detail, box } = commonGearRewards(params, PER_ROW, ITEM, w(BIND_LAYOUT.porCardWidth - 14 - 25));
   return (
     <div class="bind-por-column">
       <div
@@ -107,12 +86,7 @@ export function BindRewardContentCommonPorView(params: BindRewardFrameParams) {
               ) : (
                 <>
                   <div style={{ height: px(w(14)) }} />
-                  <div
-                    class="bind-rewards-box"
-                    style={full ? { paddingInlineStart: px(w(13)), paddingInlineEnd: px(w(12)) } : undefined}
-                  >
-                    {placeholder ? <BindRewardShimmerLoading>{rewards}</BindRewardShimmerLoading> : rewards}
-                  </div>
+                  {box}
                   <div style={{ height: px(w(8)) }} />
                 </>
               )}

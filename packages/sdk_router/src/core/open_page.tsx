@@ -1,9 +1,9 @@
 import { type BuildContext, type PageRoute, type RouteAnimation, scaleTransition } from '@qelto/platform';
-import { QeltoWidgetRouter } from '@qelto/sdk_router';
 import type { ComponentChildren } from 'preact';
+import { QeltoWidgetRouter } from './qelto_widget_router';
 
-/** Event pages scale in from their centre. */
-export function eventTransition(
+/** Pages scale in from their centre. */
+export function pageTransition(
   _context: BuildContext,
   animation: RouteAnimation,
   _secondaryAnimation: RouteAnimation,
@@ -12,14 +12,14 @@ export function eventTransition(
   return scaleTransition(animation, child);
 }
 
-/** Opens an event page; resolves once it is pushed, rejects when its code cannot be loaded. */
-export function openRoute<T = unknown>(
+/** Opens a page over the index page; resolves once it is pushed, rejects when its code cannot be loaded. */
+export function openPage<T = unknown>(
   context: BuildContext,
   name: string,
   options: { arguments?: unknown } = {},
 ): Promise<PageRoute<T>> {
   return QeltoWidgetRouter.instance.show<T>(context, name, {
     arguments: options.arguments,
-    transitionsBuilder: eventTransition,
+    transitionsBuilder: pageTransition,
   });
 }
