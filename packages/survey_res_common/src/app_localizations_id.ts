@@ -11,4 +11,5 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly sdk_survey_reward_tip =
     'Hadiah akan dikirim melalui surat dalam game setelah menyelesaikan survei.';
   readonly sdk_survey_tip_tap_close = 'Ketuk area kosong mana saja untuk menutup';
+  readonly sdk_survey_label_loading = 'Memuat';
 }
