@@ -18,7 +18,7 @@ const LANGUAGES = ['en', 'ar'] as const;
 type Language = (typeof LANGUAGES)[number];
 
 /** The close control each page offers, by its accessible name. */
-const CLOSE = { en: 'Close', ar: 'Close' } as const;
+const CLOSE = { en: 'Close', ar: 'إغلاق' } as const;
 // A VIP player whose birthday reward can be claimed.
 const CLAIMABLE = JSON.stringify({
   passportid: '700001',
@@ -34,11 +34,12 @@ function playerOf(info: TestInfo): string {
 
 const withSandbox = (url: string) => `?sandbox=${encodeURIComponent(url)}`;
 
-/** The toast on screen, once swung in: a status message, which a screen reader reads out as it comes. */
+/** The toast on screen, once swung in: drawn for the eye, its text in the live region a screen reader reads. */
 async function checkToast(audit: AccessibilityAudit, frame: FrameLocator, state: string): Promise<void> {
   const toast = frame.locator('.qelto-toast[data-phase=shown]');
   await expect(toast).toHaveCount(1);
-  await expect(toast).toHaveRole('status');
+  await expect(toast).toHaveAttribute('aria-hidden', 'true');
+  await expect(frame.getByRole('status')).toHaveText((await toast.textContent()) ?? '');
   await audit.check(state);
 }
 

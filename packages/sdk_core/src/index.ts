@@ -145,4 +145,6 @@ export {
   toastBackground,
 } from './widgets/toast/sdk_toast';
 export { ToastStateFul, toastView } from './widgets/toast/ToastBody';
+export { ToastLiveRegion } from './widgets/toast/ToastLiveRegion';
+export { ToastAnnouncer } from './widgets/toast/toast_announcer';
 export { ToastError, type ToastErrorCode } from './widgets/toast/toast_error';

@@ -16,7 +16,7 @@ export interface SurveyShimmerLoadingProps {
   height: number;
   shapes: readonly ShimmerShape[];
   /** What a screen reader hears for the skeleton: it is read as a busy indicator by that name. */
-  label?: string;
+  label: string;
 }
 
 const px = (x: number) => `${x}px`;
@@ -30,9 +30,9 @@ export function SurveyShimmerLoading({ width, height, shapes, label }: SurveyShi
     <div
       class="survey-shimmer"
       data-testid="survey-shimmer"
-      role={label === undefined ? undefined : 'progressbar'}
+      role="progressbar"
       aria-label={label}
-      aria-busy={label === undefined ? undefined : true}
+      aria-busy="true"
       style={{
         width: px(width),
         height: px(height),
