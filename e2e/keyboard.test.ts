@@ -4,7 +4,7 @@ import { expectFocusOnControl, focused, focusModule, pressEnterHeldThenSpace, ta
 import { RedeemPage } from './redeem_page';
 import { expect, test } from './sandbox_fixture';
 import { SimulatorPage } from './simulator_page';
-import { SurveyListPage } from './survey_list_page';
+import { SurveyListPage, sandboxSurvey, setSurveys } from './survey_list_page';
 import { countToasts } from './toasts';
 import {
   activityRequests,
@@ -332,4 +332,36 @@ test('the gift-code page from the keyboard alone: the code, its done key, one ex
   await expect(redeem.layer).toHaveCount(0);
   await expect.poll(() => closeCalls(redeem.sim)).toBe(1);
   await expect(focused(redeem.sim)).toHaveCount(0);
+});
+
+test('the survey list from the keyboard alone: Go opens the survey once under repeated Enter; answered, the keyboard moves on', async ({
+  page,
+  ownSandbox,
+}, info) => {
+  await setSurveys(ownSandbox.url, [sandboxSurvey('s-keys')]);
+  const list = await SurveyListPage.open(
+    new SimulatorPage(page),
+    playerOf(info),
+    withSandbox(ownSandbox.url),
+  );
+  const go = list.button('s-keys');
+  await expect(go).toHaveText('Go');
+  await focusModule(list.sim);
+  await tabTo(list.sim, go);
+  await pressEnterHeldThenSpace(page);
+  await expect(page.getByTestId('web-page-pane')).toBeVisible();
+  expect((await list.sim.moduleRequests()).filter((m) => m === 'openH5Page')).toHaveLength(1);
+
+  const survey = page.frameLocator('[data-testid=web-page-frame]');
+  await survey.getByTestId('survey-submit').click();
+  await expect(survey.getByTestId('survey-answered')).toBeVisible();
+  await page.getByTestId('web-page-close').click();
+  await expect(go).toHaveText('Completed');
+  await expectFocusOnControl(list.sim, list.layer);
+  expect((await list.sim.moduleRequests()).filter((m) => m === 'openH5Page')).toHaveLength(1);
+
+  await focusModule(list.sim);
+  await page.keyboard.press('Escape');
+  await expect(list.layer).toHaveCount(0);
+  await expect.poll(() => closeCalls(list.sim)).toBe(1);
 });

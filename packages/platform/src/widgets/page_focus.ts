@@ -4,7 +4,7 @@ const HISTORY = 8;
 
 /** Whether the keyboard can be put on `element` now: in the page, shown, enabled, not shut, a Tab stop. */
 export function canTakeFocus(element: Element | null): element is HTMLElement {
-  if (!element || !element.isConnected || !('focus' in element)) return false;
+  if (!element?.isConnected || !('focus' in element)) return false;
   const el = element as HTMLElement;
   if ((el as HTMLButtonElement).disabled || el.tabIndex < 0) return false;
   if (el.closest('[inert]') || el.getClientRects().length === 0) return false;
@@ -18,7 +18,8 @@ const isShut = (el: Element) => el.isConnected && el.closest('[inert]') !== null
  * goes away under the player (it is removed, disabled, or shut while the page works), puts it on a
  * sensible control instead of leaving it on the document: that control once it opens again; else the one
  * focused before it (what opened a bar that closed); else the next control after where it was.
- * Focus that the player moves out of the controls (a tap beside them) stays where the player put it.
+ * Focus that the player moves out of the controls (a tap beside them) stays where the player put it,
+ * as long as the control it left can still take it.
  */
 export class PageFocus {
   // Most recent last; each with its ancestors inside the page, to find its place once it is gone.
@@ -75,8 +76,9 @@ export class PageFocus {
     const last = this._history[this._history.length - 1];
     if (!last) return;
     const onDocument = active === null || active === doc.body || active === doc.documentElement;
-    // Dropped on the document by the page, or left on a control of the page that cannot hold it.
-    const dropped = onDocument && (this._lost || !last.element.isConnected);
+    // Dropped on the document by the page, or left on a control of the page that cannot hold it. On
+    // the document with the last control still usable, the player moved it there: it stays.
+    const dropped = onDocument && (this._lost || !canTakeFocus(last.element));
     const stranded =
       !onDocument && active !== this._root && this._root.contains(active) && !canTakeFocus(active);
     if (!dropped && !stranded) return;
