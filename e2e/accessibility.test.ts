@@ -1,6 +1,7 @@
 import type { FrameLocator, Page, TestInfo } from '@playwright/test';
 import { AccessibilityAudit } from './accessibility_audit';
 import { ActivityGate, BindRewardPage, setBindGears } from './bind_reward_page';
+import { focused, focusModule, tabTo } from './keyboard';
 import { RedeemPage } from './redeem_page';
 import { expect, test } from './sandbox_fixture';
 import { SimulatorPage } from './simulator_page';
@@ -15,10 +16,10 @@ test.use({ viewport: { width: 1600, height: 1100 } });
 test.describe.configure({ timeout: 120_000 });
 
 const LANGUAGES = ['en', 'ar'] as const;
-type Language = (typeof LANGUAGES)[number];
+type Language = (typeof LANGUAGES)[number] | 'ja';
 
 /** The close control each page offers, by its accessible name. */
-const CLOSE = { en: 'Close', ar: 'Close' } as const;
+const CLOSE = { en: 'Close', ar: 'إغلاق' } as const;
 // A VIP player whose birthday reward can be claimed.
 const CLAIMABLE = JSON.stringify({
   passportid: '700001',
@@ -34,11 +35,12 @@ function playerOf(info: TestInfo): string {
 
 const withSandbox = (url: string) => `?sandbox=${encodeURIComponent(url)}`;
 
-/** The toast on screen, once swung in: a status message, which a screen reader reads out as it comes. */
+/** The toast on screen, once swung in: drawn for the eye, its text in the live region a screen reader reads. */
 async function checkToast(audit: AccessibilityAudit, frame: FrameLocator, state: string): Promise<void> {
   const toast = frame.locator('.qelto-toast[data-phase=shown]');
   await expect(toast).toHaveCount(1);
-  await expect(toast).toHaveRole('status');
+  await expect(toast).toHaveAttribute('aria-hidden', 'true');
+  await expect(frame.getByRole('status')).toHaveText((await toast.textContent()) ?? '');
   await audit.check(state);
 }
 
@@ -288,3 +290,112 @@ for (const lang of LANGUAGES) {
     });
   });
 }
+
+test.describe('what a screen reader hears', () => {
+  test('a toast, from a live region that stood empty in the page before its text came', async ({
+    page,
+  }, info) => {
+    const { sim } = await start(page, { guid: playerOf(info), lang: 'en' });
+    const redeem = new RedeemPage(page, sim);
+    await redeem.openFromHost('portrait');
+    const region = redeem.frame.getByRole('status');
+    await expect(region).toHaveText('');
+    // Marked now: the region that reads the text out must be this same element, not one inserted with it.
+    await region.evaluate((el) => el.setAttribute('data-e2e-before-toast', ''));
+    await redeem.enter('QELTO2026');
+    await redeem.redeemButton.click();
+
+    const toast = redeem.frame.locator('.qelto-toast[data-phase=shown]');
+    await expect(toast).toContainText('Redeemed!');
+    await expect(redeem.frame.locator('[role=status][data-e2e-before-toast]')).toHaveText(
+      (await toast.textContent()) ?? '',
+    );
+    // Read once: the box drawn for the eye is hidden from assistive technology.
+    await expect(toast).toHaveAttribute('aria-hidden', 'true');
+    await expect(toast).toHaveCount(0, { timeout: 15_000 });
+    await expect(region).toHaveText('');
+  });
+
+  const NAMES = {
+    ar: {
+      close: 'إغلاق',
+      paste: 'لصق',
+      clear: 'مسح',
+      next: 'المستوى التالي',
+      previous: 'المستوى السابق',
+    },
+    ja: { close: '閉じる', paste: '貼り付け', clear: 'クリア', next: '次のレベル', previous: '前のレベル' },
+  } as const;
+  for (const [lang, names] of Object.entries(NAMES) as [Language, (typeof NAMES)['ar' | 'ja']][]) {
+    test(`names of the picture buttons in "${lang}"`, async ({ page }, info) => {
+      const { sim } = await start(page, { guid: playerOf(info), lang, landscape: true });
+      const redeem = new RedeemPage(page, sim);
+      await redeem.openFromHost('landscape');
+      const button = (name: string) => redeem.frame.getByRole('button', { name, exact: true });
+      await expect(button(names.close)).toBeVisible();
+      await expect(button(names.paste)).toBeVisible();
+      await redeem.enter('QELTO2026');
+      await expect(button(names.clear)).toBeVisible();
+      await redeem.close();
+
+      const vip = new VipRewardPage(sim);
+      await vip.openFromHost('3');
+      await vip.expectContent('netSuccess');
+      await expect(button(names.close)).toBeVisible();
+      await expect(vip.next).toHaveAccessibleName(names.next);
+      await expect(vip.previous).toHaveAccessibleName(names.previous);
+    });
+  }
+
+  test("a reward's bubble describes the tile it was opened from", async ({ page }, info) => {
+    const { sim } = await start(page, { guid: playerOf(info), lang: 'en', landscape: true });
+    const vip = new VipRewardPage(sim);
+    await vip.openFromHost('3');
+    await vip.expectContent('netSuccess');
+    const tile = vip.taskTiles.first().getByRole('button');
+    await focusModule(sim);
+    await tabTo(sim, tile);
+    await page.keyboard.press('Enter');
+    const bubble = vip.frame.getByRole('tooltip');
+    await expect(bubble).toBeVisible();
+    const description = (await bubble.locator('[data-part=desc]').textContent()) ?? '';
+    expect(description).not.toBe('');
+    await expect(tile).toHaveAccessibleDescription(description);
+
+    await page.keyboard.press('Escape');
+    await expect(bubble).toHaveCount(0);
+    await expect(tile).toHaveAccessibleDescription('');
+  });
+
+  test('every Tab stop of the survey list has a name, a description that scrolls too', async ({
+    page,
+    ownSandbox,
+  }, info) => {
+    const long = Array.from({ length: 40 }, (_, i) => `Question ${i + 1} asks about the game.`).join(' ');
+    await setSurveys(ownSandbox.url, [sandboxSurvey('s-long', { desc: long })]);
+    const { sim } = await start(page, {
+      guid: playerOf(info),
+      lang: 'en',
+      query: withSandbox(ownSandbox.url),
+    });
+    const list = new SurveyListPage(page, sim);
+    await list.openFromHost();
+    await list.expectSettled();
+    const desc = list.survey('s-long').getByTestId('survey-desc');
+    await expect(desc).toHaveAttribute('data-more', 'true');
+
+    await focusModule(sim);
+    const names: string[] = [];
+    // From the page, Tab by Tab, until the keyboard leaves the module past its last stop.
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      const stop = focused(sim);
+      if ((await stop.count()) === 0) break;
+      await expect(stop).toHaveAccessibleName(/\S/);
+      names.push((await stop.getAttribute('aria-label')) ?? (await stop.textContent()) ?? '');
+    }
+    await expect(desc).toHaveRole('group');
+    await expect(desc).toHaveAccessibleName(long);
+    expect(names).toContain(long);
+  });
+});

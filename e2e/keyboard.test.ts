@@ -1,10 +1,10 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { BindRewardPage, type Orientation } from './bind_reward_page';
-import { focusModule, pressEnterHeldThenSpace, tabTo } from './keyboard';
+import { expectFocusOnControl, focused, focusModule, pressEnterHeldThenSpace, tabTo } from './keyboard';
 import { RedeemPage } from './redeem_page';
 import { expect, test } from './sandbox_fixture';
 import { SimulatorPage } from './simulator_page';
-import { SurveyListPage } from './survey_list_page';
+import { SurveyListPage, sandboxSurvey, setSurveys } from './survey_list_page';
 import { countToasts } from './toasts';
 import {
   activityRequests,
@@ -90,6 +90,8 @@ test.describe('a claim is sent once, whatever the keyboard presses', () => {
 
       await expect(bind.toast(BIND_CLAIMED)).toBeVisible();
       await expect(bind.button('common')).toHaveText('Claimed');
+      // The claimed button takes no presses now: the keyboard goes on from it, not from the top.
+      await expectFocusOnControl(bind.sim, bind.layer);
       expect(await activityRequests(ownSandbox.url, '/bind/receive')).toBe(1);
       expect(await toasts()).toEqual([BIND_CLAIMED]);
       await expect(
@@ -117,6 +119,7 @@ test.describe('a claim is sent once, whatever the keyboard presses', () => {
 
     await expect(vip.toast(VIP_RECEIVED)).toBeVisible();
     await expect(vip.actionButton).toHaveText('Claimed');
+    await expectFocusOnControl(vip.sim, vip.layer);
     expect(await activityRequests(ownSandbox.url, '/vip/receive')).toBe(1);
     expect(await toasts()).toEqual([VIP_RECEIVED]);
     await expect(
@@ -163,6 +166,45 @@ test.describe('a claim is sent once, whatever the keyboard presses', () => {
       page.locator('[data-testid=analytics-row][data-event=vipaction]', { hasText: '"opttype": "next"' }),
     ).toHaveCount(2);
   });
+});
+
+const PAGES: ReadonlyArray<{
+  name: string;
+  open: (page: Page, guid: string) => Promise<{ sim: SimulatorPage; layer: Locator }>;
+  /** A layer over the page that the first Escape takes down. */
+  layerOver?: (page: Page, opened: { sim: SimulatorPage; layer: Locator }) => Promise<Locator>;
+}> = [
+  {
+    name: 'the gift-code page, its input bar first',
+    open: (page, guid) => RedeemPage.open(new SimulatorPage(page), 'portrait', guid),
+    layerOver: async (page, opened) => {
+      const redeem = opened as RedeemPage;
+      await tabTo(redeem.sim, redeem.display);
+      await page.keyboard.press('Enter');
+      await expect(redeem.input).toBeFocused();
+      return redeem.inputBar;
+    },
+  },
+  { name: 'the binding page in portrait', open: (page, guid) => openBinding(page, 'portrait', guid) },
+  { name: 'the binding page in landscape', open: (page, guid) => openBinding(page, 'landscape', guid) },
+  { name: 'the VIP page', open: (page, guid) => openVip(page, guid) },
+  { name: 'the survey list', open: (page, guid) => SurveyListPage.open(new SimulatorPage(page), guid) },
+];
+
+test.describe('focus', () => {
+  for (const { name, open } of PAGES) {
+    test(`${name.replace(/,.*/, '')} takes the focus as it opens, and Tab goes on to its controls`, async ({
+      page,
+    }, info) => {
+      const { sim, layer } = await open(page, playerOf(info));
+      await expect
+        .poll(() => layer.evaluate((root) => root.contains(root.ownerDocument.activeElement)))
+        .toBe(true);
+      await focusModule(sim);
+      await page.keyboard.press('Tab');
+      await expectFocusOnControl(sim, layer);
+    });
+  }
 });
 
 test.describe('Escape', () => {
@@ -213,28 +255,6 @@ test.describe('Escape', () => {
     await expect.poll(() => closeCalls(vip.sim)).toBe(1);
   });
 
-  const PAGES: ReadonlyArray<{
-    name: string;
-    open: (page: Page, guid: string) => Promise<{ sim: SimulatorPage; layer: Locator }>;
-    /** A layer over the page that the first Escape takes down. */
-    layerOver?: (page: Page, opened: { sim: SimulatorPage; layer: Locator }) => Promise<Locator>;
-  }> = [
-    {
-      name: 'the gift-code page, its input bar first',
-      open: (page, guid) => RedeemPage.open(new SimulatorPage(page), 'portrait', guid),
-      layerOver: async (page, opened) => {
-        const redeem = opened as RedeemPage;
-        await tabTo(redeem.sim, redeem.display);
-        await page.keyboard.press('Enter');
-        await expect(redeem.input).toBeFocused();
-        return redeem.inputBar;
-      },
-    },
-    { name: 'the binding page in portrait', open: (page, guid) => openBinding(page, 'portrait', guid) },
-    { name: 'the binding page in landscape', open: (page, guid) => openBinding(page, 'landscape', guid) },
-    { name: 'the VIP page', open: (page, guid) => openVip(page, guid) },
-    { name: 'the survey list', open: (page, guid) => SurveyListPage.open(new SimulatorPage(page), guid) },
-  ];
   for (const { name, open, layerOver } of PAGES) {
     test(`closes ${name} as its own close does, where the system back leaves it open`, async ({
       page,
@@ -272,4 +292,76 @@ test('the portrait binding page closes from its tip, reached by Tab and pressed 
   await expect(bind.layer).toHaveCount(0);
   await expect.poll(() => closeCalls(bind.sim)).toBe(1);
   await expect(bind.analytics('clickaction').filter({ hasText: '"opttype": "quit"' })).toHaveCount(1);
+});
+
+test('the gift-code page from the keyboard alone: the code, its done key, one exchange under repeated Enter, close', async ({
+  page,
+  ownSandbox,
+}, info) => {
+  const redeem = await RedeemPage.open(
+    new SimulatorPage(page),
+    'portrait',
+    playerOf(info),
+    withSandbox(ownSandbox.url),
+  );
+  await focusModule(redeem.sim);
+  await tabTo(redeem.sim, redeem.display);
+  await page.keyboard.press('Enter');
+  await expect(redeem.input).toBeFocused();
+  // The field draws no border: its box rings while the typing goes there.
+  await expect(redeem.frame.locator('.redeem-input-bar__box')).not.toHaveCSS('outline-style', 'none');
+  await page.keyboard.type('qelto2026');
+  await page.keyboard.press('Enter');
+  await expect(redeem.inputBar).toHaveCount(0);
+  await expect(redeem.display).toHaveText('QELTO2026');
+  // Back where the bar was opened from.
+  await expect(redeem.display).toBeFocused();
+
+  await tabTo(redeem.sim, redeem.redeemButton);
+  const exchange = await holdRequests(page, '/code/game/exchange');
+  await pressEnterHeldThenSpace(page);
+  await expect(redeem.loading).toBeVisible();
+  exchange.release();
+  await expect(redeem.toast('Redeemed!')).toBeVisible();
+  expect(await activityRequests(ownSandbox.url, '/code/game/exchange')).toBe(1);
+  // The card was shut while the code was exchanged; the keyboard is back on its button.
+  await expect(redeem.redeemButton).toBeFocused();
+
+  await tabTo(redeem.sim, redeem.closeButton);
+  await page.keyboard.press(' ');
+  await expect(redeem.layer).toHaveCount(0);
+  await expect.poll(() => closeCalls(redeem.sim)).toBe(1);
+  await expect(focused(redeem.sim)).toHaveCount(0);
+});
+
+test('the survey list from the keyboard alone: Go opens the survey once under repeated Enter; answered, the keyboard moves on', async ({
+  page,
+  ownSandbox,
+}, info) => {
+  await setSurveys(ownSandbox.url, [sandboxSurvey('s-keys')]);
+  const list = await SurveyListPage.open(
+    new SimulatorPage(page),
+    playerOf(info),
+    withSandbox(ownSandbox.url),
+  );
+  const go = list.button('s-keys');
+  await expect(go).toHaveText('Go');
+  await focusModule(list.sim);
+  await tabTo(list.sim, go);
+  await pressEnterHeldThenSpace(page);
+  await expect(page.getByTestId('web-page-pane')).toBeVisible();
+  expect((await list.sim.moduleRequests()).filter((m) => m === 'openH5Page')).toHaveLength(1);
+
+  const survey = page.frameLocator('[data-testid=web-page-frame]');
+  await survey.getByTestId('survey-submit').click();
+  await expect(survey.getByTestId('survey-answered')).toBeVisible();
+  await page.getByTestId('web-page-close').click();
+  await expect(go).toHaveText('Completed');
+  await expectFocusOnControl(list.sim, list.layer);
+  expect((await list.sim.moduleRequests()).filter((m) => m === 'openH5Page')).toHaveLength(1);
+
+  await focusModule(list.sim);
+  await page.keyboard.press('Escape');
+  await expect(list.layer).toHaveCount(0);
+  await expect.poll(() => closeCalls(list.sim)).toBe(1);
 });

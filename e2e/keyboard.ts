@@ -38,3 +38,27 @@ export async function pressEnterHeldThenSpace(page: Page): Promise<void> {
   await page.keyboard.up('Enter');
   await page.keyboard.press(' ');
 }
+
+/** What has the keyboard focus in the module's document. */
+export const focused = (sim: SimulatorPage): Locator =>
+  sim.page.frameLocator('[data-testid=module-frame]').locator(':focus');
+
+/**
+ * The keyboard is on a control inside `container` that takes presses: not on the document, where a
+ * Tab would start again from the top, nor on a control that was disabled under it.
+ */
+export async function expectFocusOnControl(sim: SimulatorPage, container: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      container.evaluate((root) => {
+        const active = root.ownerDocument.activeElement;
+        if (!active || !root.contains(active)) return 'outside';
+        const usable = active.matches(
+          'button:not(:disabled), input:not(:disabled), [tabindex]:not([tabindex="-1"]), [role=switch]',
+        );
+        return usable ? 'control' : active.outerHTML.slice(0, 80);
+      }),
+    )
+    .toBe('control');
+  await expect(focused(sim)).toHaveCount(1);
+}

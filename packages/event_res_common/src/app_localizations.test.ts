@@ -23,12 +23,14 @@ const placeholders = (text: string) => text.match(/\$\{\d+\}/g) ?? [];
 const en = texts('en');
 // English is held to the catalogue class when this file type-checks; every other locale to English below.
 new AppLocalizationsEn() satisfies AppLocalizations;
+// Names of controls drawn as pictures: read out, never shown.
+const isName = (key: string) => key.startsWith('sdk_event_label_');
 
 describe('event catalogues', () => {
   it.each(CATALOGUE_KEYS)('%s has every key, none empty, with the English placeholders', (key) => {
     const catalogue = texts(key);
     expect(Object.keys(catalogue).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(23);
+    expect(Object.keys(en)).toHaveLength(29);
     for (const [name, english] of Object.entries(en)) {
       expect(catalogue[name]?.trim(), `${key}.${name}`).not.toBe('');
       expect(placeholders(catalogue[name]!), `${key}.${name}`).toEqual(placeholders(english));
@@ -36,7 +38,16 @@ describe('event catalogues', () => {
   });
 
   it.each([
-    ['fa', 'every key', (t: Texts) => expect(t).toEqual(en)],
+    [
+      'fa',
+      'English on screen, Persian names read out',
+      (t: Texts) => {
+        for (const [key, english] of Object.entries(en)) {
+          if (isName(key)) expect(t[key], key).not.toBe(english);
+          else expect(t[key], key).toBe(english);
+        }
+      },
+    ],
     ['zh_CN', 'every key', (t: Texts) => expect(t).toEqual(texts('zh'))],
     [
       'ms',
@@ -62,6 +73,12 @@ describe('event catalogues', () => {
     ['ru', 'the short retry', (t: Texts) => expect(t.sdk_event_btn_retry).toBe('Повторить')],
   ])('%s: %s', (tag, _, check) => {
     check(texts(tag));
+  });
+
+  it.each(CATALOGUE_KEYS.filter((key) => key !== 'en'))('%s reads out names of its own', (key) => {
+    const names = Object.keys(en).filter(isName);
+    expect(names).toHaveLength(6);
+    for (const name of names) expect(texts(key)[name], `${key}.${name}`).not.toBe(en[name]);
   });
 
   it('fills the advanced heading with the phone channel name', async () => {

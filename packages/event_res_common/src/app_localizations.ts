@@ -118,4 +118,24 @@ export abstract class AppLocalizations {
 
   /** Tip under the portrait binding panel; the same text as the survey list's. */
   abstract readonly sdk_event_tip_tap_close: string;
+
+  // Names that assistive technology reads out for controls drawn as pictures.
+
+  /** Close button of the redeem, VIP and landscape binding title bars. */
+  abstract readonly sdk_event_label_close: string;
+
+  /** Clear buttons of the gift-code row and of its input bar. */
+  abstract readonly sdk_event_label_clear: string;
+
+  /** Paste button of the gift-code row. */
+  abstract readonly sdk_event_label_paste: string;
+
+  /** The loading indicator over a page while a request runs. */
+  abstract readonly sdk_event_label_loading: string;
+
+  /** VIP level strip: the arrow to the next level. */
+  abstract readonly sdk_event_label_next_level: string;
+
+  /** VIP level strip: the arrow to the previous level. */
+  abstract readonly sdk_event_label_previous_level: string;
 }

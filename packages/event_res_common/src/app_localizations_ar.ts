@@ -29,4 +29,10 @@ export class AppLocalizationsAr {
     'بعد تعبئة معلوماتك، ستحصل كل عام في يوم ميلادك على هدية حصرية من امتياز عيد الميلاد.';
   readonly sdk_event_task_received_title = 'ستحصل كل عام في يوم ميلادك على هدية حصرية من امتياز عيد الميلاد.';
   readonly sdk_event_tip_tap_close = 'انقر على أي مساحة فارغة للإغلاق';
+  readonly sdk_event_label_close = 'إغلاق';
+  readonly sdk_event_label_clear = 'مسح';
+  readonly sdk_event_label_paste = 'لصق';
+  readonly sdk_event_label_loading = 'جارٍ التحميل';
+  readonly sdk_event_label_next_level = 'المستوى التالي';
+  readonly sdk_event_label_previous_level = 'المستوى السابق';
 }

@@ -30,4 +30,10 @@ export class AppLocalizationsDe {
   readonly sdk_event_task_received_title =
     'Du erhältst jedes Jahr an deinem Geburtstag ein exklusives Geburtstagsprivileg-Geschenk.';
   readonly sdk_event_tip_tap_close = 'Tippe auf eine freie Stelle, um zu schließen';
+  readonly sdk_event_label_close = 'Schließen';
+  readonly sdk_event_label_clear = 'Löschen';
+  readonly sdk_event_label_paste = 'Einfügen';
+  readonly sdk_event_label_loading = 'Wird geladen';
+  readonly sdk_event_label_next_level = 'Nächste Stufe';
+  readonly sdk_event_label_previous_level = 'Vorherige Stufe';
 }

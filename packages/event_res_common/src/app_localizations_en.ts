@@ -30,4 +30,10 @@ export class AppLocalizationsEn {
   readonly sdk_event_task_received_title =
     "You'll receive an exclusive Birthday Privilege gift every year on your birthday.";
   readonly sdk_event_tip_tap_close = 'Tap any empty space to close';
+  readonly sdk_event_label_close: string = 'Close';
+  readonly sdk_event_label_clear: string = 'Clear';
+  readonly sdk_event_label_paste: string = 'Paste';
+  readonly sdk_event_label_loading: string = 'Loading';
+  readonly sdk_event_label_next_level: string = 'Next level';
+  readonly sdk_event_label_previous_level: string = 'Previous level';
 }

@@ -30,4 +30,10 @@ export class AppLocalizationsEs {
   readonly sdk_event_task_received_title =
     'Recibirás cada año en tu cumpleaños un regalo exclusivo de Privilegio de Cumpleaños.';
   readonly sdk_event_tip_tap_close = 'Toca cualquier espacio vacío para cerrar';
+  readonly sdk_event_label_close = 'Cerrar';
+  readonly sdk_event_label_clear = 'Borrar';
+  readonly sdk_event_label_paste = 'Pegar';
+  readonly sdk_event_label_loading = 'Cargando';
+  readonly sdk_event_label_next_level = 'Nivel siguiente';
+  readonly sdk_event_label_previous_level = 'Nivel anterior';
 }

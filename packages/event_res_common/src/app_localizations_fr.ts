@@ -30,4 +30,10 @@ export class AppLocalizationsFr {
   readonly sdk_event_task_received_title =
     "Vous recevrez chaque année, le jour de votre anniversaire, un cadeau exclusif Privilège d'anniversaire.";
   readonly sdk_event_tip_tap_close = 'Touchez un espace vide pour fermer';
+  readonly sdk_event_label_close = 'Fermer';
+  readonly sdk_event_label_clear = 'Effacer';
+  readonly sdk_event_label_paste = 'Coller';
+  readonly sdk_event_label_loading = 'Chargement';
+  readonly sdk_event_label_next_level = 'Niveau suivant';
+  readonly sdk_event_label_previous_level = 'Niveau précédent';
 }

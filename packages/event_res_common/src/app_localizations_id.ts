@@ -30,4 +30,10 @@ export class AppLocalizationsId {
   readonly sdk_event_task_received_title =
     'Anda akan menerima hadiah eksklusif Hak Istimewa Ulang Tahun setiap tahun di hari ulang tahun Anda.';
   readonly sdk_event_tip_tap_close = 'Ketuk area kosong mana saja untuk menutup';
+  readonly sdk_event_label_close = 'Tutup';
+  readonly sdk_event_label_clear = 'Hapus';
+  readonly sdk_event_label_paste = 'Tempel';
+  readonly sdk_event_label_loading = 'Memuat';
+  readonly sdk_event_label_next_level = 'Level berikutnya';
+  readonly sdk_event_label_previous_level = 'Level sebelumnya';
 }

@@ -30,4 +30,10 @@ export class AppLocalizationsIt {
   readonly sdk_event_task_received_title =
     'Riceverai ogni anno per il tuo compleanno un regalo esclusivo Privilegio Compleanno.';
   readonly sdk_event_tip_tap_close = 'Tocca uno spazio vuoto per chiudere';
+  readonly sdk_event_label_close = 'Chiudi';
+  readonly sdk_event_label_clear = 'Cancella';
+  readonly sdk_event_label_paste = 'Incolla';
+  readonly sdk_event_label_loading = 'Caricamento';
+  readonly sdk_event_label_next_level = 'Livello successivo';
+  readonly sdk_event_label_previous_level = 'Livello precedente';
 }

@@ -28,4 +28,10 @@ export class AppLocalizationsJa {
     '情報を入力すると、毎年誕生日に限定の誕生日特典ギフトを受け取れます。';
   readonly sdk_event_task_received_title = '毎年誕生日に限定の誕生日特典ギフトを受け取れます。';
   readonly sdk_event_tip_tap_close = '空白部分をタップして閉じる';
+  readonly sdk_event_label_close = '閉じる';
+  readonly sdk_event_label_clear = 'クリア';
+  readonly sdk_event_label_paste = '貼り付け';
+  readonly sdk_event_label_loading = '読み込み中';
+  readonly sdk_event_label_next_level = '次のレベル';
+  readonly sdk_event_label_previous_level = '前のレベル';
 }

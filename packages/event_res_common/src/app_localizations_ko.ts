@@ -29,4 +29,10 @@ export class AppLocalizationsKo {
     '정보를 입력하면 매년 생일에 전용 생일 특권 선물을 받을 수 있습니다.';
   readonly sdk_event_task_received_title = '매년 생일에 전용 생일 특권 선물을 받을 수 있습니다.';
   readonly sdk_event_tip_tap_close = '빈 공간을 탭하여 닫기';
+  readonly sdk_event_label_close = '닫기';
+  readonly sdk_event_label_clear = '지우기';
+  readonly sdk_event_label_paste = '붙여넣기';
+  readonly sdk_event_label_loading = '로딩 중';
+  readonly sdk_event_label_next_level = '다음 레벨';
+  readonly sdk_event_label_previous_level = '이전 레벨';
 }

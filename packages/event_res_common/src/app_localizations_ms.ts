@@ -30,4 +30,10 @@ export class AppLocalizationsMs {
   readonly sdk_event_task_received_title =
     'Anda akan menerima hadiah eksklusif Keistimewaan Hari Jadi setiap tahun pada hari jadi anda.';
   readonly sdk_event_tip_tap_close = 'Ketik mana-mana ruang kosong untuk menutup';
+  readonly sdk_event_label_close = 'Tutup';
+  readonly sdk_event_label_clear = 'Kosongkan';
+  readonly sdk_event_label_paste = 'Tampal';
+  readonly sdk_event_label_loading = 'Memuatkan';
+  readonly sdk_event_label_next_level = 'Tahap seterusnya';
+  readonly sdk_event_label_previous_level = 'Tahap sebelumnya';
 }

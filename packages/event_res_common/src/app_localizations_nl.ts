@@ -30,4 +30,10 @@ export class AppLocalizationsNl {
   readonly sdk_event_task_received_title =
     'Je ontvangt elk jaar op je verjaardag een exclusief Verjaardagsprivilege-cadeau.';
   readonly sdk_event_tip_tap_close = 'Tik op een lege plek om te sluiten';
+  readonly sdk_event_label_close = 'Sluiten';
+  readonly sdk_event_label_clear = 'Wissen';
+  readonly sdk_event_label_paste = 'Plakken';
+  readonly sdk_event_label_loading = 'Laden';
+  readonly sdk_event_label_next_level = 'Volgend niveau';
+  readonly sdk_event_label_previous_level = 'Vorig niveau';
 }

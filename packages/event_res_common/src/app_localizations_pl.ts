@@ -30,4 +30,10 @@ export class AppLocalizationsPl {
   readonly sdk_event_task_received_title =
     'Co roku w dniu urodzin otrzymasz ekskluzywny prezent z Przywileju Urodzinowego.';
   readonly sdk_event_tip_tap_close = 'Dotknij pustego miejsca, aby zamknąć';
+  readonly sdk_event_label_close = 'Zamknij';
+  readonly sdk_event_label_clear = 'Wyczyść';
+  readonly sdk_event_label_paste = 'Wklej';
+  readonly sdk_event_label_loading = 'Ładowanie';
+  readonly sdk_event_label_next_level = 'Następny poziom';
+  readonly sdk_event_label_previous_level = 'Poprzedni poziom';
 }

@@ -30,4 +30,10 @@ export class AppLocalizationsPt {
   readonly sdk_event_task_received_title =
     'Você receberá todo ano, no seu aniversário, um presente exclusivo de Privilégio de Aniversário.';
   readonly sdk_event_tip_tap_close = 'Toque em qualquer espaço vazio para fechar';
+  readonly sdk_event_label_close = 'Fechar';
+  readonly sdk_event_label_clear = 'Limpar';
+  readonly sdk_event_label_paste = 'Colar';
+  readonly sdk_event_label_loading = 'Carregando';
+  readonly sdk_event_label_next_level = 'Próximo nível';
+  readonly sdk_event_label_previous_level = 'Nível anterior';
 }

@@ -30,4 +30,10 @@ export class AppLocalizationsRo {
   readonly sdk_event_task_received_title =
     'Vei primi în fiecare an, de ziua ta, un cadou exclusiv Privilegiu de ziua de naștere.';
   readonly sdk_event_tip_tap_close = 'Atinge orice spațiu gol pentru a închide';
+  readonly sdk_event_label_close = 'Închide';
+  readonly sdk_event_label_clear = 'Șterge';
+  readonly sdk_event_label_paste = 'Lipește';
+  readonly sdk_event_label_loading = 'Se încarcă';
+  readonly sdk_event_label_next_level = 'Nivelul următor';
+  readonly sdk_event_label_previous_level = 'Nivelul anterior';
 }

@@ -30,4 +30,10 @@ export class AppLocalizationsRu {
   readonly sdk_event_task_received_title =
     'Каждый год в свой день рождения вы будете получать эксклюзивный подарок «Привилегия дня рождения».';
   readonly sdk_event_tip_tap_close = 'Коснитесь пустого места, чтобы закрыть';
+  readonly sdk_event_label_close = 'Закрыть';
+  readonly sdk_event_label_clear = 'Очистить';
+  readonly sdk_event_label_paste = 'Вставить';
+  readonly sdk_event_label_loading = 'Загрузка';
+  readonly sdk_event_label_next_level = 'Следующий уровень';
+  readonly sdk_event_label_previous_level = 'Предыдущий уровень';
 }

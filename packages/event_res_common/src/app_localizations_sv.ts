@@ -29,4 +29,10 @@ export class AppLocalizationsSv {
   readonly sdk_event_task_received_title =
     'Du får varje år på din födelsedag en exklusiv gåva med Födelsedagsförmån.';
   readonly sdk_event_tip_tap_close = 'Tryck på en tom yta för att stänga';
+  readonly sdk_event_label_close = 'Stäng';
+  readonly sdk_event_label_clear = 'Rensa';
+  readonly sdk_event_label_paste = 'Klistra in';
+  readonly sdk_event_label_loading = 'Läser in';
+  readonly sdk_event_label_next_level = 'Nästa nivå';
+  readonly sdk_event_label_previous_level = 'Föregående nivå';
 }

@@ -26,4 +26,10 @@ export class AppLocalizationsTh {
     'หลังจากกรอกข้อมูลแล้ว คุณจะได้รับของขวัญสิทธิพิเศษวันเกิดสุดพิเศษทุกปีในวันเกิดของคุณ';
   readonly sdk_event_task_received_title = 'คุณจะได้รับของขวัญสิทธิพิเศษวันเกิดสุดพิเศษทุกปีในวันเกิดของคุณ';
   readonly sdk_event_tip_tap_close = 'แตะพื้นที่ว่างเพื่อปิด';
+  readonly sdk_event_label_close = 'ปิด';
+  readonly sdk_event_label_clear = 'ล้าง';
+  readonly sdk_event_label_paste = 'วาง';
+  readonly sdk_event_label_loading = 'กำลังโหลด';
+  readonly sdk_event_label_next_level = 'ระดับถัดไป';
+  readonly sdk_event_label_previous_level = 'ระดับก่อนหน้า';
 }

@@ -30,4 +30,10 @@ export class AppLocalizationsTr {
   readonly sdk_event_task_received_title =
     'Her yıl doğum gününüzde özel bir Doğum Günü Ayrıcalığı hediyesi alırsınız.';
   readonly sdk_event_tip_tap_close = 'Kapatmak için boş bir alana dokunun';
+  readonly sdk_event_label_close = 'Kapat';
+  readonly sdk_event_label_clear = 'Temizle';
+  readonly sdk_event_label_paste = 'Yapıştır';
+  readonly sdk_event_label_loading = 'Yükleniyor';
+  readonly sdk_event_label_next_level = 'Sonraki seviye';
+  readonly sdk_event_label_previous_level = 'Önceki seviye';
 }

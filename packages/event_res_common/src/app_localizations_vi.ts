@@ -30,4 +30,10 @@ export class AppLocalizationsVi {
   readonly sdk_event_task_received_title =
     'Mỗi năm vào ngày sinh nhật, bạn sẽ nhận được quà Đặc quyền Sinh nhật độc quyền.';
   readonly sdk_event_tip_tap_close = 'Chạm vào vùng trống bất kỳ để đóng';
+  readonly sdk_event_label_close = 'Đóng';
+  readonly sdk_event_label_clear = 'Xóa';
+  readonly sdk_event_label_paste = 'Dán';
+  readonly sdk_event_label_loading = 'Đang tải';
+  readonly sdk_event_label_next_level = 'Cấp tiếp theo';
+  readonly sdk_event_label_previous_level = 'Cấp trước';
 }

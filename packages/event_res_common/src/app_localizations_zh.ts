@@ -24,4 +24,10 @@ export class AppLocalizationsZh {
   readonly sdk_event_task_unreceive_title = '完成个人信息填写后可在每年生日时获得对应等级生日特权奖励';
   readonly sdk_event_task_received_title = '每年生日可获取对应等级生日特权奖励';
   readonly sdk_event_tip_tap_close = '点击空白区域关闭';
+  readonly sdk_event_label_close = '关闭';
+  readonly sdk_event_label_clear = '清除';
+  readonly sdk_event_label_paste = '粘贴';
+  readonly sdk_event_label_loading = '加载中';
+  readonly sdk_event_label_next_level = '下一等级';
+  readonly sdk_event_label_previous_level = '上一等级';
 }

@@ -24,4 +24,10 @@ export class AppLocalizationsZhTw {
   readonly sdk_event_task_unreceive_title = '完成個人資訊填寫後可在每年生日時獲得對應等級生日特權獎勵';
   readonly sdk_event_task_received_title = '每年生日可獲取對應等級生日特權獎勵';
   readonly sdk_event_tip_tap_close = '點擊空白區域關閉';
+  readonly sdk_event_label_close = '關閉';
+  readonly sdk_event_label_clear = '清除';
+  readonly sdk_event_label_paste = '貼上';
+  readonly sdk_event_label_loading = '載入中';
+  readonly sdk_event_label_next_level = '下一等級';
+  readonly sdk_event_label_previous_level = '上一等級';
 }

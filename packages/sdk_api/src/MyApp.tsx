@@ -7,7 +7,7 @@ import {
   textDirectionOf,
   useListenable,
 } from '@qelto/platform';
-import { ContextProvider, ScreenUtil } from '@qelto/sdk_core';
+import { ContextProvider, ScreenUtil, ToastLiveRegion } from '@qelto/sdk_core';
 import type { MyAppModel } from './my_app_model';
 import './my_app.css';
 
@@ -38,6 +38,8 @@ export function MyApp(props: { metrics: ScreenMetrics; model: MyAppModel }) {
         <NavigatorView navigator={model.navigator} navigatorKey={ContextProvider.navigatorKey} />
         <OverlayView overlay={model.overlay} />
       </ContextScope>
+      {/* From start-up on: a live region must be in the page before the text it announces. */}
+      <ToastLiveRegion />
     </div>
   );
 }

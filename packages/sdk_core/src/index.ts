@@ -140,5 +140,7 @@ export {
   toastBackground,
 } from './widgets/toast/sdk_toast';
 export { ToastStateFul, toastView } from './widgets/toast/ToastBody';
+export { ToastLiveRegion } from './widgets/toast/ToastLiveRegion';
+export { ToastAnnouncer } from './widgets/toast/toast_announcer';
 export { ToastError, type ToastErrorCode } from './widgets/toast/toast_error';
 export type { ToastBodyProps, ToastScreen, ToastView } from './widgets/toast/toast_view';

@@ -32,21 +32,23 @@ describe('survey catalogues', () => {
     async (key) => {
       const catalogue = texts(key);
       expect(Object.keys(catalogue).sort()).toEqual(Object.keys(en).sort());
-      expect(Object.keys(en)).toHaveLength(8);
+      expect(Object.keys(en)).toHaveLength(9);
       for (const name of Object.keys(en)) expect(catalogue[name]?.trim(), `${key}.${name}`).not.toBe('');
       expect(Object.values(catalogue).join()).not.toContain('${');
 
       const event = await lookupEventTexts(Locale.parse(key));
       expect(catalogue.sdk_survey_net_error_text).toBe(event.sdk_event_net_error_text);
       expect(catalogue.sdk_survey_tip_tap_close).toBe(event.sdk_event_tip_tap_close);
+      expect(catalogue.sdk_survey_label_loading).toBe(event.sdk_event_label_loading);
     },
   );
 
   it.each([
     [
       'fa',
-      'English but for a Persian "go"',
-      (t: Texts) => expect(t).toEqual({ ...en, sdk_survey_btn_go: 'برو' }),
+      'English but for a Persian "go" and the loading name read out',
+      (t: Texts) =>
+        expect(t).toEqual({ ...en, sdk_survey_btn_go: 'برو', sdk_survey_label_loading: 'در حال بارگذاری' }),
     ],
     ['zh_CN', 'the simplified texts', (t: Texts) => expect(t).toEqual(texts('zh'))],
     [

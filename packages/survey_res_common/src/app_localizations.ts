@@ -73,4 +73,7 @@ export abstract class AppLocalizations {
 
   /** Hint under the survey list; the same text as the event pages'. */
   abstract readonly sdk_survey_tip_tap_close: string;
+
+  /** Name read out for the survey list's loading placeholder. */
+  abstract readonly sdk_survey_label_loading: string;
 }

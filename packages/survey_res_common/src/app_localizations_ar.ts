@@ -8,4 +8,5 @@ export class AppLocalizationsAr {
   readonly sdk_survey_nodata_tip = 'لم يتم العثور على استبيان';
   readonly sdk_survey_reward_tip = 'سيتم إرسال المكافآت عبر بريد اللعبة بعد إكمال الاستبيان.';
   readonly sdk_survey_tip_tap_close = 'انقر على أي مساحة فارغة للإغلاق';
+  readonly sdk_survey_label_loading = 'جارٍ التحميل';
 }

@@ -9,4 +9,5 @@ export class AppLocalizationsDe {
   readonly sdk_survey_reward_tip =
     'Die Belohnungen werden nach Abschluss der Umfrage per Spielpost zugestellt.';
   readonly sdk_survey_tip_tap_close = 'Tippe auf eine freie Stelle, um zu schließen';
+  readonly sdk_survey_label_loading = 'Wird geladen';
 }

@@ -8,4 +8,5 @@ export class AppLocalizationsEn {
   readonly sdk_survey_nodata_tip = 'No survey found';
   readonly sdk_survey_reward_tip = 'Rewards will be delivered via in-game mail after completing the survey.';
   readonly sdk_survey_tip_tap_close = 'Tap any empty space to close';
+  readonly sdk_survey_label_loading: string = 'Loading';
 }

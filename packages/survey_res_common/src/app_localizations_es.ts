@@ -9,4 +9,5 @@ export class AppLocalizationsEs {
   readonly sdk_survey_reward_tip =
     'Las recompensas se enviarán por el correo del juego al completar la encuesta.';
   readonly sdk_survey_tip_tap_close = 'Toca cualquier espacio vacío para cerrar';
+  readonly sdk_survey_label_loading = 'Cargando';
 }

@@ -9,4 +9,5 @@ export class AppLocalizationsFr {
   readonly sdk_survey_reward_tip =
     'Les récompenses vous seront envoyées par courrier en jeu une fois le questionnaire rempli.';
   readonly sdk_survey_tip_tap_close = 'Touchez un espace vide pour fermer';
+  readonly sdk_survey_label_loading = 'Chargement';
 }

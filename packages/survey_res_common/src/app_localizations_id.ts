@@ -9,4 +9,5 @@ export class AppLocalizationsId {
   readonly sdk_survey_reward_tip =
     'Hadiah akan dikirim melalui surat dalam game setelah menyelesaikan survei.';
   readonly sdk_survey_tip_tap_close = 'Ketuk area kosong mana saja untuk menutup';
+  readonly sdk_survey_label_loading = 'Memuat';
 }

@@ -9,4 +9,5 @@ export class AppLocalizationsIt {
   readonly sdk_survey_reward_tip =
     'Le ricompense verranno inviate tramite posta di gioco dopo aver completato il sondaggio.';
   readonly sdk_survey_tip_tap_close = 'Tocca uno spazio vuoto per chiudere';
+  readonly sdk_survey_label_loading = 'Caricamento';
 }

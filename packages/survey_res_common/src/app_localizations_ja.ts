@@ -8,4 +8,5 @@ export class AppLocalizationsJa {
   readonly sdk_survey_nodata_tip = 'アンケートがありません';
   readonly sdk_survey_reward_tip = 'アンケート回答後、報酬はゲーム内メールで送られます。';
   readonly sdk_survey_tip_tap_close = '空白部分をタップして閉じる';
+  readonly sdk_survey_label_loading = '読み込み中';
 }

@@ -8,4 +8,5 @@ export class AppLocalizationsMs {
   readonly sdk_survey_nodata_tip = 'No survey found';
   readonly sdk_survey_reward_tip = 'Rewards will be delivered via in-game mail after completing the survey.';
   readonly sdk_survey_tip_tap_close = 'Ketik mana-mana ruang kosong untuk menutup';
+  readonly sdk_survey_label_loading = 'Memuatkan';
 }

@@ -9,4 +9,5 @@ export class AppLocalizationsNl {
   readonly sdk_survey_reward_tip =
     'Beloningen worden na het invullen van de enquête via de post in de game bezorgd.';
   readonly sdk_survey_tip_tap_close = 'Tik op een lege plek om te sluiten';
+  readonly sdk_survey_label_loading = 'Laden';
 }

@@ -8,4 +8,5 @@ export class AppLocalizationsPl {
   readonly sdk_survey_nodata_tip = 'Nie znaleziono ankiet';
   readonly sdk_survey_reward_tip = 'Nagrody zostaną wysłane pocztą w grze po wypełnieniu ankiety.';
   readonly sdk_survey_tip_tap_close = 'Dotknij pustego miejsca, aby zamknąć';
+  readonly sdk_survey_label_loading = 'Ładowanie';
 }

@@ -9,4 +9,5 @@ export class AppLocalizationsPt {
   readonly sdk_survey_reward_tip =
     'As recompensas serão enviadas pelo correio do jogo após concluir a pesquisa.';
   readonly sdk_survey_tip_tap_close = 'Toque em qualquer espaço vazio para fechar';
+  readonly sdk_survey_label_loading = 'Carregando';
 }

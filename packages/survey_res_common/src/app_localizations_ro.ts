@@ -9,4 +9,5 @@ export class AppLocalizationsRo {
   readonly sdk_survey_reward_tip =
     'Recompensele vor fi trimise prin poșta din joc după completarea sondajului.';
   readonly sdk_survey_tip_tap_close = 'Atinge orice spațiu gol pentru a închide';
+  readonly sdk_survey_label_loading = 'Se încarcă';
 }

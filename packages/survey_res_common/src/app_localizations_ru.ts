@@ -9,4 +9,5 @@ export class AppLocalizationsRu {
   readonly sdk_survey_reward_tip =
     'Награды будут отправлены по внутриигровой почте после прохождения опроса.';
   readonly sdk_survey_tip_tap_close = 'Коснитесь пустого места, чтобы закрыть';
+  readonly sdk_survey_label_loading = 'Загрузка';
 }

@@ -8,4 +8,5 @@ export class AppLocalizationsSv {
   readonly sdk_survey_nodata_tip = 'Ingen enkät hittades';
   readonly sdk_survey_reward_tip = 'Belöningarna skickas via spelets post när du har slutfört enkäten.';
   readonly sdk_survey_tip_tap_close = 'Tryck på en tom yta för att stänga';
+  readonly sdk_survey_label_loading = 'Läser in';
 }

@@ -8,4 +8,5 @@ export class AppLocalizationsTh {
   readonly sdk_survey_nodata_tip = 'ไม่พบแบบสำรวจ';
   readonly sdk_survey_reward_tip = 'รางวัลจะถูกส่งทางจดหมายในเกมหลังจากทำแบบสำรวจเสร็จ';
   readonly sdk_survey_tip_tap_close = 'แตะพื้นที่ว่างเพื่อปิด';
+  readonly sdk_survey_label_loading = 'กำลังโหลด';
 }

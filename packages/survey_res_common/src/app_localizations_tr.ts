@@ -8,4 +8,5 @@ export class AppLocalizationsTr {
   readonly sdk_survey_nodata_tip = 'Anket bulunamadı';
   readonly sdk_survey_reward_tip = 'Anketi tamamladıktan sonra ödüller oyun içi posta ile gönderilecektir.';
   readonly sdk_survey_tip_tap_close = 'Kapatmak için boş bir alana dokunun';
+  readonly sdk_survey_label_loading = 'Yükleniyor';
 }

@@ -8,4 +8,5 @@ export class AppLocalizationsVi {
   readonly sdk_survey_nodata_tip = 'Không có khảo sát';
   readonly sdk_survey_reward_tip = 'Phần thưởng sẽ được gửi qua thư trong game sau khi hoàn thành khảo sát.';
   readonly sdk_survey_tip_tap_close = 'Chạm vào vùng trống bất kỳ để đóng';
+  readonly sdk_survey_label_loading = 'Đang tải';
 }

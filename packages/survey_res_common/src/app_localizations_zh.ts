@@ -8,4 +8,5 @@ export class AppLocalizationsZh {
   readonly sdk_survey_nodata_tip = '当前无问卷';
   readonly sdk_survey_reward_tip = '完成问卷后，奖励将通过游戏内邮件发送给您';
   readonly sdk_survey_tip_tap_close = '点击空白区域关闭';
+  readonly sdk_survey_label_loading = '加载中';
 }

@@ -1,10 +1,11 @@
 import { Component, type ComponentChildren, type VNode } from 'preact';
-import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { argbToCss } from '../foundation/argb_color';
 import { type BuildContext, extendBuildContext } from './build_context';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { GlobalKey } from './global_key';
 import type { NavigatorState } from './navigator';
+import { PageFocus } from './page_focus';
 import { PageRoute } from './page_route';
 import type { RouteAnimation, RouteSettings } from './route';
 import { BuildContextScope, useBuildContext } from './use_build_context';
@@ -99,6 +100,18 @@ function RouteLayer(props: RouteLayerProps): VNode {
     ? route.transitionsBuilder(ctx, animation, secondaryAnimation, content)
     : content;
 
+  const contentRef = useRef<HTMLDivElement>(null);
+  // The page on top keeps the keyboard; one pushed over the first takes it as it opens.
+  const onTop = navigator.currentRoute === route && animation.status !== 'reverse';
+  const pushed = navigator.routes.indexOf(route) > 0;
+  useLayoutEffect(() => {
+    const root = contentRef.current;
+    if (!onTop || !root) return;
+    const focus = new PageFocus(root);
+    focus.start({ takeFocus: pushed });
+    return () => focus.stop();
+  }, [onTop, pushed]);
+
   const transitioning = animation.status === 'forward' || animation.status === 'reverse';
   const classes = `qelto-route${animation.status === 'reverse' ? ' qelto-route--exiting' : ''}`;
 
@@ -113,7 +126,7 @@ function RouteLayer(props: RouteLayerProps): VNode {
       {route.barrierColor !== null && transitioning ? (
         <Barrier route={route} navigator={navigator} color={route.barrierColor} animation={animation} />
       ) : null}
-      <div class="qelto-route-content">
+      <div class="qelto-route-content" ref={contentRef} tabIndex={-1}>
         <BuildContextScope.Provider value={ctx}>
           <ErrorBoundary onError={route.onBuildError}>{child}</ErrorBoundary>
         </BuildContextScope.Provider>

@@ -15,6 +15,8 @@ export interface SurveyShimmerLoadingProps {
   width: number;
   height: number;
   shapes: readonly ShimmerShape[];
+  /** What a screen reader hears for the skeleton: it is read as a busy indicator by that name. */
+  label: string;
 }
 
 const px = (x: number) => `${x}px`;
@@ -23,11 +25,14 @@ const px = (x: number) => `${x}px`;
  * Skeleton shapes in the loading colour, swept left to right by one diagonal highlight band every 1.5 s;
  * the band is laid out in the skeleton's coordinates, so it crosses all shapes as one.
  */
-export function SurveyShimmerLoading({ width, height, shapes }: SurveyShimmerLoadingProps) {
+export function SurveyShimmerLoading({ width, height, shapes, label }: SurveyShimmerLoadingProps) {
   return (
     <div
       class="survey-shimmer"
       data-testid="survey-shimmer"
+      role="progressbar"
+      aria-label={label}
+      aria-busy="true"
       style={{
         width: px(width),
         height: px(height),

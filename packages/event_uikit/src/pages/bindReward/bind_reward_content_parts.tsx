@@ -103,7 +103,7 @@ export function HeadingBlock(props: {
   children?: ComponentChildren;
 }) {
   const block = useRef<HTMLDivElement>(null);
-  useScrollCue(block);
+  useScrollCue(block, props.text);
   const fontWeight = EventFontSizes.bindContentTitleWeight;
   const { width, lineHeight } = props;
   const fontSize =

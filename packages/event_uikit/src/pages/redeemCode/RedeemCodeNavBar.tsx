@@ -45,7 +45,7 @@ export function RedeemCodeNavBar(props: RedeemCodeNavBarProps) {
       <PressScaleButton
         class="redeem-nav__close"
         testId="redeem-close"
-        label="Close"
+        label={texts.sdk_event_label_close}
         style={`${side}:0;width:${w(50)}px;height:${height}px`}
         onPress={() => setCloseScale(0.9)}
         onCancel={() => setCloseScale(1.0)}

@@ -167,7 +167,7 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
               type="button"
               class="redeem-button-reset redeem-row__clear"
               data-testid="redeem-clear"
-              aria-label="Clear"
+              aria-label={texts.sdk_event_label_clear}
               style={`width:${px(w(25))};height:${px(w(25))};margin-inline-start:${px(w(4.5))}`}
               onClick={() => state.clearText()}
             >
@@ -184,7 +184,7 @@ function buildContentUI({ props, context, state, viewModel, texts }: ContentPart
           <PressScaleButton
             class="redeem-row__paste"
             testId="redeem-paste"
-            label="Paste"
+            label={texts.sdk_event_label_paste}
             disabled={!pasteEnabled}
             style={`padding-inline:${px(w(20))}`}
             onPress={() => state.setPasteBtnScale(0.9)}
@@ -247,6 +247,7 @@ function buildPopTextFieldUI({ props, state, texts }: ContentParts) {
       value={state._textController.value}
       focusNode={state._focusNode}
       confirmLabel={texts.sdk_event_btn_confirm}
+      clearLabel={texts.sdk_event_label_clear}
       onEdited={(edit) => state.fieldEdited(edit)}
       onClear={() => state.clearText()}
       onDismiss={() => state.dismissTextFieldHandler()}

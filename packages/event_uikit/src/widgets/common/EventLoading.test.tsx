@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { AppLocalizations } from '@qelto/event_res_common';
+import { ContextScope, Locale, loadLocalizations } from '@qelto/platform';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
@@ -12,13 +14,17 @@ function mount(vnode: preact.ComponentChild) {
   return host;
 }
 
+const english = await loadLocalizations(new Locale('en'), [AppLocalizations.delegate]);
+
 describe('EventLoading', () => {
   it('takes the taps meant for the page under it', () => {
     const taps: string[] = [];
     const host = mount(
       <>
         <button type="button" onClick={() => taps.push('button')} />
-        <EventLoading image="res/images/icon_loading.png" size={24} />
+        <ContextScope value={{ localizations: english }}>
+          <EventLoading image="res/images/icon_loading.png" size={24} />
+        </ContextScope>
       </>,
     );
     // The page around the indicator reacts to taps and presses.

@@ -30,6 +30,7 @@ function showBar(text: string) {
         value={collapsedValue(value)}
         focusNode={focusNode}
         confirmLabel="Confirm"
+        clearLabel="Clear"
         onEdited={(edit) => edit}
         // The page redraws before the tap has bubbled up to the layer: the clear button goes with the text.
         onClear={() => draw('')}

@@ -16,6 +16,8 @@ export interface RedeemCodeInputBarProps {
   value: TextEditingValue;
   focusNode: FocusNode;
   confirmLabel: string;
+  /** Name of the clear button, read out. */
+  clearLabel: string;
   onEdited(edit: TextEditingValue): TextEditingValue;
   onClear(): void;
   onDismiss(): void;
@@ -139,7 +141,7 @@ export function RedeemCodeInputBar(props: RedeemCodeInputBarProps) {
               type="button"
               class="redeem-button-reset redeem-input-bar__clear"
               data-testid="redeem-input-clear"
-              aria-label="Clear"
+              aria-label={props.clearLabel}
               style={{ width: `${w(25)}px`, height: `${w(25)}px` }}
               onMouseDown={keepFocus}
               onClick={props.onClear}

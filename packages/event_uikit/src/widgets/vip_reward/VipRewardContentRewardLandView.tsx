@@ -49,7 +49,7 @@ const TITLE_SIZES = [13, 12, 11, 10];
  */
 function VipTitle(props: { text: string; inline: number }) {
   const area = useRef<HTMLDivElement>(null);
-  useScrollCue(area);
+  useScrollCue(area, props.text);
   const fontWeight = EventFontSizes.vipContentTitleWeight;
   const fit = fitFontSize(props.text, fitSteps(TITLE_SIZES.map(sp), Number.POSITIVE_INFINITY), {
     maxWidth: w(CONTENT_WIDTH - 2 * props.inline),

@@ -152,7 +152,7 @@ export function VipRewardsLevelChangeView(props: VipRewardsLevelChangeViewProps)
       <PressScaleButton
         class="vip-level-arrow"
         testId={isNext ? 'vip-level-next' : 'vip-level-previous'}
-        label={isNext ? 'Next level' : 'Previous level'}
+        label={isNext ? texts.sdk_event_label_next_level : texts.sdk_event_label_previous_level}
         style={place}
         onPress={() => state.press(isNext)}
         onCancel={() => state.cancel(isNext)}

@@ -9,13 +9,30 @@ export const INK_ROOM_CLASS = 'qelto-ink-room';
 export const SCROLL_CUE_CLASS = 'qelto-scroll-cue';
 
 /**
- * Marks the box `ref` holds while its text runs on below its bottom edge (data-more="true"), so that it
- * fades there; scrolled to the end, the mark goes. Checked after every build and on every scroll.
+ * A box whose text does not fit scrolls, and the keyboard must be able to reach it to scroll it: while it
+ * scrolls it is a Tab stop named `name` (its text), so that a screen reader says what it reached; while
+ * its text fits it is no stop at all.
  */
-export function useScrollCue(ref: RefObject<HTMLElement>): void {
+export function nameScroller(box: HTMLElement, name: string | null): void {
+  if (name === null) {
+    for (const attribute of ['tabindex', 'role', 'aria-label']) box.removeAttribute(attribute);
+    return;
+  }
+  box.tabIndex = 0;
+  box.setAttribute('role', 'group');
+  box.setAttribute('aria-label', name);
+}
+
+/**
+ * Marks the box `ref` holds while its text runs on below its bottom edge (data-more="true"), so that it
+ * fades there; scrolled to the end, the mark goes. Checked after every build and on every scroll. With
+ * `name`, the box is a named Tab stop while it scrolls (see `nameScroller`).
+ */
+export function useScrollCue(ref: RefObject<HTMLElement>, name?: string): void {
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
+    if (name !== undefined) nameScroller(box, box.scrollHeight - box.clientHeight > 1 ? name : null);
     const update = () => {
       const more = box.scrollHeight - box.scrollTop - box.clientHeight > 1;
       if ((box.dataset.more === 'true') !== more) box.dataset.more = String(more);

@@ -1,9 +1,10 @@
 import { EscapeKeyStack, type GlobalKey, ScreenMetrics, useBuildContext } from '@qelto/platform';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { w } from '../../util/screen_util';
 import { imageAsset } from '../image_asset';
 import { PopUpDismissWatch } from './pop_up_dismiss_watch';
 import { type PopUpPlacement, popUpLayout, popUpTextStyle } from './pop_up_layout';
+import { describeTrigger } from './pop_up_trigger_description';
 import './pop_up_widget.css';
 
 export interface PopUpWidgetProps extends PopUpPlacement {
@@ -17,12 +18,19 @@ export interface PopUpWidgetProps extends PopUpPlacement {
   onDismiss: () => void;
 }
 
-/** The item bubble: name, divider, description, and an arrow pointing down at the item. Never takes taps. */
+let nextBubble = 1;
+
+/**
+ * The item bubble: name, divider, description, and an arrow pointing down at the item. Never takes taps.
+ * A tooltip of the control that opened it: that control is described by the item's description.
+ */
 export function PopUpWidget(props: PopUpWidgetProps) {
   const { item, arrowImage, assetPackage = 'qelto_event_theme', popUpKey, onDismiss } = props;
   const layout = popUpLayout(props);
   const ctx = useBuildContext();
   const box = useRef<HTMLDivElement>(null);
+  const [descriptionId] = useState(() => `qelto-pop-up-desc-${nextBubble++}`);
+  const description = item.desc ?? '';
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -32,6 +40,11 @@ export function PopUpWidget(props: PopUpWidgetProps) {
     popUpKey.attach(el, ctx);
     return () => popUpKey.detach(el);
   }, [popUpKey, ctx]);
+
+  useLayoutEffect(
+    () => (description === '' ? undefined : describeTrigger(document, descriptionId, box.current)),
+    [descriptionId, description],
+  );
 
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
@@ -55,6 +68,7 @@ export function PopUpWidget(props: PopUpWidgetProps) {
       <div
         ref={box}
         class="qelto-pop-up__bubble"
+        role="tooltip"
         style={{
           left: `${layout.left}px`,
           bottom: `${layout.bottom}px`,
@@ -69,8 +83,13 @@ export function PopUpWidget(props: PopUpWidgetProps) {
         <div style={{ padding: `0 ${hp}px` }}>
           <div class="qelto-pop-up__divider" />
         </div>
-        <div class="qelto-pop-up__text" data-part="desc" style={{ padding: `${w(3)}px ${hp}px ${w(6)}px` }}>
-          {item.desc ?? ''}
+        <div
+          id={descriptionId}
+          class="qelto-pop-up__text"
+          data-part="desc"
+          style={{ padding: `${w(3)}px ${hp}px ${w(6)}px` }}
+        >
+          {description}
         </div>
       </div>
       <div

@@ -23,8 +23,8 @@ export function ToastStateFul(props: ToastBodyProps) {
     <div
       class={phase === 'leaving' ? 'qelto-toast qelto-toast--out' : 'qelto-toast qelto-toast--in'}
       style={{ animationDuration: `${fadeDuration}ms` }}
-      // A status message: screen readers read it out without moving focus, as it tells the tap's outcome.
-      role="status"
+      // For the eye only: the live region, there before the text, is what screen readers read out.
+      aria-hidden="true"
       // "shown" once the swing in has played out: what tests and tools wait for before they look.
       data-phase={phase}
       onAnimationEnd={(e) => {

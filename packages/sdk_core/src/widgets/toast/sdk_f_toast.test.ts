@@ -7,6 +7,7 @@ import {
 } from '@qelto/platform';
 import { describe, expect, it } from 'vitest';
 import { SdkFToast, type ToastPositionBuilder } from './sdk_f_toast';
+import { ToastAnnouncer } from './toast_announcer';
 import { ToastError } from './toast_error';
 import type { ToastView } from './toast_view';
 
@@ -18,9 +19,10 @@ function setUp() {
   const clock = new FakeClock();
   const overlay = new OverlayState();
   const ctx = extendBuildContext(emptyBuildContext, { overlay });
-  const toasts = new SdkFToast({ clock, view });
+  const announcer = new ToastAnnouncer();
+  const toasts = new SdkFToast({ clock, view, announcer });
   const shown = () => overlay.entries.map((e) => (e as OverlayEntry).builder(ctx));
-  return { clock, overlay, ctx, toasts, shown };
+  return { clock, overlay, ctx, toasts, shown, announcer };
 }
 
 describe('SdkFToast', () => {
@@ -105,5 +107,25 @@ describe('SdkFToast', () => {
     expect(shown()).toEqual(['d']);
     clock.advance(3300);
     expect(shown()).toEqual([]);
+  });
+
+  it('has the live region say the text of the toast on screen, only while it is there', () => {
+    const { clock, ctx, toasts, announcer } = setUp();
+    const heard: [string, number][] = [];
+    announcer.addListener(() => heard.push([announcer.text, announcer.serial]));
+    toasts.init(ctx);
+    toasts.showToast('box a', atTop, 3000, 'Claimed');
+    // Waiting toasts are not read out before they show; the same text again is read again.
+    toasts.showToast('box b', atTop, 3000, 'Claimed');
+    toasts.showToast('box c', atTop, 3000);
+    expect(announcer.text).toBe('Claimed');
+    for (const t of [3300, 6600, 9900]) clock.advance(t - clock.now());
+    expect(heard).toEqual([
+      ['Claimed', 1],
+      ['', 1],
+      ['Claimed', 2],
+      ['', 2],
+    ]);
+    expect(announcer.text).toBe('');
   });
 });

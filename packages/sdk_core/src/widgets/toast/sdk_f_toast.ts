@@ -1,6 +1,7 @@
 import { type BuildContext, type Clock, OverlayEntry, systemClock, type TimerHandle } from '@qelto/platform';
 import type { ComponentChildren } from 'preact';
 import { toastView } from './ToastBody';
+import { ToastAnnouncer } from './toast_announcer';
 import { ToastError } from './toast_error';
 import type { ToastView } from './toast_view';
 
@@ -14,6 +15,8 @@ class _ToastEntry {
   constructor(
     readonly entry: OverlayEntry,
     readonly duration: number,
+    /** What the live region says while this toast is on screen. */
+    readonly announcement: string | null,
     readonly fadeDuration: number = TOAST_FADE_MS,
   ) {}
 }
@@ -29,6 +32,7 @@ export class SdkFToast {
 
   private readonly _clock: Clock;
   private readonly _view: ToastView;
+  private readonly _announcer: ToastAnnouncer;
   private _context: BuildContext | null = null;
   private _current: OverlayEntry | null = null;
   private _queue: _ToastEntry[] = [];
@@ -36,9 +40,10 @@ export class SdkFToast {
   private _timer: TimerHandle | null = null;
   private _fadeTimer: TimerHandle | null = null;
 
-  constructor(options: { clock?: Clock; view?: ToastView } = {}) {
+  constructor(options: { clock?: Clock; view?: ToastView; announcer?: ToastAnnouncer } = {}) {
     this._clock = options.clock ?? systemClock;
     this._view = options.view ?? toastView;
+    this._announcer = options.announcer ?? ToastAnnouncer.instance;
   }
 
   static get instance(): SdkFToast {
@@ -65,7 +70,13 @@ export class SdkFToast {
     return this;
   }
 
-  showToast(content: ComponentChildren, positionBuilder: ToastPositionBuilder, duration: number): void {
+  /** Queues `content`; `announcement` is read out while it is on screen (the toast's text). */
+  showToast(
+    content: ComponentChildren,
+    positionBuilder: ToastPositionBuilder,
+    duration: number,
+    announcement: string | null = null,
+  ): void {
     if (!this._context) throw new ToastError('toast-no-context', CONTEXT_IS_NULL);
     const body = this._view.body({ content, duration, fadeDuration: TOAST_FADE_MS, clock: this._clock });
     // Position builders place a toast for the screen of the moment they are called.
@@ -73,7 +84,7 @@ export class SdkFToast {
     const entry = new OverlayEntry({
       builder: (ctx) => this._view.layer(positionBuilder(ctx, body), body, placedFor),
     });
-    this._queue.push(new _ToastEntry(entry, duration));
+    this._queue.push(new _ToastEntry(entry, duration, announcement));
     if (this._timer === null) this._showOverlay();
   }
 
@@ -109,6 +120,7 @@ export class SdkFToast {
     this._queue.shift();
     overlay.insert(next.entry);
     this._current = next.entry;
+    if (next.announcement) this._announcer.announce(next.announcement);
     this._timer = this._clock.setTimeout(() => {
       this._fadeTimer = this._clock.setTimeout(() => this.removeCustomToast(), next.fadeDuration);
     }, next.duration);
@@ -124,6 +136,7 @@ export class SdkFToast {
   private _removeCurrent(): void {
     const current = this._current;
     this._current = null;
+    this._announcer.clear();
     if (current?.mounted) current.remove();
   }
 }

@@ -58,7 +58,7 @@ export function sdkToast(
       </span>
     </div>
   );
-  toast.showToast(box, positionBuilder, duration);
+  toast.showToast(box, positionBuilder, duration, text);
 }
 
 const centred: ToastPositionBuilder = (_context, toast: ComponentChildren) => (

@@ -59,7 +59,7 @@ export function descFontSize(text: string): number {
 
 function SurveyDesc(props: { text: string; isArabic: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  useScrollCue(box);
+  useScrollCue(box, props.text);
   return (
     <div
       ref={box}

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '@qelto/event_res_common';
 import { useBuildContext } from '@qelto/platform';
 import { App, imageAsset, w } from '@qelto/sdk_core';
 import { useState } from 'preact/hooks';
@@ -23,7 +24,7 @@ export function BindRewardNavBar() {
       <PressScaleButton
         class="bind-nav__close"
         testId="bind-close"
-        label="Close"
+        label={AppLocalizations.of(context).sdk_event_label_close}
         style={{
           [side]: 0,
           width: px(w(52)),

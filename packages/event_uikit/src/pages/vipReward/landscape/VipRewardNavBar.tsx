@@ -1,3 +1,4 @@
+import { AppLocalizations } from '@qelto/event_res_common';
 import { useBuildContext } from '@qelto/platform';
 import { App, imageAsset, w } from '@qelto/sdk_core';
 import { useState } from 'preact/hooks';
@@ -20,7 +21,7 @@ export function VipRewardNavBar() {
       <PressScaleButton
         class="vip-nav__close"
         testId="vip-close"
-        label="Close"
+        label={AppLocalizations.of(context).sdk_event_label_close}
         style={{ [side]: 0, width: px(w(52)) }}
         onPress={() => setCloseScale(0.9)}
         onCancel={() => setCloseScale(1.0)}
