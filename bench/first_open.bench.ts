@@ -20,7 +20,7 @@ import {
   ratio,
   startBenchBrowser,
   timeOpen,
-  untilPrefetched,
+  untilIdle,
 } from './lib/browser';
 import { rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
@@ -73,7 +73,7 @@ try {
     }
     try {
       await openModule(page, bench.moduleUrl);
-      await untilPrefetched(page);
+      await untilIdle(page);
       const timing = await timeOpen(
         page,
         'EventService',

@@ -5,7 +5,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { BIND_REWARD_ROUTE, REDEEM_CODE_ROUTE, VIP_REWARD_ROUTE } from '@qelto/event_service';
 import { SURVEY_LIST_ROUTE } from '@qelto/survey_service';
-import { benchPage, openModule, startBenchBrowser, untilPrefetched } from './lib/browser';
+import { benchPage, openModule, startBenchBrowser, untilIdle } from './lib/browser';
 import { rowsTable, writeSection } from './lib/section';
 
 const CYCLES = 20;
@@ -147,7 +147,7 @@ try {
   for (const c of CASES) {
     const { context, page, cdp } = await benchPage(bench, { orientation: c.orientation });
     await openModule(page, bench.moduleUrl);
-    await untilPrefetched(page);
+    await untilIdle(page);
     await cdp.send('HeapProfiler.enable');
     // Warm-up: the code of the page compiled and its pictures decoded before the first count.
     for (let i = 0; i < WARM_UP; i++) await cycle(page, c);

@@ -100,9 +100,9 @@ export async function openModule(page: Page, url: string): Promise<number> {
   });
 }
 
-/** Waits until the module has loaded what it loads ahead when idle: pages with their pictures decoded, clients, database. */
-export async function untilPrefetched(page: Page): Promise<void> {
-  await page.locator('html[data-prefetched="true"]').waitFor({ state: 'attached' });
+/** Waits until the module's boot is done and it is idle (with no signal it fetches nothing more). */
+export async function untilIdle(page: Page): Promise<void> {
+  await page.locator('html[data-idle="true"]').waitFor({ state: 'attached' });
 }
 
 /**

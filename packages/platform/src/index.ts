@@ -127,13 +127,6 @@ export {
   type TextMetrics,
 } from './widgets/measure_text';
 export { MonospaceTextMeasurer } from './widgets/monospace_text_measurer';
-export {
-  FONT_WARM_UP_TEXT,
-  type FontUse,
-  type PaintFontsOptions,
-  paintFontsOnce,
-  warmUpFonts,
-} from './widgets/warm_up_fonts';
 
 // SQLite worker driver
 export { SqliteError, type SqliteErrorCode } from './sqlite/sqlite_error';

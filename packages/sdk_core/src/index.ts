@@ -4,7 +4,7 @@
 export { App, type ModuleSwitch } from './app/app';
 export { AppStateObserver } from './app/app_state_observer';
 export { GLOBAL_ERROR_TAG, installGlobalErrorHandler, logGlobalError } from './app/global_errors';
-export { IdlePrefetch } from './app/idle_prefetch';
+export { type Prefetchable, SignalPrefetch, signalPrefetch } from './app/signal_prefetch';
 export { decodeModuleConfig, encodeModuleConfig, ModuleConfigError } from './app/module_config';
 export {
   resolveDeviceId,

@@ -7,10 +7,10 @@ import {
   describeError,
   HostArgumentError,
   hostText,
-  IdlePrefetch,
   Log,
   Service,
   type StringMap,
+  signalPrefetch,
 } from '@qelto/sdk_core';
 import { type IProvider, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { openRoute } from '../anims/event_transition';
@@ -46,8 +46,11 @@ export class EventService extends Service implements IProvider {
     App.addLocalizationsDelegate(AppLocalizations.delegate);
     this.handlers.set('queryBindRewardStatus', () => this.queryBindRewardStatus());
     this.handlers.set('queryVipRewardStatus', () => this.queryVipRewardStatus());
-    IdlePrefetch.add(eventBackend);
-    IdlePrefetch.add(eventRepositories);
+    // Each page, on its signal, with the code its first request needs.
+    for (const route of [BIND_REWARD_ROUTE, VIP_REWARD_ROUTE, REDEEM_CODE_ROUTE]) {
+      signalPrefetch.add(route, eventBackend);
+      signalPrefetch.add(route, eventRepositories);
+    }
     // The host is asked about the review state at once; the repositories come later, with their code.
     void EventRemoteApi.instance.init();
   }
@@ -85,6 +88,8 @@ export class EventService extends Service implements IProvider {
 
   async showRedeemCodeView(args: StringMap): Promise<void> {
     const zoneId = textArgument('showRedeemCodeView', args, 'zoneId', '0');
+    // The page has no status to ask: its code comes while the host is asked for the channel.
+    void signalPrefetch.signal(REDEEM_CODE_ROUTE);
     const channel = await AppService.instance.getAppChannel();
     if (!channel) {
       RedeemCodeReport.reportChannelMiss();
@@ -109,7 +114,9 @@ export class EventService extends Service implements IProvider {
     await EventService.routed()?.updateVipRewardStatus();
   }
 
+  /** The host draws the page's entry point from the answer: the page's code and pictures come too. */
   async queryBindRewardStatus(): Promise<number> {
+    void signalPrefetch.signal(BIND_REWARD_ROUTE);
     const { BindRewardRepository } = await eventRepositories.load();
     const status = await BindRewardRepository.instance.requestBindReddot();
     const owner = EventService.routed() ?? this;
@@ -117,7 +124,9 @@ export class EventService extends Service implements IProvider {
     return status;
   }
 
+  /** The host draws the page's entry point from the answer: the page's code and pictures come too. */
   async queryVipRewardStatus(): Promise<number> {
+    void signalPrefetch.signal(VIP_REWARD_ROUTE);
     const { VipRewardRepository } = await eventRepositories.load();
     const status = await VipRewardRepository.instance.queryVipRewardStatus();
     const owner = EventService.routed() ?? this;
