@@ -67,9 +67,12 @@ export class QeltoWidgetRouter implements RouteObserver {
 
   /** Loads the code and pictures of the lazy page `name` now; one that fails is tried again when opened. */
   async prefetchPage(name: string): Promise<void> {
-    await this.lazyPages.get(name)?.prefetch().catch((error: unknown) => {
-      Log.e(TAG, `prefetch of "${name}" failed: ${describeError(error)}`);
-    });
+    await this.lazyPages
+      .get(name)
+      ?.prefetch()
+      .catch((error: unknown) => {
+        Log.e(TAG, `prefetch of "${name}" failed: ${describeError(error)}`);
+      });
   }
 
   /** Whether a page is registered under `name`; opening one that is not shows an empty page. */

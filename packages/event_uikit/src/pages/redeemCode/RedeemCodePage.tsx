@@ -1,5 +1,5 @@
 import { type BuildContext, ScreenMetrics } from '@qelto/platform';
-import { AssetRegistry, ScreenUtil } from '@qelto/sdk_core';
+import { AssetRegistry } from '@qelto/sdk_core';
 import { QeltoWidgetRouter } from '@qelto/sdk_router';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { RedeemCodeViewModel } from '../../view_models/redeem_code_view_model';
