@@ -47,6 +47,7 @@ export { ChangeNotifier } from './foundation/change_notifier';
 export { ValueNotifier } from './foundation/value_notifier';
 export { systemClock, FakeClock, type Clock, type TimerHandle } from './foundation/clock';
 export { PlatformError } from './foundation/typed_error';
+export { groupDigits } from './foundation/group_digits';
 export { LazyModule, LazyModuleError } from './foundation/lazy_module';
 export {
   RateLimitedReporter,
