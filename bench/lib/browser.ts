@@ -107,24 +107,17 @@ export async function untilIdle(page: Page): Promise<void> {
 
 /** Waits until the page has fetched nothing new for `quietMs`: what a status query fetches ahead is in. */
 export async function untilFetchesSettle(page: Page, quietMs = 500): Promise<void> {
-  await page.evaluate(
-    (quiet) =>
-      new Promise<void>((resolve) => {
-        let count = performance.getEntriesByType('resource').length;
-        let since = performance.now();
-        const tick = () => {
-          const now = performance.getEntriesByType('resource').length;
-          if (now !== count) {
-            count = now;
-            since = performance.now();
-          }
-          if (performance.now() - since >= quiet) resolve();
-          else setTimeout(tick, 100);
-        };
-        tick();
-      }),
-    quietMs,
-  );
+  const count = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  let last = await count();
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await count();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
 }
 
 /**
@@ -178,51 +171,52 @@ export async function timeOpen(
   route: string,
   content: string | null = null,
 ): Promise<OpenTiming> {
-  return page.evaluate(
-    ([s, m, a, r, c]) =>
-      new Promise<OpenTiming>((resolve) => {
-        const layer = `[data-route="${r}"]`;
-        const settled = `${layer}[data-animation="completed"]`;
-        // The frame's callbacks run before its paint; the message after them, once it is painted.
-        const afterPaint = (then: () => void) =>
-          requestAnimationFrame(() => {
-            const hop = new MessageChannel();
-            hop.port1.onmessage = then;
-            hop.port2.postMessage(null);
-          });
-        const t0 = performance.now();
-        let firstFrameMs = -1;
-        let waiting = false;
-        const check = () => {
-          if (firstFrameMs < 0 && !waiting && document.querySelector(layer)) {
-            waiting = true;
-            afterPaint(() => {
-              firstFrameMs = performance.now() - t0;
-              waiting = false;
-              check();
-            });
-          }
-          if (firstFrameMs < 0 || !document.querySelector(settled)) return;
-          if (c && !document.querySelector(`${layer} ${c}`)) return;
-          observer.disconnect();
-          afterPaint(() => {
-            const settledMs = performance.now() - t0;
-            // Long tasks are reported after they end: a frame later, all of those until now are in.
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
-                const longestTaskMs = tasks
-                  .filter(([at]) => at >= t0)
-                  .reduce((max, [, d]) => Math.max(max, d), 0);
-                resolve({ firstFrameMs, settledMs, longestTaskMs });
-              }),
-            );
-          });
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document, { childList: true, subtree: true, attributes: true });
-        void window.__benchHost?.call(s, m, a);
-      }),
-    [service, method, args, route, content] as const,
+  // A script, not a function: the bench's transpiler would name the page's helpers with its own.
+  return page.evaluate<OpenTiming>(
+    `(${OPEN_TIMING_SCRIPT})(${JSON.stringify([service, method, args, route, content])})`,
   );
 }
+
+const OPEN_TIMING_SCRIPT = `([s, m, a, r, c]) =>
+  new Promise((resolve) => {
+    const layer = '[data-route="' + r + '"]';
+    const settled = layer + '[data-animation="completed"]';
+    // The frame's callbacks run before its paint; the message after them, once it is painted.
+    const afterPaint = (then) =>
+      requestAnimationFrame(() => {
+        const hop = new MessageChannel();
+        hop.port1.onmessage = then;
+        hop.port2.postMessage(null);
+      });
+    const t0 = performance.now();
+    let firstFrameMs = -1;
+    let waiting = false;
+    const check = () => {
+      if (firstFrameMs < 0 && !waiting && document.querySelector(layer)) {
+        waiting = true;
+        afterPaint(() => {
+          firstFrameMs = performance.now() - t0;
+          waiting = false;
+          check();
+        });
+      }
+      if (firstFrameMs < 0 || !document.querySelector(settled)) return;
+      if (c && !document.querySelector(layer + ' ' + c)) return;
+      observer.disconnect();
+      afterPaint(() => {
+        const settledMs = performance.now() - t0;
+        // Long tasks are reported after they end: a frame later, all of those until now are in.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const longestTaskMs = window.__longTasks
+              .filter(([at]) => at >= t0)
+              .reduce((max, [, d]) => Math.max(max, d), 0);
+            resolve({ firstFrameMs, settledMs, longestTaskMs });
+          }),
+        );
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    void window.__benchHost.call(s, m, a);
+  })`;
