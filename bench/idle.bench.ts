@@ -6,20 +6,10 @@
 // Each run in a fresh context, 4x CPU throttle, the sandbox as the backend.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { CHANNEL_NAME } from '@qelto/sdk_core';
 import { distRoot } from '../scripts/serve';
-import {
-  alternated,
-  benchPage,
-  ms,
-  openModule,
-  RUNS,
-  ratio,
-  startBenchBrowser,
-  untilFetchesSettle,
-  untilIdle,
-} from './lib/browser';
+import { alternated, benchPage, ms, openModule, RUNS, ratio, startBenchBrowser } from './lib/browser';
 import { type BenchRow, rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
 
@@ -44,19 +34,28 @@ window.QeltoSdkHost.postMessage(${JSON.stringify(READY_FRAME)});
 </script></head><body data-bench-empty></body></html>`;
 
 // Marks in the trace: the ready frame at the host, and the first painted frame with the root view (for
-// the empty page, its first painted frame).
+// the empty page, its first painted frame). The module's idle mark is passed on as a console message, so
+// that the bench waits for it without polling the page.
 const MARKS_SCRIPT = `
 window.__benchHost.ready.then(() => console.timeStamp('bench-ready'));
-const painted = () => requestAnimationFrame(() => {
-  const hop = new MessageChannel();
-  hop.port1.onmessage = () => console.timeStamp('bench-root-painted');
-  hop.port2.postMessage(null);
-});
 new MutationObserver((_, observer) => {
   if (!document.querySelector('[data-route="/"], body[data-bench-empty]')) return;
   observer.disconnect();
-  painted();
+  requestAnimationFrame(() => {
+    const hop = new MessageChannel();
+    hop.port1.onmessage = () => {
+      window.__benchRootAt = performance.now();
+      console.timeStamp('bench-root-painted');
+    };
+    hop.port2.postMessage(null);
+  });
 }).observe(document, { childList: true, subtree: true, attributes: true });
+// Run at the document's start, before its root element is there.
+new MutationObserver((_, observer) => {
+  if (document.documentElement?.dataset.idle !== 'true') return;
+  observer.disconnect();
+  console.log('bench-idle');
+}).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-idle'] });
 `;
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
@@ -72,16 +71,18 @@ interface TraceEvent {
 }
 
 interface IdleRun {
-  /** Sum of the main thread's tasks from the ready frame to the end of the run. */
+  /** Sum of the main thread's tasks from the ready frame until its fetches have settled. */
   taskMs: number;
   /** From the ready frame to the end of the last task over `WAKE_TASK_MS`. */
   quietAfterMs: number;
   /** Frames with a paint after the first frame that had the root view. */
   paintedFrames: number;
-  /** What ran on the main thread in the last `TAIL_MS`: timers, frames, idle callbacks, messages. */
+  /** What ran on the main thread in the run's quiet tail of `TAIL_MS`: timers, frames, idle callbacks, events. */
   wakes: Record<string, number>;
   heapBytes: number;
   domNodes: number;
+  /** The renderer process's memory (PSS): heap, DOM, decoded pictures and what the engine keeps. */
+  rendererBytes: number;
   decodedImageBytes: number;
   bytesAfterFirstDraw: number;
   /** Timers still set at the end, by delay. */
@@ -132,29 +133,74 @@ window.setInterval = function (fn, delay, ...rest) {
 window.clearInterval = function (id) { window.__benchTimers.delete(id); return clearI.call(window, id); };
 `;
 
-async function memory(cdp: CDPSession): Promise<Pick<IdleRun, 'heapBytes' | 'domNodes'>> {
+/** The renderer's own memory (its proportional set size), or 0 where the system does not tell it. */
+function rendererBytes(pid: number): number {
+  try {
+    const pss = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    return pss ? Number(pss[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+async function memory(
+  cdp: CDPSession,
+  pid: number,
+): Promise<Pick<IdleRun, 'heapBytes' | 'domNodes' | 'rendererBytes'>> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heapBytes: usedSize, domNodes: nodes };
+  return { heapBytes: usedSize, domNodes: nodes, rendererBytes: rendererBytes(pid) };
+}
+
+/** Requests in flight, followed from the bench's side: waiting for them to settle runs nothing in the page. */
+function watchNetwork(page: Page): { settled(quietMs: number): Promise<void> } {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  page.on('request', () => {
+    inFlight++;
+    lastChange = Date.now();
+  });
+  const done = () => {
+    inFlight--;
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async settled(quietMs) {
+      // A request left open (a stream, a long poll) does not hold the run for ever.
+      const giveUpAt = Date.now() + 20_000;
+      while ((inFlight > 0 || Date.now() - lastChange < quietMs) && Date.now() < giveUpAt) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
 }
 
 function analyseTrace(
   trace: TraceEvent[],
-  endTs: number,
-): Omit<IdleRun, 'heapBytes' | 'domNodes' | 'decodedImageBytes' | 'bytesAfterFirstDraw' | 'pendingTimers'> {
-  const mark = (name: string) => trace.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name);
+): Pick<IdleRun, 'taskMs' | 'quietAfterMs' | 'paintedFrames' | 'wakes'> & { rendererPid: number } {
+  const mark = (name: string) => {
+    const found = trace.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name);
+    if (!found) throw new Error(`bench: the trace lacks its mark "${name}"`);
+    return found;
+  };
   const ready = mark('bench-ready');
   const root = mark('bench-root-painted');
-  if (!ready || !root) throw new Error('bench: the trace lacks its marks');
+  const tail = mark('bench-tail');
+  const end = mark('bench-end');
   const main = (e: TraceEvent) => e.pid === ready.pid && e.tid === ready.tid;
-  const tasks = trace.filter((e) => main(e) && e.name === 'RunTask' && e.ph === 'X' && e.ts >= ready.ts);
+  const tasks = trace.filter(
+    (e) => main(e) && e.name === 'RunTask' && e.ph === 'X' && e.ts >= ready.ts && e.ts < tail.ts,
+  );
   const taskMs = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
-  const real = tasks.filter((e) => (e.dur ?? 0) / 1000 > WAKE_TASK_MS);
-  const lastEnd = real.reduce((end, e) => Math.max(end, e.ts + (e.dur ?? 0)), ready.ts);
+  const lastEnd = tasks
+    .filter((e) => (e.dur ?? 0) / 1000 > WAKE_TASK_MS)
+    .reduce((at, e) => Math.max(at, e.ts + (e.dur ?? 0)), ready.ts);
   // Paints after the frame that showed the root view, one frame counted once.
   const paints = trace
-    .filter((e) => main(e) && e.name === 'Paint' && e.ts > root.ts)
+    .filter((e) => main(e) && e.name === 'Paint' && e.ts > root.ts && e.ts < end.ts)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   let paintedFrames = 0;
@@ -163,23 +209,25 @@ function analyseTrace(
     if (ts - lastPaint > 8000) paintedFrames++;
     lastPaint = ts;
   }
+  const kinds: Record<string, string> = {
+    TimerFire: 'timer',
+    FireAnimationFrame: 'animation frame',
+    FireIdleCallback: 'idle callback',
+    EventDispatch: 'event',
+  };
   const wakes: Record<string, number> = {};
-  const tailStart = endTs - TAIL_MS * 1000;
   for (const e of trace) {
-    if (!main(e) || e.ts < tailStart) continue;
-    const kind =
-      e.name === 'TimerFire'
-        ? 'timer'
-        : e.name === 'FireAnimationFrame'
-          ? 'animation frame'
-          : e.name === 'FireIdleCallback'
-            ? 'idle callback'
-            : e.name === 'EventDispatch'
-              ? 'event'
-              : null;
-    if (kind) wakes[kind] = (wakes[kind] ?? 0) + 1;
+    const kind = kinds[e.name];
+    if (!kind || !main(e) || e.ts <= tail.ts || e.ts >= end.ts) continue;
+    wakes[kind] = (wakes[kind] ?? 0) + 1;
   }
-  return { taskMs, quietAfterMs: (lastEnd - ready.ts) / 1000, paintedFrames, wakes };
+  return {
+    taskMs,
+    quietAfterMs: (lastEnd - ready.ts) / 1000,
+    paintedFrames,
+    wakes,
+    rendererPid: ready.pid,
+  };
 }
 
 const bench = await startBenchBrowser();
@@ -190,41 +238,40 @@ try {
       initScript: `${MARKS_SCRIPT}\n${TIMERS_SCRIPT}`,
     });
     await page.route(emptyUrl, (route) => route.fulfill({ contentType: 'text/html', body: EMPTY_PAGE }));
+    const network = watchNetwork(page);
+    const idle = new Promise<void>((resolve) =>
+      page.on('console', (message) => {
+        if (message.text() === 'bench-idle') resolve();
+      }),
+    );
     try {
+      console.log(`bench: idle run, ${mode}`);
       await bench.browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await openModule(page, mode === 'empty' ? emptyUrl : bench.moduleUrl);
-      if (mode !== 'empty') await untilIdle(page);
+      if (mode !== 'empty') await idle;
       if (mode === 'queried') {
         for (const [service, method] of STATUS_QUERIES) {
           await page.evaluate(([s, m]) => window.__benchHost?.call(s, m), [service, method] as const);
         }
       }
-      await untilFetchesSettle(page, 1000);
+      await network.settled(1000);
+      // The trace's clock: the marks the tail starts and ends with, read back below.
+      await page.evaluate(() => console.timeStamp('bench-tail'));
       await page.waitForTimeout(TAIL_MS);
-      // The trace's clock: a last mark, read back below.
       await page.evaluate(() => console.timeStamp('bench-end'));
       const trace = (
         JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
       ).traceEvents;
-      const end = trace.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-end');
-      if (!end) throw new Error('bench: the trace lacks its end mark');
-      const resources = await page.evaluate(() => {
-        return performance.getEntriesByType('resource').map((e) => {
+      const resources = await page.evaluate(() => ({
+        rootAt: (window as unknown as { __benchRootAt?: number }).__benchRootAt ?? 0,
+        entries: performance.getEntriesByType('resource').map((e) => {
           const r = e as PerformanceResourceTiming;
-          return {
-            path: new URL(r.name).pathname,
-            start: r.startTime,
-            bytes: r.transferSize,
-            type: r.initiatorType,
-          };
-        });
-      });
-      const firstDraw = await page.evaluate(
-        () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? 0,
-      );
+          return { path: new URL(r.name).pathname, start: r.startTime, bytes: r.transferSize };
+        }),
+      }));
       const pictures = [
         ...new Set(
-          resources.filter((r) => /\.(png|webp)$/.test(r.path)).map((r) => r.path.replace(/^\//, '')),
+          resources.entries.filter((r) => /\.(png|webp)$/.test(r.path)).map((r) => r.path.replace(/^\//, '')),
         ),
       ];
       const pendingTimers = await page.evaluate(() => {
@@ -236,12 +283,13 @@ try {
         }
         return [...counts].map(([label, n]) => `${label} x${n}`).join(', ') || 'none';
       });
+      const traced = analyseTrace(trace);
       return {
-        ...analyseTrace(trace, end.ts),
-        ...(await memory(cdp)),
+        ...traced,
+        ...(await memory(cdp, traced.rendererPid)),
         decodedImageBytes: decodedBytes(pictures),
-        bytesAfterFirstDraw: resources
-          .filter((r) => r.start > firstDraw)
+        bytesAfterFirstDraw: resources.entries
+          .filter((r) => r.start > resources.rootAt)
           .reduce((sum, r) => sum + r.bytes, 0),
         pendingTimers,
       };
@@ -267,7 +315,8 @@ try {
   };
   const rows: BenchRow[] = [];
   const eTask = med(empty, (r) => r.taskMs);
-  const eHeld = med(empty, (r) => r.heapBytes + r.decodedImageBytes);
+  const eHeap = med(empty, (r) => r.heapBytes);
+  const eRenderer = med(empty, (r) => r.rendererBytes);
   const eNodes = med(empty, (r) => r.domNodes);
   for (const [label, runs, judged] of [
     ['no status queried', quiet, true],
@@ -278,7 +327,7 @@ try {
     const frames = Math.max(...runs.map((r) => r.paintedFrames));
     const heap = med(runs, (r) => r.heapBytes);
     const images = med(runs, (r) => r.decodedImageBytes);
-    const held = med(runs, (r) => r.heapBytes + r.decodedImageBytes);
+    const renderer = med(runs, (r) => r.rendererBytes);
     const nodes = med(runs, (r) => r.domNodes);
     const bytes = med(runs, (r) => r.bytesAfterFirstDraw);
     rows.push(
@@ -299,12 +348,20 @@ try {
         met: !judged || frames === 0,
       },
       {
-        measure: `${label}: memory held once idle, JS heap + decoded pictures`,
-        module: `${mb(held)} (heap ${mb(heap)}, pictures ${mb(images)})`,
-        reference: `${mb(eHeld)} (empty page)`,
-        ratio: ratio(held / eHeld),
+        measure: `${label}: memory held once idle, the renderer's own (PSS)`,
+        module: mb(renderer),
+        reference: `${mb(eRenderer)} (empty page)`,
+        ratio: eRenderer > 0 ? ratio(renderer / eRenderer) : '-',
         goal: judged ? `<= ${MEMORY_GOAL}x` : '-',
-        met: !judged || held / eHeld <= MEMORY_GOAL,
+        met: !judged || (eRenderer > 0 && renderer / eRenderer <= MEMORY_GOAL),
+      },
+      {
+        measure: `${label}: of that, JS heap in use; pictures fetched, decoded at 4 bytes a pixel`,
+        module: `${mb(heap)}; ${mb(images)}`,
+        reference: `${mb(eHeap)}; 0 MB (empty page)`,
+        ratio: ratio(heap / eHeap),
+        goal: '-',
+        met: true,
       },
       {
         measure: `${label}: DOM nodes once idle`,
@@ -315,7 +372,7 @@ try {
         met: true,
       },
       {
-        measure: `${label}: bytes fetched after the first draw`,
+        measure: `${label}: bytes fetched after the root view`,
         module: kb(bytes),
         reference: `${kb(med(empty, (r) => r.bytesAfterFirstDraw))} (empty page)`,
         ratio: '-',
@@ -336,7 +393,7 @@ try {
   console.log(table);
   writeSection(
     '35-idle',
-    `## While no page is open\n\n${table}\n\nMedians of ${IDLE_RUNS} runs each, alternated, each in a fresh context, headless Chromium at 4x CPU throttle, the sandbox as the backend, from a Chromium trace of the run. Main-thread time: the renderer main thread's tasks from the ready frame at the host until ${TAIL_MS / 1000} s after the module's fetches have settled (after it is idle, and after the status answers where asked); "quiet" is the end of its last task over ${WAKE_TASK_MS} ms. Frames: frames with a paint after the first painted frame that had the root view. Memory: after a garbage collection, the JS heap in use, and the pictures the page fetched at 4 bytes a pixel (the module decodes every picture it fetches ahead). Bytes: transfer sizes of what the page fetched after its first paint. What woke it: timers fired, animation frames, idle callbacks and events in the run's last ${TAIL_MS / 1000} s, and the timers still set at its end (the survey status poll, every 300 s once the host asked, is the one periodic timer). The reference is an empty page posting the same ready frame from an inline script; it answers no status query, so both rows use its figures.`,
+    `## While no page is open\n\n${table}\n\nMedians of ${IDLE_RUNS} runs each, alternated, each in a fresh context, headless Chromium at 4x CPU throttle, the sandbox as the backend, from a Chromium trace of the run. Main-thread time: the renderer main thread's tasks from the ready frame at the host until its fetches have settled for 1 s (after the module is idle, and after the status answers where asked), with the bench waiting from outside the page; "quiet" is the end of its last task over ${WAKE_TASK_MS} ms. What woke it is then watched for ${TAIL_MS / 1000} s more. Frames: frames with a paint after the first painted frame that had the root view. Memory: after a garbage collection, the renderer process's proportional set size (from /proc: its JS heap, DOM, decoded pictures and the engine's own), and beside it the JS heap in use and the pictures the page fetched at 4 bytes a pixel (the module decodes every picture it fetches ahead). Bytes: transfer sizes of what the page fetched after the first painted frame with the root view (for the empty page, its first). What woke it: timers fired, animation frames, idle callbacks and events in the run's last ${TAIL_MS / 1000} s, and the timers still set at its end (the survey status poll, every 300 s once the host asked, is the one periodic timer). The reference is an empty page posting the same ready frame from an inline script; it answers no status query, so both rows use its figures.`,
   );
   const judged = rows.filter((r) => r.measure.startsWith('no status'));
   if (judged.some((r) => !r.met)) process.exitCode = 1;
