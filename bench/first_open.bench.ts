@@ -6,8 +6,6 @@
 // status ("queryBindRewardStatus" and the like) after the host asked it and what that fetches ahead is
 // in, since the host draws the page's entry point from that answer. Each run in a fresh context, 4x CPU
 // throttle, the sandbox as the backend.
-import { BIND_REWARD_ROUTE, REDEEM_CODE_ROUTE, VIP_REWARD_ROUTE } from '@qelto/event_service';
-import { SURVEY_LIST_ROUTE } from '@qelto/survey_service';
 import {
   alternated,
   benchPage,
@@ -22,6 +20,7 @@ import {
   untilFetchesSettle,
   untilIdle,
 } from './lib/browser';
+import { BINDING_OPEN, type PageOpen, REDEEM_OPEN, SURVEY_LIST_OPEN, VIP_OPEN } from './lib/page_opens';
 import { type BenchRow, rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
 
@@ -29,12 +28,7 @@ const GOAL = 1.5;
 const LONG_TASK_LIMIT_MS = 50;
 const OPEN_TIMEOUT_MS = 60_000;
 
-interface PageCase {
-  label: string;
-  service: string;
-  method: string;
-  args: Record<string, unknown>;
-  route: string;
+interface PageCase extends PageOpen {
   /** The host's status query for the page's feature; none for a page without one. */
   status: string | null;
   /** The page's chunk, and the names it exports for the module to build it by. */
@@ -43,61 +37,40 @@ interface PageCase {
   pictures: string;
   /** What the page draws once it has its content. */
   content: string;
-  orientation: 'portrait' | 'landscape';
 }
 
 const PAGE_CASES: readonly PageCase[] = [
   {
-    label: 'redeem',
-    service: 'EventService',
-    method: 'showRedeemCodeView',
-    args: { zoneId: '0' },
-    route: REDEEM_CODE_ROUTE,
+    ...REDEEM_OPEN,
     status: null,
     chunk: /\/assets\/RedeemCodePage-[\w-]+\.js$/,
     builder: 'redeemCodePageBuilder',
     pictures: 'redeemCodePageUrls',
     content: '[data-testid="redeem-card"]',
-    orientation: 'portrait',
   },
   {
-    label: 'binding',
-    service: 'EventService',
-    method: 'showBindRewardView',
-    args: {},
-    route: BIND_REWARD_ROUTE,
+    ...BINDING_OPEN,
     status: 'queryBindRewardStatus',
     chunk: /\/assets\/BindRewardPage-[\w-]+\.js$/,
     builder: 'bindRewardPageBuilder',
     pictures: 'bindRewardPageUrls',
     content: '[data-testid="bind-reward-item"]',
-    orientation: 'landscape',
   },
   {
-    label: 'VIP',
-    service: 'EventService',
-    method: 'showVipRewardView',
-    args: { vipLevel: '3' },
-    route: VIP_REWARD_ROUTE,
+    ...VIP_OPEN,
     status: 'queryVipRewardStatus',
     chunk: /\/assets\/VipRewardPage-[\w-]+\.js$/,
     builder: 'vipRewardPageBuilder',
     pictures: 'vipRewardPageUrls',
     content: '[data-testid="vip-page"][data-content="netSuccess"]',
-    orientation: 'landscape',
   },
   {
-    label: 'survey list',
-    service: 'SurveyService',
-    method: 'showSurveyListView',
-    args: {},
-    route: SURVEY_LIST_ROUTE,
+    ...SURVEY_LIST_OPEN,
     status: 'querySurveyStatus',
     chunk: /\/assets\/SurveyListPage-[\w-]+\.js$/,
     builder: 'surveyListPageBuilder',
     pictures: 'surveyListPageUrls',
     content: '[data-testid="survey-item"]',
-    orientation: 'portrait',
   },
 ];
 

@@ -73,6 +73,8 @@ interface TraceEvent {
 interface IdleRun {
   /** Sum of the main thread's tasks from the ready frame until its fetches have settled. */
   taskMs: number;
+  /** Of that, the tasks after the first painted frame with the root view: what boot leaves behind. */
+  afterRootMs: number;
   /** From the ready frame to the end of the last task over `WAKE_TASK_MS`. */
   quietAfterMs: number;
   /** Frames with a paint after the first frame that had the root view. */
@@ -178,9 +180,12 @@ function watchNetwork(page: Page): { settled(quietMs: number): Promise<void> } {
   };
 }
 
-function analyseTrace(
-  trace: TraceEvent[],
-): Pick<IdleRun, 'taskMs' | 'quietAfterMs' | 'paintedFrames' | 'wakes'> & { rendererPid: number } {
+function analyseTrace(trace: TraceEvent[]): Pick<
+  IdleRun,
+  'taskMs' | 'afterRootMs' | 'quietAfterMs' | 'paintedFrames' | 'wakes'
+> & {
+  rendererPid: number;
+} {
   const mark = (name: string) => {
     const found = trace.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name);
     if (!found) throw new Error(`bench: the trace lacks its mark "${name}"`);
@@ -195,6 +200,7 @@ function analyseTrace(
     (e) => main(e) && e.name === 'RunTask' && e.ph === 'X' && e.ts >= ready.ts && e.ts < tail.ts,
   );
   const taskMs = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  const afterRootMs = tasks.filter((e) => e.ts > root.ts).reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
   const lastEnd = tasks
     .filter((e) => (e.dur ?? 0) / 1000 > WAKE_TASK_MS)
     .reduce((at, e) => Math.max(at, e.ts + (e.dur ?? 0)), ready.ts);
@@ -223,6 +229,7 @@ function analyseTrace(
   }
   return {
     taskMs,
+    afterRootMs,
     quietAfterMs: (lastEnd - ready.ts) / 1000,
     paintedFrames,
     wakes,
@@ -315,6 +322,7 @@ try {
   };
   const rows: BenchRow[] = [];
   const eTask = med(empty, (r) => r.taskMs);
+  const eAfterRoot = med(empty, (r) => r.afterRootMs);
   const eHeap = med(empty, (r) => r.heapBytes);
   const eRenderer = med(empty, (r) => r.rendererBytes);
   const eNodes = med(empty, (r) => r.domNodes);
@@ -338,6 +346,14 @@ try {
         ratio: eTask > 0 ? ratio(task / eTask) : '-',
         goal: judged ? `<= ${TASK_GOAL_MS} ms above the empty page` : '-',
         met: !judged || worstTask - eTask <= TASK_GOAL_MS,
+      },
+      {
+        measure: `${label}: of that, after the root view was painted (median; worst run)`,
+        module: `${ms(med(runs, (r) => r.afterRootMs))}; ${ms(Math.max(...runs.map((r) => r.afterRootMs)))}`,
+        reference: `${ms(eAfterRoot)} (empty page, after its first paint)`,
+        ratio: '-',
+        goal: '-',
+        met: true,
       },
       {
         measure: `${label}: frames painted after the root view (worst run)`,
