@@ -5,7 +5,7 @@
 // one also reads the frame as any receiver must (JSON, then Base64), one decodes the call as well.
 import type { Page } from '@playwright/test';
 import type { StandInReads } from './lib/bench_host';
-import { alternated, benchPage, openModule, RUNS, startBenchBrowser, untilPrefetched } from './lib/browser';
+import { alternated, benchPage, openModule, RUNS, startBenchBrowser, untilIdle } from './lib/browser';
 import { rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
 
@@ -56,7 +56,7 @@ const bench = await startBenchBrowser();
 try {
   const { context, page } = await benchPage(bench);
   await openModule(page, bench.moduleUrl);
-  await untilPrefetched(page);
+  await untilIdle(page);
   const contenders = [
     () => moduleRate(page),
     () => echoRate(page),

@@ -1,14 +1,11 @@
-// First open of the redeem page: from the host's showRedeemCodeView to the first frame that shows the
-// route, and the longest task until its transition is over. The reference is the same call on the same
-// module with the page's chunk swapped for an empty page, so bridge, service, the host round trip it
-// starts with and the route push weigh on both. After boot, once the module has fetched ahead what
-// it fetches when idle; each run in a fresh context, 4x CPU throttle. Beside it, for information, the
-// floor of any page with the same card: a chunk that runs no page code and clones the card's nodes,
-// as the module drew them, into the route.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { REDEEM_CODE_ROUTE } from '@qelto/event_service';
-import { distRoot } from '../scripts/serve';
+// First open of each page, all measured the same way: from the host's call to the first frame that
+// shows the route, to the frame that has the route's transition over and the page's content drawn (the
+// backend's answer included), and the longest task in between. The reference is the same call on the
+// same module with the page's chunk swapped for an empty page, so bridge, service, host round trips,
+// status query and the route push weigh on both. After boot, once the module is idle; for a page with a
+// status ("queryBindRewardStatus" and the like) after the host asked it and what that fetches ahead is
+// in, since the host draws the page's entry point from that answer. Each run in a fresh context, 4x CPU
+// throttle, the sandbox as the backend.
 import {
   alternated,
   benchPage,
@@ -20,141 +17,160 @@ import {
   ratio,
   startBenchBrowser,
   timeOpen,
-  untilPrefetched,
+  untilFetchesSettle,
+  untilIdle,
 } from './lib/browser';
-import { rowsTable, writeSection } from './lib/section';
+import { BINDING_OPEN, type PageOpen, REDEEM_OPEN, SURVEY_LIST_OPEN, VIP_OPEN } from './lib/page_opens';
+import { type BenchRow, rowsTable, writeSection } from './lib/section';
 import { median } from './lib/stats';
 
 const GOAL = 1.5;
 const LONG_TASK_LIMIT_MS = 50;
-const PAGE_CHUNK = /\/assets\/RedeemCodePage-[\w-]+\.js$/;
-const EMPTY_PAGE_CHUNK =
-  'export function redeemCodePageBuilder() { return null; }\nexport function redeemCodePageUrls() { return []; }\n';
-// The page's own chunk, under another name, for the stand-in to take its pictures and fonts from.
-const PAGE_SOURCE = 'page_source.js';
+const OPEN_TIMEOUT_MS = 60_000;
 
-function readPageChunk(): string {
-  const assetsDir = join(distRoot, 'module/assets');
-  const name = readdirSync(assetsDir).find((n) => PAGE_CHUNK.test(`/assets/${n}`));
-  if (!name) throw new Error(`bench: no redeem page chunk in ${assetsDir}`);
-  return readFileSync(join(assetsDir, name), 'utf8');
+interface PageCase extends PageOpen {
+  /** The host's status query for the page's feature; none for a page without one. */
+  status: string | null;
+  /** The page's chunk, and the names it exports for the module to build it by. */
+  chunk: RegExp;
+  builder: string;
+  pictures: string;
+  /** What the page draws once it has its content. */
+  content: string;
 }
 
-/**
- * A page chunk that builds nothing and, once the route is in the document, clones `cardHtml` into its
- * layer: the same nodes, styles and pictures as the module's card, with no page code run. Its pictures
- * and fonts are the page's, so they are decoded and warmed ahead alike.
- */
-const nodesChunk = (
-  cardHtml: string,
-) => `export { redeemCodePageUrls, redeemCodePageFonts } from './${PAGE_SOURCE}';
-const card = document.createElement('template');
-card.innerHTML = ${JSON.stringify(cardHtml)};
-const fill = () => document.querySelector('[data-route="${REDEEM_CODE_ROUTE}"] .qelto-scale')?.append(card.content.cloneNode(true));
-export function redeemCodePageBuilder() { queueMicrotask(fill); return null; }
-`;
+const PAGE_CASES: readonly PageCase[] = [
+  {
+    ...REDEEM_OPEN,
+    status: null,
+    chunk: /\/assets\/RedeemCodePage-[\w-]+\.js$/,
+    builder: 'redeemCodePageBuilder',
+    pictures: 'redeemCodePageUrls',
+    content: '[data-testid="redeem-card"]',
+  },
+  {
+    ...BINDING_OPEN,
+    status: 'queryBindRewardStatus',
+    chunk: /\/assets\/BindRewardPage-[\w-]+\.js$/,
+    builder: 'bindRewardPageBuilder',
+    pictures: 'bindRewardPageUrls',
+    content: '[data-testid="bind-reward-item"]',
+  },
+  {
+    ...VIP_OPEN,
+    status: 'queryVipRewardStatus',
+    chunk: /\/assets\/VipRewardPage-[\w-]+\.js$/,
+    builder: 'vipRewardPageBuilder',
+    pictures: 'vipRewardPageUrls',
+    content: '[data-testid="vip-page"][data-content="netSuccess"]',
+  },
+  {
+    ...SURVEY_LIST_OPEN,
+    status: 'querySurveyStatus',
+    chunk: /\/assets\/SurveyListPage-[\w-]+\.js$/,
+    builder: 'surveyListPageBuilder',
+    pictures: 'surveyListPageUrls',
+    content: '[data-testid="survey-item"]',
+  },
+];
 
-type Contender = 'module' | 'empty' | 'nodes';
+const emptyChunk = (c: PageCase) =>
+  `export function ${c.builder}() { return null; }\nexport function ${c.pictures}() { return []; }\n`;
+
+function withTimeout<T>(what: string, promise: Promise<T>): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<T>((_, reject) =>
+      setTimeout(
+        () => reject(new Error(`bench: ${what} did not settle in ${OPEN_TIMEOUT_MS} ms`)),
+        OPEN_TIMEOUT_MS,
+      ),
+    ),
+  ]);
+}
 
 const bench = await startBenchBrowser();
+const rows: BenchRow[] = [];
+let unmet = false;
 try {
-  const pageSource = readPageChunk();
-  let cardHtml = '';
-  const once = async (contender: Contender): Promise<OpenTiming> => {
-    const { context, page } = await benchPage(bench, { initScript: LONG_TASKS_SCRIPT });
-    if (contender !== 'module') {
-      const body = contender === 'empty' ? EMPTY_PAGE_CHUNK : nodesChunk(cardHtml);
-      await page.route(PAGE_CHUNK, (route) => route.fulfill({ contentType: 'text/javascript', body }));
-    }
-    if (contender === 'nodes') {
-      await page.route(`**/assets/${PAGE_SOURCE}`, (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: pageSource }),
-      );
-    }
-    try {
-      await openModule(page, bench.moduleUrl);
-      await untilPrefetched(page);
-      const timing = await timeOpen(
-        page,
-        'EventService',
-        'showRedeemCodeView',
-        { zoneId: '0' },
-        REDEEM_CODE_ROUTE,
-      );
-      if (contender === 'module' && !cardHtml) {
-        cardHtml = await page.evaluate(
-          (route) => document.querySelector(`[data-route="${route}"] .redeem-page`)?.outerHTML ?? '',
-          REDEEM_CODE_ROUTE,
+  for (const c of PAGE_CASES) {
+    const once = async (empty: boolean): Promise<OpenTiming> => {
+      const { context, page } = await benchPage(bench, {
+        initScript: LONG_TASKS_SCRIPT,
+        orientation: c.orientation,
+      });
+      if (empty) {
+        await page.route(c.chunk, (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: emptyChunk(c) }),
         );
-        if (!cardHtml) throw new Error('bench: the redeem page drew no card');
       }
-      if (contender === 'nodes') {
-        const cloned = await page.evaluate(
-          (route) => document.querySelectorAll(`[data-route="${route}"] .redeem-card`).length,
-          REDEEM_CODE_ROUTE,
+      try {
+        await openModule(page, bench.moduleUrl);
+        await untilIdle(page);
+        if (c.status) {
+          await page.evaluate(([s, m]) => window.__benchHost?.call(s, m), [c.service, c.status] as const);
+          await untilFetchesSettle(page);
+        }
+        return await withTimeout(
+          `${c.label} (${empty ? 'empty route' : 'module'})`,
+          timeOpen(page, c.service, c.method, c.args, c.route, empty ? null : c.content),
         );
-        if (cloned !== 1) throw new Error(`bench: the stand-in's route holds ${cloned} cards, not 1`);
+      } finally {
+        await context.close();
       }
-      return timing;
-    } finally {
-      await context.close();
-    }
-  };
-  // Not timed: the browser's first start, and the card's nodes for the stand-in.
-  await once('module');
-  await once('nodes');
-  const [module, empty, nodes] = await alternated(
-    RUNS,
-    () => once('module'),
-    () => once('empty'),
-    () => once('nodes'),
-  );
-  const m = median(module.map((r) => r.firstFrameMs));
-  const e = median(empty.map((r) => r.firstFrameMs));
-  const n = median(nodes.map((r) => r.firstFrameMs));
-  const task = median(module.map((r) => r.longestTaskMs));
-  const emptyTask = median(empty.map((r) => r.longestTaskMs));
-  const worst = Math.max(...module.map((r) => r.longestTaskMs));
-  const table = rowsTable([
-    {
-      measure: 'redeem page, host call -> first frame',
-      module: ms(m),
-      reference: `${ms(e)} (empty route)`,
-      ratio: ratio(m / e),
-      goal: `<= ${GOAL}x`,
-      met: m / e <= GOAL,
-    },
-    {
-      measure: 'floor, for information: the same card cloned in, no page code',
-      module: ms(n),
-      reference: `${ms(e)} (empty route)`,
-      ratio: ratio(n / e),
-      goal: '-',
-      met: true,
-    },
-    {
-      measure: 'redeem page, above that floor',
-      module: ms(m),
-      reference: `${ms(n)} (the card cloned in)`,
-      ratio: ratio(m / n),
-      goal: '-',
-      met: true,
-    },
-    {
-      measure: 'longest task of the open (median; worst run)',
-      module: `${ms(task)}; ${ms(worst)}`,
-      reference: `${ms(emptyTask)} (empty route)`,
-      ratio: emptyTask > 0 ? ratio(task / emptyTask) : '-',
-      goal: `none over ${LONG_TASK_LIMIT_MS} ms`,
-      met: task <= LONG_TASK_LIMIT_MS,
-    },
-  ]);
+    };
+    // Not timed: the browser's first start.
+    await once(false);
+    const [module, empty] = await alternated(
+      RUNS,
+      () => once(false),
+      () => once(true),
+    );
+    const first = median(module.map((r) => r.firstFrameMs));
+    const emptyFirst = median(empty.map((r) => r.firstFrameMs));
+    const settled = median(module.map((r) => r.settledMs));
+    const emptySettled = median(empty.map((r) => r.settledMs));
+    const task = median(module.map((r) => r.longestTaskMs));
+    const worst = Math.max(...module.map((r) => r.longestTaskMs));
+    const over = module.filter((r) => r.longestTaskMs > LONG_TASK_LIMIT_MS).length;
+    const emptyWorst = Math.max(...empty.map((r) => r.longestTaskMs));
+    const signal = c.status ? `after ${c.status}` : 'no status to ask';
+    rows.push(
+      {
+        measure: `${c.label} (${signal}), host call -> first frame`,
+        module: ms(first),
+        reference: `${ms(emptyFirst)} (empty route)`,
+        ratio: ratio(first / emptyFirst),
+        goal: `<= ${GOAL}x`,
+        met: first / emptyFirst <= GOAL,
+      },
+      {
+        measure: `${c.label}, host call -> content settled`,
+        module: ms(settled),
+        reference: `${ms(emptySettled)} (empty route, transition over)`,
+        ratio: ratio(settled / emptySettled),
+        goal: '-',
+        met: true,
+      },
+      {
+        measure: `${c.label}, longest task until settled (median; worst run; runs over ${LONG_TASK_LIMIT_MS} ms)`,
+        module: `${ms(task)}; ${ms(worst)}; ${over} of ${RUNS}`,
+        reference: `${ms(emptyWorst)} (empty route, worst run)`,
+        ratio: '-',
+        goal: `none over ${LONG_TASK_LIMIT_MS} ms in any run`,
+        met: worst <= LONG_TASK_LIMIT_MS,
+      },
+    );
+    if (first / emptyFirst > GOAL || worst > LONG_TASK_LIMIT_MS) unmet = true;
+    console.log(rowsTable(rows.slice(-3)));
+  }
+  const table = rowsTable(rows);
   console.log(table);
   writeSection(
     '30-first-open',
-    `## First open of the redeem page\n\n${table}\n\nMedians of ${RUNS} runs each, alternated, each in a fresh context after boot and once the module's idle fetches are done, headless Chromium at 4x CPU throttle. First frame: the message after the first animation frame in which the route's layer is in the document. Long tasks: PerformanceObserver "longtask" from the host call until the route's transition is over; 0 ms means none over 50 ms. The reference swaps the page's chunk for one whose page draws nothing. The floor rows are informational: their stand-in swaps the page's chunk for one that runs no page code and, once the route is in the document, clones the card's nodes (the markup the module drew, parsed into a template while idle) into the route's layer, with the page's pictures decoded and fonts warmed ahead as for the module; so the ratio to it is what the page's code costs above what the browser spends on the card's nodes themselves.`,
+    `## First open of every page\n\n${table}\n\nMedians of ${RUNS} runs each, alternated, each in a fresh context after boot once the module is idle, headless Chromium at 4x CPU throttle, the sandbox as the backend. A page with a status query is opened after the host asked it and what that fetches ahead (the page's code and pictures, its clients) is in; the redeem page has no status, so its open is its only signal. First frame: the message after the first animation frame in which the route's layer is in the document. Content settled: the message after the first frame with the route's transition over and the page's content (drawn from the backend's answer where there is one) in the document. Long tasks: PerformanceObserver "longtask" from the host call until the frame after that; 0 ms means none over 50 ms, and the goal is judged on the worst run. The reference swaps the page's chunk for one whose page draws nothing and makes the same calls.`,
   );
-  if (m / e > GOAL || task > LONG_TASK_LIMIT_MS) process.exitCode = 1;
+  if (unmet) process.exitCode = 1;
 } finally {
   await bench.close();
 }

@@ -3,9 +3,8 @@
 // first cycle. Garbage is collected before each count. 4x CPU throttle, the sandbox as the backend.
 
 import type { CDPSession, Page } from '@playwright/test';
-import { BIND_REWARD_ROUTE, REDEEM_CODE_ROUTE, VIP_REWARD_ROUTE } from '@qelto/event_service';
-import { SURVEY_LIST_ROUTE } from '@qelto/survey_service';
-import { benchPage, openModule, startBenchBrowser, untilPrefetched } from './lib/browser';
+import { benchPage, openModule, startBenchBrowser, untilIdle } from './lib/browser';
+import { BINDING_OPEN, type PageOpen, REDEEM_OPEN, SURVEY_LIST_OPEN, VIP_OPEN } from './lib/page_opens';
 import { rowsTable, writeSection } from './lib/section';
 
 const CYCLES = 20;
@@ -15,53 +14,16 @@ const LISTENER_SLACK = 5;
 const HEAP_SLACK = 0.1;
 const WARM_UP = 3;
 
-interface PageCase {
-  label: string;
-  service: string;
-  method: string;
-  args: Record<string, unknown>;
-  route: string;
+interface PageCase extends PageOpen {
+  /** The test id of the page's own close button. */
   close: string;
-  orientation: 'portrait' | 'landscape';
 }
 
 const CASES: PageCase[] = [
-  {
-    label: 'redeem',
-    service: 'EventService',
-    method: 'showRedeemCodeView',
-    args: { zoneId: '0' },
-    route: REDEEM_CODE_ROUTE,
-    close: 'redeem-close',
-    orientation: 'portrait',
-  },
-  {
-    label: 'binding',
-    service: 'EventService',
-    method: 'showBindRewardView',
-    args: {},
-    route: BIND_REWARD_ROUTE,
-    close: 'bind-close',
-    orientation: 'landscape',
-  },
-  {
-    label: 'VIP',
-    service: 'EventService',
-    method: 'showVipRewardView',
-    args: { vipLevel: '3' },
-    route: VIP_REWARD_ROUTE,
-    close: 'vip-close',
-    orientation: 'landscape',
-  },
-  {
-    label: 'survey list',
-    service: 'SurveyService',
-    method: 'showSurveyListView',
-    args: {},
-    route: SURVEY_LIST_ROUTE,
-    close: 'survey-close-top',
-    orientation: 'portrait',
-  },
+  { ...REDEEM_OPEN, close: 'redeem-close' },
+  { ...BINDING_OPEN, close: 'bind-close' },
+  { ...VIP_OPEN, close: 'vip-close' },
+  { ...SURVEY_LIST_OPEN, close: 'survey-close-top' },
 ];
 
 interface Counts {
@@ -147,7 +109,7 @@ try {
   for (const c of CASES) {
     const { context, page, cdp } = await benchPage(bench, { orientation: c.orientation });
     await openModule(page, bench.moduleUrl);
-    await untilPrefetched(page);
+    await untilIdle(page);
     await cdp.send('HeapProfiler.enable');
     // Warm-up: the code of the page compiled and its pictures decoded before the first count.
     for (let i = 0; i < WARM_UP; i++) await cycle(page, c);

@@ -413,7 +413,7 @@ test.describe('right to left', () => {
   }
 });
 
-test('the page, its styles and its pictures come ahead of the first open, which downloads none of them', async ({
+test('once the host asked for the status, the page, its styles and its pictures come ahead of the first open, which downloads none of them', async ({
   page,
   browser,
 }, info) => {
@@ -446,8 +446,10 @@ test('the page, its styles and its pictures come ahead of the first open, which 
   await other.close();
   expect(code).toHaveLength(2);
 
-  // Here the module fetches them all while idle, before any host call; the first open then fetches nothing.
+  // Here the host asks for the binding status, as it does to draw the page's entry point: the module
+  // fetches them all then, and the first open fetches nothing.
   const { sim, bind } = await startSimulator(page, { orientation: 'portrait', guid: playerOf(info) });
+  await sim.callFromHost('queryBindRewardStatus');
   const needed = [...new Set([...code, ...pictures])];
   await expect
     .poll(async () => {

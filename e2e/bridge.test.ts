@@ -41,14 +41,18 @@ test.describe('host bridge through the simulator', () => {
     }
   });
 
-  test('a page is a chunk of its own, fetched ahead once the module is idle', async ({ page }) => {
-    const chunk = page.waitForRequest(/\/module\/assets\/RedeemCodePage-[\w-]+\.js$/);
+  test('a page is a chunk of its own, fetched when its first open asks for it', async ({ page }) => {
+    const chunk = /\/module\/assets\/RedeemCodePage-[\w-]+\.js$/;
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
     const sim = new SimulatorPage(page);
     await sim.open();
     await sim.expectStarted();
-    // No host call asked for the page.
-    await chunk;
-    expect(await sim.moduleRequests()).not.toContain('openFltPage');
+    await expect(sim.moduleDocument).toHaveAttribute('data-idle', 'true');
+    expect(fetched.filter((url) => chunk.test(url))).toEqual([]);
+    const request = page.waitForRequest(chunk);
+    await sim.callFromHost('showRedeemCodeView', { zoneId: '0' });
+    await request;
   });
 
   test('a call to an unknown service is answered with nothing', async ({ page }) => {

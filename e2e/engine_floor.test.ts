@@ -75,6 +75,6 @@ test('a current engine never fetches the polyfills', async ({ page }) => {
   await sim.open();
   await sim.expectStarted();
   const frame = await moduleFrame(page);
-  await expect(sim.moduleDocument).toHaveAttribute('data-prefetched', 'true');
+  await expect(sim.moduleDocument).toHaveAttribute('data-idle', 'true');
   expect(await fetchedPolyfills(frame)).toBe(false);
 });

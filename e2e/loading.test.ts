@@ -1,4 +1,4 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { SimulatorPage } from './simulator_page';
 import { expect, test } from './suite';
 
@@ -15,13 +15,15 @@ const FIRST_DRAW = `
   }
 `;
 
-/** The module's scripts without their hashes, split by whether they started before its first draw. */
-function scripts(frame: Frame): Promise<{ beforeFirstDraw: string[]; later: string[] }> {
+/** The module's files without their hashes (scripts by name, pictures with their extension), split by whether they started before its first draw. */
+function fetched(frame: Frame): Promise<{ beforeFirstDraw: string[]; later: string[] }> {
   return frame.evaluate(() => {
     const at = (window as { __firstDrawAt?: number }).__firstDrawAt ?? Number.POSITIVE_INFINITY;
     const split = { beforeFirstDraw: new Map<string, string>(), later: new Map<string, string>() };
     for (const entry of performance.getEntriesByType('resource')) {
-      const name = /\/assets\/(.+)-[\w-]{8}\.js$/.exec(new URL(entry.name).pathname)?.[1];
+      const [, base, ext] =
+        /\/assets\/(.+)-[\w-]{8}\.(js|png|webp|wasm)$/.exec(new URL(entry.name).pathname) ?? [];
+      const name = ext === 'js' ? base : base && `${base}.${ext}`;
       if (name) (entry.startTime < at ? split.beforeFirstDraw : split.later).set(entry.name, name);
     }
     return {
@@ -29,6 +31,12 @@ function scripts(frame: Frame): Promise<{ beforeFirstDraw: string[]; later: stri
       later: [...split.later.values()].sort(),
     };
   });
+}
+
+async function moduleFrame(page: Page): Promise<Frame> {
+  const frame = page.frames().find((f) => f.url().includes('/module/'));
+  if (!frame) throw new Error('loading: the simulator has no module frame');
+  return frame;
 }
 
 test('before its first frame the module loads its boot chunk and the texts of the host language only', async ({
@@ -43,70 +51,55 @@ test('before its first frame the module loads its boot chunk and the texts of th
   await page.reload();
   await sim.expectStarted();
   await expect(sim.moduleDocument).toHaveAttribute('lang', 'ar');
-  const frame = page.frames().find((f) => f.url().includes('/module/'));
-  if (!frame) throw new Error('loading: the simulator has no module frame');
+  const frame = await moduleFrame(page);
 
   // The entry, the shell it imports once ready is out, and the event and survey texts, each locale a chunk of
   // its own.
   await expect
-    .poll(async () => (await scripts(frame)).beforeFirstDraw)
+    .poll(async () => (await fetched(frame)).beforeFirstDraw)
     .toEqual(['app_localizations_ar', 'app_localizations_ar', 'index', 'shell']);
-  // Once idle: the pages, the repositories, the backend clients and the survey database, no other language.
-  await expect(sim.moduleDocument).toHaveAttribute('data-prefetched', 'true');
-  expect((await scripts(frame)).later).toEqual(
-    expect.arrayContaining([
-      'BindRewardPage',
-      'RedeemCodePage',
-      'SurveyListPage',
-      'VipRewardPage',
-      'event_backend',
-      'event_repositories',
-      'survey_remote_api',
-      'survey_repository',
-      'survey_storage',
-    ]),
-  );
-  expect((await scripts(frame)).later.filter((name) => name.startsWith('app_localizations'))).toEqual([]);
+  // Once idle, with no page asked for and no status queried: nothing more, no page, client or picture.
+  await expect(sim.moduleDocument).toHaveAttribute('data-idle', 'true');
+  expect((await fetched(frame)).later).toEqual([]);
 });
 
-// In the module's frame: each unseen layer the module builds pages in, as it was when it came in.
-const REHEARSALS = `
-  if (location.pathname.includes('/module/')) {
-    window.__rehearsals = [];
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.dataset?.role !== 'page-rehearsal') continue;
-          // Its pages are drawn into it right after it is added.
-          queueMicrotask(() => window.__rehearsals.push({
-            cards: node.querySelectorAll('[data-testid="redeem-card"]').length,
-            ariaHidden: node.getAttribute('aria-hidden'),
-            inert: node.inert,
-            opacity: getComputedStyle(node).opacity,
-          }));
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }
-`;
+const PAGE_CHUNKS = ['BindRewardPage', 'RedeemCodePage', 'SurveyListPage', 'VipRewardPage'];
+// Pictures only one page draws (the pages share some files), told by their names.
+const OWN_PICTURES: Record<string, RegExp> = {
+  BindRewardPage: /^bind_reward_.*\.png$/,
+  RedeemCodePage: /^bg_redeem_btn_.*\.png$/,
+  SurveyListPage: /^survey_por_.*\.webp$/,
+  VipRewardPage: /^vip_rewards_.*\.png$/,
+};
 
-test('once idle, the module builds the redeem page once, unseen and inert, and takes it down', async ({
-  page,
-}) => {
-  const failures: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('rehearsePages')) failures.push(message.text());
-  });
-  await page.addInitScript(REHEARSALS);
-  const sim = new SimulatorPage(page);
-  await sim.open();
-  await sim.expectStarted();
-  await expect(sim.moduleDocument).toHaveAttribute('data-prefetched', 'true');
-  const frame = page.frames().find((f) => f.url().includes('/module/'));
-  if (!frame) throw new Error('loading: the simulator has no module frame');
-  expect(await frame.evaluate(() => (window as { __rehearsals?: unknown[] }).__rehearsals)).toEqual([
-    { cards: 1, ariaHidden: 'true', inert: true, opacity: '0' },
-  ]);
-  expect(await frame.locator('[data-role="page-rehearsal"], [data-testid="redeem-card"]').count()).toBe(0);
-  expect(failures).toEqual([]);
+test.describe('a status query fetches that page ahead, and nothing of the others', () => {
+  for (const [query, chunk, code] of [
+    ['queryBindRewardStatus', 'BindRewardPage', ['event_backend', 'event_repositories']],
+    ['queryVipRewardStatus', 'VipRewardPage', ['event_backend', 'event_repositories']],
+    ['querySurveyStatus', 'SurveyListPage', ['survey_remote_api', 'survey_repository', 'survey_storage']],
+  ] as const) {
+    test(`${query}: ${chunk} with its pictures and clients`, async ({ page }) => {
+      await page.addInitScript(FIRST_DRAW);
+      const sim = new SimulatorPage(page);
+      await sim.open();
+      await sim.expectStarted();
+      await expect(sim.moduleDocument).toHaveAttribute('data-idle', 'true');
+      const frame = await moduleFrame(page);
+
+      await sim.callFromHost(query);
+      await expect
+        .poll(async () => {
+          const later = (await fetched(frame)).later;
+          return (
+            [...code, chunk].every((name) => later.includes(name)) &&
+            later.some((name) => OWN_PICTURES[chunk]!.test(name))
+          );
+        })
+        .toBe(true);
+      const later = (await fetched(frame)).later;
+      const others = PAGE_CHUNKS.filter((name) => name !== chunk);
+      expect(later.filter((name) => others.includes(name))).toEqual([]);
+      expect(later.filter((name) => others.some((other) => OWN_PICTURES[other]!.test(name)))).toEqual([]);
+    });
+  }
 });

@@ -70,7 +70,7 @@ test.describe('a page whose chunk is broken', () => {
       test(`${page.route}, its chunk ${label}: the view closes, the failure is logged and answered, the next call opens it`, async ({
         page: browserPage,
       }) => {
-        // Broken from the start, for the module's idle prefetch too, and for the address it tries afresh.
+        // Broken from the start, for any prefetch too, and for the address it tries afresh.
         let broken = true;
         await browserPage.route(new RegExp(`/module/assets/${page.chunk}-[\\w-]+\\.js(\\?|$)`), (route) =>
           broken ? serveBroken(route) : route.continue(),
@@ -79,7 +79,7 @@ test.describe('a page whose chunk is broken', () => {
         await sim.open();
         if (page.landscape) await browserPage.getByTestId('rotate').click();
         await sim.expectStarted();
-        await expect(sim.moduleDocument).toHaveAttribute('data-prefetched', 'true');
+        await expect(sim.moduleDocument).toHaveAttribute('data-idle', 'true');
 
         const answer = await sim.callFromHost(page.call, page.fields);
         await expect(answer).toHaveText(

@@ -332,7 +332,7 @@ test.describe('the survey list', () => {
     expect(await clickActions(sim)).toEqual(['surveyread {"surveyid":"wj-1001","idread":"0"}']);
   });
 
-  test('fetched ahead once the module is idle, opening the page downloads nothing of the module', async ({
+  test('fetched ahead once the host asked for the status, opening the page downloads nothing of the module', async ({
     page,
   }, info) => {
     const fetched: string[] = [];
@@ -340,13 +340,14 @@ test.describe('the survey list', () => {
     const sim = new SimulatorPage(page);
     await sim.open();
     await sim.expectStarted();
+    await sim.setProfileField('player.guid', playerOf(info));
+    await sim.callFromHost('querySurveyStatus');
     await expect
       .poll(() => fetched.filter((p) => /\/module\/assets\/SurveyListPage-[\w-]+\.js$/.test(p)))
       .toHaveLength(1);
     await expect
       .poll(() => fetched.filter((p) => /\/module\/assets\/survey_.*\.webp$/.test(p)).length)
       .toBeGreaterThanOrEqual(15);
-    await sim.setProfileField('player.guid', playerOf(info));
     const before = fetched.length;
     const list = new SurveyListPage(page, sim);
     await list.openFromHost();

@@ -347,7 +347,7 @@ test.describe('the task', () => {
   });
 });
 
-test('the page, its styles and its pictures come ahead of the first open, which downloads none of them', async ({
+test('once the host asked for the status, the page, its styles and its pictures come ahead of the first open, which downloads none of them', async ({
   page,
   browser,
 }, info) => {
@@ -366,7 +366,6 @@ test('the page, its styles and its pictures come ahead of the first open, which 
   const scout = await VipRewardPage.prepare(new SimulatorPage(await other.newPage()), {
     guid: `${playerOf(info)}-scout`,
   });
-  const before = await moduleNow(scout);
   await scout.openFromHost('3');
   await scout.expectContent('netSuccess');
   const pictures = await scout.root.evaluate(() =>
@@ -375,18 +374,15 @@ test('the page, its styles and its pictures come ahead of the first open, which 
       .filter((src) => src.includes('/module/assets/'))
       .map((src) => src.replace(/^.*\/module\/assets\//, '')),
   );
-  const needed = [
-    ...new Set([
-      ...(await moduleFiles(scout)).filter((f) => f.start < before).map((f) => f.name),
-      ...pictures,
-    ]),
-  ];
+  const needed = [...new Set([...(await moduleFiles(scout)).map((f) => f.name), ...pictures])];
   await other.close();
   expect(needed.filter((name) => /^VipRewardPage-.+\.(js|css)$/.test(name))).toHaveLength(2);
 
-  // Here, the module fetches them all while idle, before any host call.
+  // Here the host asks for the VIP status, as it does to draw the page's entry point: the module fetches
+  // them all then.
   const sim = new SimulatorPage(page);
   const vip = await VipRewardPage.prepare(sim, { guid: playerOf(info) });
+  await sim.callFromHost('queryVipRewardStatus');
   await expect
     .poll(async () => {
       const fetched = new Set((await moduleFiles(vip)).map((f) => f.name));

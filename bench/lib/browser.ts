@@ -100,9 +100,24 @@ export async function openModule(page: Page, url: string): Promise<number> {
   });
 }
 
-/** Waits until the module has loaded what it loads ahead when idle: pages with their pictures decoded, clients, database. */
-export async function untilPrefetched(page: Page): Promise<void> {
-  await page.locator('html[data-prefetched="true"]').waitFor({ state: 'attached' });
+/** Waits until the module's boot is done and it is idle (with no signal it fetches nothing more). */
+export async function untilIdle(page: Page): Promise<void> {
+  await page.locator('html[data-idle="true"]').waitFor({ state: 'attached' });
+}
+
+/** Waits until the page has fetched nothing new for `quietMs`: what a status query fetches ahead is in. */
+export async function untilFetchesSettle(page: Page, quietMs = 500): Promise<void> {
+  const count = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  let last = await count();
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await count();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
 }
 
 /**
@@ -137,13 +152,16 @@ new PerformanceObserver((list) => {
 export interface OpenTiming {
   /** Host call sent -> the frame that first shows the page's route (after its paint). */
   firstFrameMs: number;
-  /** The longest task from the host call until the route's transition is over. */
+  /** Host call sent -> the frame painted once the transition is over and the content is drawn. */
+  settledMs: number;
+  /** The longest task from the host call until that frame and the one after it. */
   longestTaskMs: number;
 }
 
 /**
- * Has the host make `method` and times it to the first frame with the route `route` drawn; then waits
- * for the route's transition to end.
+ * Has the host make `method` and times it to the first frame with the route `route` drawn, then to the
+ * frame that has the route's transition over and `content` (a selector; none for a page that draws
+ * nothing) in the document.
  */
 export async function timeOpen(
   page: Page,
@@ -151,40 +169,54 @@ export async function timeOpen(
   method: string,
   args: Record<string, unknown>,
   route: string,
+  content: string | null = null,
 ): Promise<OpenTiming> {
-  const { t0, firstFrameMs } = await page.evaluate(
-    ([s, m, a, r]) =>
-      new Promise<{ t0: number; firstFrameMs: number }>((resolve) => {
-        const selector = `[data-route="${r}"]`;
-        const t0 = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(selector)) return;
-          observer.disconnect();
-          // The frame's callbacks run before its paint; the message after them, once it is painted.
-          requestAnimationFrame(() => {
-            const hop = new MessageChannel();
-            hop.port1.onmessage = () => resolve({ t0, firstFrameMs: performance.now() - t0 });
-            hop.port2.postMessage(null);
-          });
-        });
-        observer.observe(document, { childList: true, subtree: true });
-        void window.__benchHost?.call(s, m, a);
-      }),
-    [service, method, args, route] as const,
+  // A script, not a function: the bench's transpiler would name the page's helpers with its own.
+  return page.evaluate<OpenTiming>(
+    `(${OPEN_TIMING_SCRIPT})(${JSON.stringify([service, method, args, route, content])})`,
   );
-  await page.locator(`[data-route="${route}"][data-animation="completed"]`).waitFor();
-  // Long tasks are reported after they end: two frames later, all of the transition's are in.
-  const longestTaskMs = await page.evaluate(
-    (start) =>
-      new Promise<number>((resolve) => {
+}
+
+const OPEN_TIMING_SCRIPT = `([s, m, a, r, c]) =>
+  new Promise((resolve) => {
+    const layer = '[data-route="' + r + '"]';
+    const settled = layer + '[data-animation="completed"]';
+    // The frame's callbacks run before its paint; the message after them, once it is painted.
+    const afterPaint = (then) =>
+      requestAnimationFrame(() => {
+        const hop = new MessageChannel();
+        hop.port1.onmessage = then;
+        hop.port2.postMessage(null);
+      });
+    const t0 = performance.now();
+    let firstFrameMs = -1;
+    let waiting = false;
+    const check = () => {
+      if (firstFrameMs < 0 && !waiting && document.querySelector(layer)) {
+        waiting = true;
+        afterPaint(() => {
+          firstFrameMs = performance.now() - t0;
+          waiting = false;
+          check();
+        });
+      }
+      if (firstFrameMs < 0 || !document.querySelector(settled)) return;
+      if (c && !document.querySelector(layer + ' ' + c)) return;
+      observer.disconnect();
+      afterPaint(() => {
+        const settledMs = performance.now() - t0;
+        // Long tasks are reported after they end: a frame later, all of those until now are in.
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
-            const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
-            resolve(tasks.filter(([at]) => at >= start).reduce((max, [, d]) => Math.max(max, d), 0));
+            const longestTaskMs = window.__longTasks
+              .filter(([at]) => at >= t0)
+              .reduce((max, [, d]) => Math.max(max, d), 0);
+            resolve({ firstFrameMs, settledMs, longestTaskMs });
           }),
         );
-      }),
-    t0,
-  );
-  return { firstFrameMs, longestTaskMs };
-}
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    void window.__benchHost.call(s, m, a);
+  })`;

@@ -10,7 +10,7 @@ import { RedeemCodeIcons } from './widgets/redeem_code/redeem_code_icons';
 
 new QeltoEventUikit().initialize();
 // The page's code is a chunk of its own; once fetched, its route builds the page at once.
-await QeltoWidgetRouter.instance.prefetchPages();
+await QeltoWidgetRouter.instance.prefetchPage('/event/redeemCode');
 
 function pageFor(args: unknown): RedeemCodePageProps {
   const route = new PageRoute({

@@ -42,8 +42,6 @@ const redeemCodePage = lazyPage(
     import('./pages/redeemCode/RedeemCodePage').then((page) => ({
       builder: page.redeemCodePageBuilder,
       pictures: page.redeemCodePageUrls(),
-      fonts: page.redeemCodePageFonts,
-      rehearsal: page.redeemCodePageRehearsal,
     })),
   ),
 );

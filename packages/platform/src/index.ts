@@ -46,6 +46,7 @@ export { ChangeNotifier } from './foundation/change_notifier';
 export { ValueNotifier } from './foundation/value_notifier';
 export { systemClock, FakeClock, type Clock, type TimerHandle } from './foundation/clock';
 export { PlatformError } from './foundation/typed_error';
+export { groupDigits } from './foundation/group_digits';
 export { LazyModule, LazyModuleError } from './foundation/lazy_module';
 export {
   RateLimitedReporter,
@@ -123,13 +124,6 @@ export {
   type TextMetrics,
 } from './widgets/measure_text';
 export { MonospaceTextMeasurer } from './widgets/monospace_text_measurer';
-export {
-  FONT_WARM_UP_TEXT,
-  type FontUse,
-  type PaintFontsOptions,
-  paintFontsOnce,
-  warmUpFonts,
-} from './widgets/warm_up_fonts';
 
 // SQLite worker driver
 export { SqliteError, type SqliteErrorCode } from './sqlite/sqlite_error';

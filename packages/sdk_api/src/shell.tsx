@@ -1,5 +1,5 @@
 import { ScreenMetrics, whenIdle } from '@qelto/platform';
-import { App, describeError, IdlePrefetch, installGlobalErrorHandler, Log, StartUp } from '@qelto/sdk_core';
+import { App, describeError, installGlobalErrorHandler, Log, StartUp } from '@qelto/sdk_core';
 import { QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { render } from 'preact';
 import { documentParsed, rootOf } from './document_ready';
@@ -22,7 +22,7 @@ function windowHasSize(win: Window): Promise<void> {
 }
 
 /**
- * What follows ready: the routers, the start-up requests, the first frame and the idle prefetch. A
+ * What follows ready: the routers, the start-up requests and the first frame. A
  * chunk of its own, imported once ready is out, so that ready does not wait for the UI's code.
  */
 export async function startShell(win: Window): Promise<void> {
@@ -44,13 +44,9 @@ export async function startShell(win: Window): Promise<void> {
   render(<MyApp metrics={metrics} model={model} />, rootOf(win.document));
   // The navigator is attached as the first draw commits; a failed start-up stays failed.
   StartUp.finish();
-  // Pages, the backend clients and the survey database load as chunks of their own; fetched ahead,
-  // their first use costs no download.
+  // Nothing more: pages, backend clients and the survey database load on a signal that they will be
+  // used (signalPrefetch), so that the game under the module keeps its data, memory and CPU.
   await whenIdle(win);
-  await Promise.all([QeltoWidgetRouter.instance.prefetchPages(), IdlePrefetch.run()]);
-  // The pages' first text then finds its font ready, and a rehearsed page its code run once. Its code
-  // is fetched now, with the pages' text measurer; best effort, like the warm-up itself.
-  if (win === window) await import('./warm_up_pages').then((m) => m.warmUpPages(win, model)).catch(() => {});
-  // What tests and tools wait for before they time a first open.
-  win.document.documentElement.dataset.prefetched = 'true';
+  // What tests and tools wait for: the boot's work is done and the module is idle.
+  win.document.documentElement.dataset.idle = 'true';
 }

@@ -4,7 +4,6 @@
 export { App, type ModuleSwitch } from './app/app';
 export { AppStateObserver } from './app/app_state_observer';
 export { GLOBAL_ERROR_TAG, installGlobalErrorHandler, logGlobalError } from './app/global_errors';
-export { IdlePrefetch } from './app/idle_prefetch';
 export { decodeModuleConfig, encodeModuleConfig, ModuleConfigError } from './app/module_config';
 export {
   resolveDeviceId,
@@ -13,6 +12,7 @@ export {
   resolveSessionId,
   resolveUserId,
 } from './app/player_identity';
+export { type Prefetchable, SignalPrefetch, signalPrefetch } from './app/signal_prefetch';
 export { STARTED_MESSAGE, StartUp } from './app/start_up';
 export { StartUpError, type StartUpErrorCode } from './app/start_up_error';
 export { CHANNEL_NAME, PLATFORM_PANEL_VIEW_TYPE } from './constants/channel_name';

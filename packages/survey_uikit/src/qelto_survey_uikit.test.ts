@@ -19,7 +19,7 @@ it('makes sure the survey service exists and registers the list page as a chunk 
   expect(SurveyService.routed()).toBeInstanceOf(SurveyService);
   expect(QeltoWidgetRouter.instance.hasRoute('/survey/list')).toBe(true);
   // Once its code is fetched ahead, the route builds the page at once.
-  await QeltoWidgetRouter.instance.prefetchPages();
+  await QeltoWidgetRouter.instance.prefetchPage('/survey/list');
   const build = QeltoWidgetRouter.instance.routes.get('/survey/list')!;
   expect((build(emptyBuildContext) as VNode).type).toBe(SurveyListPage);
 });

@@ -7,11 +7,11 @@ import {
   describeError,
   HostArgumentError,
   hostText,
-  IdlePrefetch,
   Log,
   Service,
   StartUp,
   type StringMap,
+  signalPrefetch,
 } from '@qelto/sdk_core';
 import { type IProvider, openPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { eventBackend } from '../remote/event_backend_module';
@@ -47,8 +47,11 @@ export class EventService extends Service implements IProvider {
     this.handlers.set('queryBindRewardStatus', () => this.queryBindRewardStatus());
     this.handlers.set('queryVipRewardStatus', () => this.queryVipRewardStatus());
     EventRemoteApi.httpClientCode = eventBackend;
-    IdlePrefetch.add(eventBackend);
-    IdlePrefetch.add(eventRepositories);
+    // Each page, on its signal, with the code its first request needs.
+    for (const route of [BIND_REWARD_ROUTE, VIP_REWARD_ROUTE, REDEEM_CODE_ROUTE]) {
+      signalPrefetch.add(route, eventBackend);
+      signalPrefetch.add(route, eventRepositories);
+    }
     // The host is asked about the review state at once; the repositories come later, with their code.
     void EventRemoteApi.instance.init();
   }
@@ -95,6 +98,8 @@ export class EventService extends Service implements IProvider {
   async showRedeemCodeView(args: StringMap): Promise<void> {
     StartUp.check(`${TAG}.showRedeemCodeView`);
     const zoneId = textArgument('showRedeemCodeView', args, 'zoneId', '0');
+    // The page has no status to ask: its code comes while the host is asked for the channel.
+    void signalPrefetch.signal(REDEEM_CODE_ROUTE);
     const channel = await AppService.instance.getAppChannel();
     if (!channel) {
       RedeemCodeReport.reportChannelMiss();
@@ -119,7 +124,9 @@ export class EventService extends Service implements IProvider {
     await EventService.routed()?.updateVipRewardStatus();
   }
 
+  /** The host draws the page's entry point from the answer: the page's code and pictures come too. */
   async queryBindRewardStatus(): Promise<number> {
+    void signalPrefetch.signal(BIND_REWARD_ROUTE);
     const { BindRewardRepository } = await eventRepositories.load();
     const status = await BindRewardRepository.instance.requestBindReddot();
     const owner = EventService.routed() ?? this;
@@ -127,7 +134,9 @@ export class EventService extends Service implements IProvider {
     return status;
   }
 
+  /** The host draws the page's entry point from the answer: the page's code and pictures come too. */
   async queryVipRewardStatus(): Promise<number> {
+    void signalPrefetch.signal(VIP_REWARD_ROUTE);
     const { VipRewardRepository } = await eventRepositories.load();
     const status = await VipRewardRepository.instance.queryVipRewardStatus();
     const owner = EventService.routed() ?? this;

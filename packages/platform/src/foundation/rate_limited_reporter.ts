@@ -1,4 +1,5 @@
 import { type Clock, systemClock, type TimerHandle } from './clock';
+import { groupDigits } from './group_digits';
 
 export interface RateLimitedReporterOptions {
   clock?: Clock;
@@ -66,6 +67,6 @@ export class RateLimitedReporter<Kind extends string = string> {
   private close(kind: Kind, window: KindWindow): void {
     if (this.windows.get(kind) === window) this.windows.delete(kind);
     const seconds = Math.round(this.windowMs / 1000);
-    this.write(`… and ${window.suppressed.toLocaleString('en-US')} more ${kind} in the last ${seconds} s`);
+    this.write(`… and ${groupDigits(window.suppressed)} more ${kind} in the last ${seconds} s`);
   }
 }

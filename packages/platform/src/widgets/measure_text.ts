@@ -32,6 +32,9 @@ export interface TextMeasurer {
 }
 
 /** Where text is drawn when no family is given: the overlay layer inherits the app's font. */
+// Results kept: a page measures the same labels and quantities again and again (each level, each item).
+const CACHE_LIMIT = 2000;
+
 const DEFAULT_FONT_SOURCE_SELECTOR = '.qelto-overlay';
 
 export interface DomTextMeasurerOptions {
@@ -48,6 +51,9 @@ export class DomTextMeasurer implements TextMeasurer {
   private _canvas: CanvasRenderingContext2D | null | undefined;
   private _family: string | null = null;
   private _canvasFont = '';
+  private _canvasSpacing = '';
+  private readonly _laid = new Map<string, TextMetrics>();
+  private readonly _widths = new Map<string, number>();
 
   constructor(options: DomTextMeasurerOptions = {}) {
     const doc = options.document ?? (typeof document === 'undefined' ? undefined : document);
@@ -59,14 +65,33 @@ export class DomTextMeasurer implements TextMeasurer {
     }
     this._doc = doc;
     this._fontSource = options.fontSource ?? (() => doc.querySelector(DEFAULT_FONT_SOURCE_SELECTOR));
+    // A font that comes in lays the same text out anew.
+    doc.fonts?.addEventListener?.('loadingdone', () => this._forget());
+  }
+
+  private _forget(): void {
+    this._laid.clear();
+    this._widths.clear();
   }
 
   measure(text: string, style: MeasureTextStyle, maxWidth: number): TextMetrics {
+    const family = style.fontFamily ?? this._inheritedFamily();
+    // The language picks the line-breaking rules (Korean keeps its words whole).
+    const key = `${this._doc.documentElement.lang}|${style.fontSize}|${style.fontWeight}|${family}|${style.lineHeight}|${style.letterSpacing}|${style.wrap}|${maxWidth}|${text}`;
+    const known = this._laid.get(key);
+    if (known) return { ...known };
+    const laid = this._layOut(text, style, family, maxWidth);
+    if (this._laid.size >= CACHE_LIMIT) this._laid.clear();
+    this._laid.set(key, laid);
+    return { ...laid };
+  }
+
+  private _layOut(text: string, style: MeasureTextStyle, family: string, maxWidth: number): TextMetrics {
     const node = this._attachedNode();
     const s = node.style;
     s.fontSize = `${style.fontSize}px`;
     s.fontWeight = style.fontWeight === undefined ? 'normal' : String(style.fontWeight);
-    s.fontFamily = style.fontFamily ?? this._inheritedFamily();
+    s.fontFamily = family;
     s.lineHeight = style.lineHeight === undefined ? 'normal' : String(style.lineHeight);
     s.letterSpacing = style.letterSpacing === undefined ? 'normal' : `${style.letterSpacing}px`;
     s.maxWidth = Number.isFinite(maxWidth) ? `${Math.max(0, maxWidth)}px` : 'none';
@@ -93,13 +118,23 @@ export class DomTextMeasurer implements TextMeasurer {
     if (!ctx) return this.measure(text, style, Number.POSITIVE_INFINITY).width;
     const family = style.fontFamily ?? this._inheritedFamily();
     const font = `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${family === 'inherit' ? 'sans-serif' : family}`;
-    // Setting a font parses it, even the same one again.
+    const spacing = `${style.letterSpacing ?? 0}px`;
+    const key = `${font}|${spacing}|${text}`;
+    const known = this._widths.get(key);
+    if (known !== undefined) return known;
+    // Setting a font or a spacing parses it, even the same one again.
     if (this._canvasFont !== font) {
       ctx.font = font;
       this._canvasFont = font;
     }
-    ctx.letterSpacing = `${style.letterSpacing ?? 0}px`;
-    return ctx.measureText(text).width;
+    if (this._canvasSpacing !== spacing) {
+      ctx.letterSpacing = spacing;
+      this._canvasSpacing = spacing;
+    }
+    const width = ctx.measureText(text).width;
+    if (this._widths.size >= CACHE_LIMIT) this._widths.clear();
+    this._widths.set(key, width);
+    return width;
   }
 
   private _attachedNode(): HTMLElement {

@@ -1,3 +1,5 @@
+import { groupDigits } from '@qelto/platform';
+
 /** Longest body (request, response, reply text) a log or console line carries. */
 export const LOG_BODY_LIMIT = 4096;
 /** Longest message a log line carries, whatever built it; above the body limit so that prefixes survive. */
@@ -7,7 +9,7 @@ export const ECHO_LIMIT = 32;
 
 /** "1,048,576 characters": the length a cut text notes. */
 export function characterCount(length: number): string {
-  return `${length.toLocaleString('en-US')} characters`;
+  return `${groupDigits(length)} characters`;
 }
 
 /** The first `limit` characters of `text`, never ending inside a surrogate pair; the text itself when it fits. */

@@ -76,10 +76,11 @@ describe('lazyPage', () => {
   });
 });
 
-describe('QeltoWidgetRouter.prefetchPages', () => {
-  it('loads every lazy page ahead, logs one that fails, and leaves it to load when opened', async () => {
+describe('QeltoWidgetRouter.prefetchPage', () => {
+  it('loads the one page asked for, logs one that fails, and leaves it to load when opened', async () => {
     const router = new QeltoWidgetRouter();
     const good = lazyPage('/good', async () => () => 'good');
+    const other = lazyPage('/other', async () => () => 'other');
     let attempts = 0;
     const bad = lazyPage('/bad', async () => {
       attempts += 1;
@@ -87,52 +88,24 @@ describe('QeltoWidgetRouter.prefetchPages', () => {
       return () => 'bad, later';
     });
     expect(router.registerLazyRouter('/good', good)).toBe(true);
+    expect(router.registerLazyRouter('/other', other)).toBe(true);
     expect(router.registerLazyRouter('/bad', bad)).toBe(true);
     expect(
       router.registerLazyRouter(
         '/good',
-        lazyPage('/good', async () => () => 'other'),
+        lazyPage('/good', async () => () => 'first wins'),
       ),
     ).toBe(false);
 
-    await router.prefetchPages();
-    expect(good.isLoaded).toBe(true);
-    expect(bad.isLoaded).toBe(false);
+    await router.prefetchPage('/good');
+    await router.prefetchPage('/bad');
+    expect([good.isLoaded, other.isLoaded, bad.isLoaded]).toEqual([true, false, false]);
     expect(errors).toEqual([
       'QeltoWidgetRouter prefetch of "/bad" failed: LazyPageError(page-load-failed): the code of page "/bad" could not be loaded: Error: offline',
     ]);
-    await router.prefetchPages();
+    await router.prefetchPage('/bad');
     expect(bad.isLoaded).toBe(true);
     expect(router.routes.get('/good')?.(context)).toBe('good');
-  });
-});
-
-describe('QeltoWidgetRouter.loadedPages', () => {
-  it('gives what the loaded page modules told, once each is loaded', async () => {
-    const router = new QeltoWidgetRouter();
-    const fonts = () => [{ fontSize: 19, fontWeight: 500 }];
-    const rehearsal = () => 'told, unseen';
-    const told = lazyPage('/told', async () => ({
-      builder: () => 'told',
-      pictures: [],
-      fonts,
-      rehearsal,
-    }));
-    const plain = lazyPage('/plain', async () => ({ builder: () => 'plain', pictures: [] }));
-    // A bare builder tells nothing.
-    const bare = lazyPage('/bare', async () => () => 'bare');
-    router.registerLazyRouter('/told', told);
-    router.registerLazyRouter('/plain', plain);
-    router.registerLazyRouter('/bare', bare);
-    expect(router.loadedPages()).toEqual([]);
-
-    await router.prefetchPages();
-    const pages = router.loadedPages();
-    expect(pages.map((page) => page.builder(context))).toEqual(['told', 'plain']);
-    expect(pages.map((page) => [page.fonts, page.rehearsal])).toEqual([
-      [fonts, rehearsal],
-      [undefined, undefined],
-    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type BuildContext, type FontUse, preloadPictures } from '@qelto/platform';
+import { type BuildContext, preloadPictures } from '@qelto/platform';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 
@@ -9,14 +9,6 @@ export type PageBuilder = (context: BuildContext) => ComponentChildren | null;
 export interface LoadedPage {
   readonly builder: PageBuilder;
   readonly pictures: readonly (string | null | undefined)[];
-  /** The sizes and weights of the texts its first frame draws, on the screen as it is when asked. */
-  readonly fonts?: () => readonly FontUse[];
-  /**
-   * The page as an open with no arguments builds it, for a page whose build starts nothing outside
-   * it (no host call, request or timer): it may be built ahead, unseen, so that its first open runs
-   * code already run once.
-   */
-  readonly rehearsal?: () => ComponentChildren;
 }
 
 /** A page whose code loads on first use, or earlier through `prefetch()`. */
@@ -27,8 +19,6 @@ export interface LazyPage {
   prefetch(): Promise<void>;
   /** The code is there and the pictures are decoded (or failed: they show as failed where drawn). */
   readonly isLoaded: boolean;
-  /** What the loaded page module told of itself; null before it is loaded or for a bare builder. */
-  loadedPage(): LoadedPage | null;
 }
 
 export class LazyPageError extends Error {
@@ -46,7 +36,6 @@ export class LazyPageError extends Error {
  */
 export function lazyPage(name: string, load: () => Promise<PageBuilder | LoadedPage>): LazyPage {
   let loaded: PageBuilder | null = null;
-  let told: LoadedPage | null = null;
   let loading: Promise<PageBuilder> | null = null;
   const fetch = (): Promise<PageBuilder> => {
     loading ??= load().then(
@@ -54,7 +43,6 @@ export function lazyPage(name: string, load: () => Promise<PageBuilder | LoadedP
         const builder = typeof module === 'function' ? module : module.builder;
         if (typeof module !== 'function') {
           await preloadPictures(module.pictures);
-          told = module;
         }
         loaded = builder;
         return builder;
@@ -93,6 +81,5 @@ export function lazyPage(name: string, load: () => Promise<PageBuilder | LoadedP
     get isLoaded() {
       return loaded !== null;
     },
-    loadedPage: () => told,
   };
 }

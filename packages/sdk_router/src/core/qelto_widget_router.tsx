@@ -6,8 +6,8 @@ import {
   type RouteObserver,
   type TransitionsBuilder,
 } from '@qelto/platform';
-import { AppService, describeError, Log } from '@qelto/sdk_core';
-import type { LazyPage, LoadedPage, PageBuilder } from './lazy_page';
+import { AppService, describeError, Log, signalPrefetch } from '@qelto/sdk_core';
+import type { LazyPage, PageBuilder } from './lazy_page';
 
 /** A page that wants to know when it is covered or shown again. */
 export interface RouteAware {
@@ -46,28 +46,31 @@ export class QeltoWidgetRouter implements RouteObserver {
     return true;
   }
 
-  /** Registers a page whose code loads on first use; `prefetchPages` loads it ahead. */
+  /**
+   * Registers a page whose code loads on first use, or ahead on a signal for its route
+   * (`signalPrefetch.signal(name)`): its code and pictures, and nothing of the other pages.
+   */
   registerLazyRouter(name: string, page: LazyPage): boolean {
     if (!this.registerRouter(name, page.builder)) return false;
     this.lazyPages.set(name, page);
+    signalPrefetch.add(name, {
+      name: `page "${name}"`,
+      get isLoaded() {
+        return page.isLoaded;
+      },
+      load: () => page.prefetch(),
+    });
     return true;
   }
 
-  /** Loads the code of every lazy page not loaded yet; a page that fails is tried again when opened. */
-  async prefetchPages(): Promise<void> {
-    const pending = [...this.lazyPages].filter(([, page]) => !page.isLoaded);
-    await Promise.all(
-      pending.map(([name, page]) =>
-        page.prefetch().catch((error: unknown) => {
-          Log.e(TAG, `prefetch of "${name}" failed: ${describeError(error)}`);
-        }),
-      ),
-    );
-  }
-
-  /** What the loaded lazy pages told of themselves (their first texts, whether they may be built ahead). */
-  loadedPages(): LoadedPage[] {
-    return [...this.lazyPages.values()].flatMap((page) => page.loadedPage() ?? []);
+  /** Loads the code and pictures of the lazy page `name` now; one that fails is tried again when opened. */
+  async prefetchPage(name: string): Promise<void> {
+    await this.lazyPages
+      .get(name)
+      ?.prefetch()
+      .catch((error: unknown) => {
+        Log.e(TAG, `prefetch of "${name}" failed: ${describeError(error)}`);
+      });
   }
 
   /** Whether a page is registered under `name`; opening one that is not shows an empty page. */
@@ -98,8 +101,8 @@ export class QeltoWidgetRouter implements RouteObserver {
     const navigator = requireNavigator(context, name);
     const page = this.lazyPages.get(name);
     if (!page || page.isLoaded) return Promise.resolve(this.push<T>(navigator, name, options));
-    // The route animates in drawn: its code and pictures first. Fetched ahead when the module is idle,
-    // they are normally there.
+    // The route animates in drawn: its code and pictures first. Fetched ahead when the host asked for
+    // the feature's status, they are normally there.
     return page.prefetch().then(
       () => this.push<T>(navigator, name, options),
       (error: unknown) => {

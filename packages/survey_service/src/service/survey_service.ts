@@ -3,11 +3,11 @@ import {
   AppService,
   ContextProvider,
   describeError,
-  IdlePrefetch,
   Log,
   Service,
   StartUp,
   type StringMap,
+  signalPrefetch,
 } from '@qelto/sdk_core';
 import { type IProvider, openPage, QeltoRouter, QeltoWidgetRouter } from '@qelto/sdk_router';
 import { AppLocalizations } from '@qelto/survey_res_common';
@@ -31,9 +31,9 @@ export class SurveyService extends Service implements IProvider {
     this._handlers.set('showSurveyListView', () => this.showSurveyListView());
     this._handlers.set('querySurveyStatus', () => this.querySurveyStatus());
     App.addLocalizationsDelegate(AppLocalizations.delegate);
-    IdlePrefetch.add(surveyBackend);
-    IdlePrefetch.add(surveyStorage);
-    IdlePrefetch.add(surveyRepository);
+    signalPrefetch.add(SURVEY_LIST_ROUTE, surveyBackend);
+    signalPrefetch.add(SURVEY_LIST_ROUTE, surveyStorage);
+    signalPrefetch.add(SURVEY_LIST_ROUTE, surveyRepository);
   }
 
   get serviceName(): string {
@@ -72,7 +72,9 @@ export class SurveyService extends Service implements IProvider {
     return openPage(context, SURVEY_LIST_ROUTE, { arguments: {} }).then(() => undefined);
   }
 
+  /** The host draws the list's entry point from the answer: the list's code and pictures come too. */
   async querySurveyStatus(): Promise<SurveyStatusMap> {
+    void signalPrefetch.signal(SURVEY_LIST_ROUTE);
     const { SurveyRepository } = await surveyRepository.load();
     return SurveyRepository.instance.requestSurveyListStatusAndStartPolling();
   }

@@ -1,7 +1,7 @@
 import { AppLocalizations } from '@qelto/event_res_common';
 import type { BindRewardDetail } from '@qelto/event_service';
 import { EventColors, EventFontSizes, eventThemePictureSize } from '@qelto/event_theme';
-import { argbToCss, type BuildContext, measureText } from '@qelto/platform';
+import { argbToCss, type BuildContext, measureLineWidth } from '@qelto/platform';
 import {
   describeError,
   fitFontSize,
@@ -185,8 +185,7 @@ const TIP_WIDTH = 331;
 /** 13, or 11 when the tip does not fit on one line of 331 units at 13. */
 export function tipFontSize(text: string): number {
   const weight = EventFontSizes.bindTipTapCloseWeight;
-  const oneLine = measureText(text, { fontSize: sp(13), fontWeight: weight }, Number.POSITIVE_INFINITY);
-  return oneLine.width > w(TIP_WIDTH) ? sp(11) : sp(13);
+  return measureLineWidth(text, { fontSize: sp(13), fontWeight: weight }) > w(TIP_WIDTH) ? sp(11) : sp(13);
 }
 
 /**

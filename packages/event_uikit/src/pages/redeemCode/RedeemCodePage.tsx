@@ -1,12 +1,11 @@
-import { type BuildContext, type FontUse, ScreenMetrics } from '@qelto/platform';
-import { AssetRegistry, ScreenUtil } from '@qelto/sdk_core';
+import { type BuildContext, ScreenMetrics } from '@qelto/platform';
+import { AssetRegistry } from '@qelto/sdk_core';
 import { QeltoWidgetRouter } from '@qelto/sdk_router';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { RedeemCodeViewModel } from '../../view_models/redeem_code_view_model';
 import { RedeemCodeIcons, redeemCodePictures } from '../../widgets/redeem_code/redeem_code_icons';
 import { _showToast } from '../../widgets/redeem_code/redeem_toast';
 import { RedeemCodePageContent } from './RedeemCodePageContent';
-import { redeemCodeOpeningFonts } from './redeem_code_fonts';
 import { RedeemCodeViewModelScope } from './redeem_code_view_model_scope';
 
 export interface RedeemCodePageProps {
@@ -53,20 +52,6 @@ export function redeemCodePageBuilder(context: BuildContext) {
   );
 }
 
-/** The page as an open without arguments builds it: its build asks nothing of the host or backend. */
-export function redeemCodePageRehearsal() {
-  return <RedeemCodePage channel="" zoneId="0" />;
-}
-
 export function redeemCodePageUrls(): (string | undefined)[] {
   return redeemCodePictures().map((name) => AssetRegistry.url(RedeemCodeIcons.assetPackage, name));
-}
-
-/** The texts the page opens with, on the screen as it is and turned. */
-export function redeemCodePageFonts(): FontUse[] {
-  const screen = ScreenUtil.currentScreen();
-  return [
-    ...redeemCodeOpeningFonts(screen),
-    ...redeemCodeOpeningFonts({ width: screen.height, height: screen.width }),
-  ];
 }

@@ -1,5 +1,5 @@
 import { EventColors, EventFontSizes } from '@qelto/event_theme';
-import { argbToCss, measureText } from '@qelto/platform';
+import { argbToCss, measureLineWidth } from '@qelto/platform';
 import { App, fitFontSize, fitSteps, imageAsset, sp, w } from '@qelto/sdk_core';
 import { useState } from 'preact/hooks';
 import type { BindRewardActionColor, BindRewardActionSize } from '../../view_models/bind_reward_enums';
@@ -31,8 +31,11 @@ const LABEL_LINE_HEIGHT = 0.9;
  */
 export function actionLabelFontSize(text: string): number {
   const weight = EventFontSizes.bindActionBtnTextWeight;
-  const oneLine = measureText(text, { fontSize: sp(12), fontWeight: weight }, Number.POSITIVE_INFINITY);
-  if (oneLine.width <= w(LABEL_MAX_WIDTH)) return sp(12);
+  if (
+    !text.includes('\n') &&
+    measureLineWidth(text, { fontSize: sp(12), fontWeight: weight }) <= w(LABEL_MAX_WIDTH)
+  )
+    return sp(12);
   const box = { maxWidth: w(LABEL_MAX_WIDTH), fontWeight: weight, lineHeight: LABEL_LINE_HEIGHT };
   return fitFontSize(text, fitSteps([sp(10), sp(9), sp(8)], 2), box).fontSize;
 }

@@ -27,6 +27,15 @@ export interface FitBox {
 export function fitFontSize<S extends FitStep>(text: string, steps: readonly S[], box: FitBox): S {
   if (steps.length === 0) throw new RangeError('fitFontSize: no sizes to try');
   for (const step of steps) {
+    // A text that fits one line needs no layout: a canvas measures it without laying the page out,
+    // which a page's build would pay for at each text it measures between its DOM changes.
+    if (
+      !text.includes('\n') &&
+      fitsOneLine(text, step.fontSize, box.maxWidth, box.fontWeight) &&
+      (box.maxHeight === undefined || step.fontSize * box.lineHeight <= box.maxHeight + 0.01)
+    ) {
+      return step;
+    }
     const laid = measureText(
       text,
       { fontSize: step.fontSize, fontWeight: box.fontWeight, lineHeight: box.lineHeight, wrap: 'words' },

@@ -9,7 +9,7 @@ import { vipRewardPictures } from '../../../widgets/vip_reward/vip_reward_icons'
 import type { VipRewardPageProps } from './VipRewardPage';
 
 new QeltoEventUikit().initialize();
-await QeltoWidgetRouter.instance.prefetchPages();
+await QeltoWidgetRouter.instance.prefetchPage('/event/vipReward');
 
 function pageFor(args: unknown): VipRewardPageProps {
   const route = new PageRoute({
