@@ -78,6 +78,8 @@ export interface VipRewardViewModelOptions {
   clock?: Clock;
 }
 
+const NO_ITEMS: readonly ItemInfo[] = Object.freeze([]);
+
 const FAILED: VipActivityLoadResult = Object.freeze({ isSuccess: false, items: null, status: null });
 
 const routedStatusUpdate = async (status: number): Promise<void> => {
@@ -117,6 +119,8 @@ export class VipRewardViewModel extends ChangeNotifier {
   private readonly _showPersonalInfoView: () => void;
   private readonly _clock: Clock;
   private _lastMoveAt = Number.NEGATIVE_INFINITY;
+  /** The items read from each level's list of `activityItems`. */
+  private readonly _levelItems = new WeakMap<ActivityItems[string], readonly ItemInfo[]>();
 
   constructor(options: VipRewardViewModelOptions = {}) {
     super();
@@ -186,10 +190,22 @@ export class VipRewardViewModel extends ChangeNotifier {
     this._repository.setCacheActivityInfo(minLevel, maxLevel, status);
   }
 
+  /**
+   * One page per level key, ascending. A level whose list is the one read before keeps its items, so
+   * that a picture reported once this visit is not reported again when its page is built anew.
+   */
   updateRewardsPageViewList(items: ActivityItems): void {
+    const known = this._levelItems;
     this.rewardsPageViewList = Object.entries(items)
       .filter(([key]) => LEVEL_KEY.test(key))
-      .map(([key, list]) => ({ level: Number(key), items: list.map((item) => ItemInfo.fromJson(item)) }))
+      .map(([key, list]) => {
+        let read = list.length === 0 ? NO_ITEMS : known.get(list);
+        if (!read) {
+          read = list.map((item) => ItemInfo.fromJson(item));
+          known.set(list, read);
+        }
+        return { level: Number(key), items: read };
+      })
       .sort((a, b) => a.level - b.level);
   }
 

@@ -28,6 +28,8 @@ export interface SurveyItemPorViewProps {
   context: BuildContext;
   /** Whole seconds when the card was drawn. */
   nowSeconds: number;
+  /** The page on show: only its countdown ticks. */
+  visible: boolean;
   /** The countdown reached zero: the card draws again. */
   onCountdownFinish: () => void;
 }
@@ -90,6 +92,7 @@ export function SurveyItemPorView({
   viewModel,
   context,
   nowSeconds,
+  visible,
   onCountdownFinish,
 }: SurveyItemPorViewProps) {
   const remaining = surveyRemainingSeconds(detail, viewModel.requestTime, nowSeconds);
@@ -133,7 +136,12 @@ export function SurveyItemPorView({
         </div>
       </SurveyPanel>
       <div class="survey-item__countdown">
-        <SurveyCountdownWidget seconds={remaining} onFinish={onCountdownFinish} clock={viewModel.clock} />
+        <SurveyCountdownWidget
+          seconds={remaining}
+          running={visible}
+          onFinish={onCountdownFinish}
+          clock={viewModel.clock}
+        />
       </div>
     </div>
   );
