@@ -154,7 +154,10 @@ export function VipRewardsLevelChangeView(props: VipRewardsLevelChangeViewProps)
   };
   // The arrow keys do what the arrows on screen do, where those are shown (mirrored in Arabic).
   usePageStepKeys(strip, isArabic, (step) => {
-    if (arrowShown(step > 0)) move(step > 0);
+    if (!arrowShown(step > 0)) return;
+    move(step > 0);
+    // A move to a level at hand notifies nobody: the strip draws its new level and arrows itself.
+    state.rebuild();
   });
   const height = { height: px(w(74)) };
   if (maxLevel === null || minLevel === null)
