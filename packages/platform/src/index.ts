@@ -81,6 +81,7 @@ export { OverlayView } from './widgets/OverlayView';
 export { showDialog, DIALOG_BARRIER_COLOR, type DialogHandle, type DialogOptions } from './widgets/dialog';
 export { NetworkImage, type NetworkImageProps, type NetworkImagePhase } from './widgets/NetworkImage';
 export { PageController, type PageCurve } from './widgets/page_controller';
+export { memoized } from './widgets/memoized';
 export { PAGE_SWIPE_SETTLE_MS, PageView, type PageViewProps } from './widgets/PageView';
 export { type PageKey, pageStepOfKey } from './widgets/page_step_key';
 export { usePageStepKeys } from './widgets/use_page_step_keys';

@@ -61,7 +61,7 @@ function surveysPreset(count: number): SandboxPreset {
   return {
     name: `surveys-${count}`,
     feature: SURVEYS_SECTION,
-    shows: `${count.toLocaleString('en-US')} unread surveys, open for a day or more: the dots show a window around the lit one.`,
+    shows: `${count.toLocaleString('en-US')} unread surveys, open for a day or more${count > 17 ? ': the dots show a window around the lit one' : ''}.`,
     // The survey status is a map, not a number; the host sees it unread.
     hostStatus: 1,
     section: manySurveys(count),
@@ -71,8 +71,19 @@ function surveysPreset(count: number): SandboxPreset {
 }
 
 export const BIG_LIST_PRESETS: readonly SandboxPreset[] = [
+  // The same records in a short list, to set the long ones beside.
+  surveysPreset(3),
   surveysPreset(200),
   surveysPreset(10_000),
+  {
+    name: 'vip-three-levels',
+    feature: VIP_SECTION,
+    shows: 'VIP 2 of 1–3, three gifts on every level: the short strip to set the long ones beside.',
+    hostStatus: 1,
+    section: manyVipLevels(3, 3, 3, 999),
+    faults: {},
+    host: { ...CLAIMABLE, vipLevel: '2' },
+  },
   {
     name: 'vip-thousand-levels',
     feature: VIP_SECTION,

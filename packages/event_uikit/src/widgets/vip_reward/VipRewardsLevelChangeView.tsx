@@ -1,6 +1,13 @@
 import { AppLocalizations } from '@qelto/event_res_common';
 import type { ItemInfo } from '@qelto/event_service';
-import { PageController, PageView, useBuildContext, useListenable, usePageStepKeys } from '@qelto/platform';
+import {
+  memoized,
+  PageController,
+  PageView,
+  useBuildContext,
+  useListenable,
+  usePageStepKeys,
+} from '@qelto/platform';
 import { App, fitOneLine, imageAsset, w } from '@qelto/sdk_core';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useVipRewardViewModel } from '../../view_models/vip_reward_view_model_scope';
@@ -75,12 +82,36 @@ function buildVipLevelWidget(levelText: string, isArabic: boolean) {
   );
 }
 
+interface LevelPageProps {
+  items: readonly ItemInfo[];
+  isArabic: boolean;
+  count: number;
+  levelText: string;
+  itemSize: number;
+  maxFitCount: number;
+  /** The design unit in pixels: the page draws again when the screen's scale changes. */
+  unit: number;
+}
+
+/** A level's page; drawn again only when what it shows changes, not at every move of the strip. */
+const LevelPage = memoized(
+  (p: LevelPageProps) => buildRewardView(p.items, p.isArabic, p.count, p.levelText, p),
+  (a, b) =>
+    a.items === b.items &&
+    a.isArabic === b.isArabic &&
+    a.count === b.count &&
+    a.levelText === b.levelText &&
+    a.itemSize === b.itemSize &&
+    a.maxFitCount === b.maxFitCount &&
+    a.unit === b.unit,
+);
+
 function buildRewardView(
   items: readonly ItemInfo[],
   isArabic: boolean,
   count: number,
   levelText: string,
-  props: VipRewardsLevelChangeViewProps,
+  props: Pick<VipRewardsLevelChangeViewProps, 'itemSize' | 'maxFitCount'>,
 ) {
   const width = levelListWidth(count, props.itemSize, props.maxFitCount);
   return (
@@ -195,12 +226,16 @@ export function VipRewardsLevelChangeView(props: VipRewardsLevelChangeViewProps)
   const pages = viewModel.rewardsPageViewList;
   const buildPage = (i: number) => {
     const page = pages[i]!;
-    return buildRewardView(
-      page.items,
-      isArabic,
-      page.items.length,
-      page.items.length ? String(page.level) : '-1',
-      props,
+    return (
+      <LevelPage
+        items={page.items}
+        isArabic={isArabic}
+        count={page.items.length}
+        levelText={page.items.length ? String(page.level) : '-1'}
+        itemSize={props.itemSize}
+        maxFitCount={props.maxFitCount}
+        unit={w(1)}
+      />
     );
   };
   return (

@@ -10,7 +10,7 @@ export const SCROLL_CUE_CLASS = 'qelto-scroll-cue';
 
 /**
  * Marks the box `ref` holds while its text runs on below its bottom edge (data-more="true"), so that it
- * fades there; scrolled to the end, the mark goes. Checked after every build and on every scroll.
+ * fades there; scrolled to the end, the mark goes. Checked in the frame after every build and on every scroll.
  */
 export function useScrollCue(ref: RefObject<HTMLElement>): void {
   useLayoutEffect(() => {
@@ -20,8 +20,13 @@ export function useScrollCue(ref: RefObject<HTMLElement>): void {
       const more = box.scrollHeight - box.scrollTop - box.clientHeight > 1;
       if ((box.dataset.more === 'true') !== more) box.dataset.more = String(more);
     };
-    update();
+    // Read in the frame, which lays the page out anyway: read during a build, each box would have the
+    // page laid out once more (a pager building its next page would pay that for every text).
+    const frame = requestAnimationFrame(update);
     box.addEventListener('scroll', update, { passive: true });
-    return () => box.removeEventListener('scroll', update);
+    return () => {
+      cancelAnimationFrame(frame);
+      box.removeEventListener('scroll', update);
+    };
   });
 }

@@ -19,6 +19,8 @@ export interface SurveyPagerPorViewProps {
   index: number;
   cardWidth: number;
   nowSeconds: number;
+  /** See `SurveyItemPorView`. */
+  revision: string;
   onCountdownFinish: () => void;
 }
 
@@ -57,7 +59,9 @@ export function SurveyPagerPorView(props: SurveyPagerPorViewProps) {
               viewModel={viewModel}
               context={context}
               nowSeconds={props.nowSeconds}
-              visible={i === index}
+              page={i}
+              pager={controller}
+              revision={props.revision}
               onCountdownFinish={props.onCountdownFinish}
             />
           )}
