@@ -225,7 +225,7 @@ export function VipRewardsLevelChangeView(props: VipRewardsLevelChangeViewProps)
 
   const pages = viewModel.rewardsPageViewList;
   const buildPage = (i: number) => {
-    const page = pages[i]!;
+    const page = pages.at(i)!;
     return (
       <LevelPage
         items={page.items}
