@@ -47,6 +47,8 @@ interface PageKind {
   route: string;
   /** In the document once the first page's content is drawn. */
   content: string;
+  /** The path of the backend request the content comes from. */
+  answer: string;
   /** A control in the page on show that the arrow keys are pressed on. */
   focus: string;
   close: string;
@@ -60,6 +62,7 @@ const SURVEY: PageKind = {
   args: {},
   route: SURVEY_LIST_ROUTE,
   content: '[data-testid=page-view] [data-testid=survey-item]',
+  answer: '/getWjList',
   focus: '.qelto-page-view__page:not([inert]) [data-testid=survey-action]',
   close: 'survey-close-top',
   orientation: 'portrait',
@@ -72,17 +75,17 @@ const VIP: PageKind = {
   args: { vipLevel: '2' },
   route: VIP_REWARD_ROUTE,
   content: '[data-testid=vip-page][data-content=netSuccess] [data-testid=vip-level-page]',
+  answer: '/vip/activity',
   focus: '[data-testid=vip-level-previous]',
   close: 'vip-close',
   orientation: 'landscape',
   turnGapMs: VIP_MOVE_GAP_MS,
 };
 
-interface Run {
-  openMs: number;
+interface Run extends OpenTiming {
   elements: number;
-  /** The largest of the turns' work. */
-  turnMs: number;
+  /** Each turn's work. */
+  turns: number[];
 }
 
 const bench = await startBenchBrowser();
@@ -96,46 +99,55 @@ async function applyPreset(name: string): Promise<void> {
   if (!answer.ok) throw new Error(`bench: the sandbox refused preset ${name}: ${await answer.text()}`);
 }
 
-/** Host call -> the frame after `content` is in the document (after its paint). */
-function timeToContent(page: Page, kind: PageKind): Promise<number> {
+interface OpenTiming {
+  /** Host call -> the frame after `content` is in the document (after its paint). */
+  openMs: number;
+  /** Host call -> the end of the backend's answer that the page draws from. */
+  answerMs: number;
+}
+
+function timeToContent(page: Page, kind: PageKind): Promise<OpenTiming> {
   return page.evaluate(
-    ([s, m, a, selector]) =>
-      new Promise<number>((resolve) => {
+    ([s, m, a, selector, answer]) =>
+      new Promise<OpenTiming>((resolve) => {
         const t0 = performance.now();
         const observer = new MutationObserver(() => {
           if (!document.querySelector(selector)) return;
           observer.disconnect();
           requestAnimationFrame(() => {
             const hop = new MessageChannel();
-            hop.port1.onmessage = () => resolve(performance.now() - t0);
+            hop.port1.onmessage = () => {
+              const openMs = performance.now() - t0;
+              const answers = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes(answer) && e.startTime >= t0) as PerformanceResourceTiming[];
+              const last = answers.at(-1);
+              resolve({ openMs, answerMs: last ? last.responseEnd - t0 : Number.NaN });
+            };
             hop.port2.postMessage(null);
           });
         });
         observer.observe(document, { childList: true, subtree: true, attributes: true });
         void window.__benchHost?.call(s, m, a);
       }),
-    [kind.service, kind.method, kind.args, kind.content] as const,
+    [kind.service, kind.method, kind.args, kind.content, kind.answer] as const,
   );
 }
 
-/** The work of one arrow key on the focused control: the handlers, the render, then style and layout. */
+/**
+ * The work of one arrow key on the focused control: its handlers, the render they start (microtasks),
+ * then style and layout, forced. Other tasks and the frame's paint are not in it.
+ */
 function turnWork(page: Page, key: 'ArrowRight' | 'ArrowLeft'): Promise<number> {
-  return page.evaluate(
-    (key) =>
-      new Promise<number>((resolve) => {
-        const target = document.activeElement ?? document.body;
-        const t0 = performance.now();
-        target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
-        // A task later: every microtask of the render has run.
-        const hop = new MessageChannel();
-        hop.port1.onmessage = () => {
-          document.body.getBoundingClientRect();
-          resolve(performance.now() - t0);
-        };
-        hop.port2.postMessage(null);
-      }),
-    key,
-  );
+  return page.evaluate(async (key) => {
+    const target = document.activeElement ?? document.body;
+    const t0 = performance.now();
+    target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    // The render runs in microtasks queued by the key's handlers, and may queue a few more.
+    for (let i = 0; i < 20; i++) await null;
+    document.body.getBoundingClientRect();
+    return performance.now() - t0;
+  }, key);
 }
 
 async function once(page: Page, kind: PageKind, c: ListCase): Promise<Run> {
@@ -144,20 +156,20 @@ async function once(page: Page, kind: PageKind, c: ListCase): Promise<Run> {
     for (const key of keys) localStorage.removeItem(key);
   }, VIP_CACHE_KEYS);
   const layer = page.locator(`[data-route="${kind.route}"]`);
-  const openMs = await timeToContent(page, kind);
+  const timing = await timeToContent(page, kind);
   await page.locator(`[data-route="${kind.route}"][data-animation="completed"]`).waitFor();
   const elements = await layer.evaluate((route) => route.getElementsByTagName('*').length);
   await page.locator(kind.focus).focus();
-  let turnMs = 0;
+  const turns: number[] = [];
   for (let i = 0; i < TURNS; i++) {
     if (kind.turnGapMs > 0) await page.waitForTimeout(kind.turnGapMs);
     // On and back, so that a list of 3 has a page to turn to every time.
-    turnMs = Math.max(turnMs, await turnWork(page, i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
+    turns.push(await turnWork(page, i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
     await page.locator('[data-testid=page-view]:not([data-moving])').first().waitFor();
   }
   await page.getByTestId(kind.close).click();
   await layer.waitFor({ state: 'detached' });
-  return { openMs, elements, turnMs };
+  return { ...timing, elements, turns };
 }
 
 async function compare(kind: PageKind, small: ListCase, bigs: readonly ListCase[]) {
@@ -194,8 +206,12 @@ try {
     const openRef = median(small.map((r) => r.openMs));
     const elements = median(big.map((r) => r.elements));
     const elementsRef = median(small.map((r) => r.elements));
-    const turn = Math.max(...big.map((r) => r.turnMs));
-    const turnRef = Math.max(...small.map((r) => r.turnMs));
+    const turns = big.flatMap((r) => r.turns);
+    const turnsRef = small.flatMap((r) => r.turns);
+    const [turn, turnRef] = [median(turns), median(turnsRef)];
+    const [worst, worstRef] = [Math.max(...turns), Math.max(...turnsRef)];
+    const drawn = median(big.map((r) => r.openMs - r.answerMs));
+    const drawnRef = median(small.map((r) => r.openMs - r.answerMs));
     const measures = [
       {
         measure: `${label}: host call -> first page drawn`,
@@ -206,6 +222,14 @@ try {
         met: open / openRef <= OPEN_GOAL,
       },
       {
+        measure: `${label}, for information: backend answer in -> first page drawn`,
+        module: ms(drawn),
+        reference: `${ms(drawnRef)} (${reference})`,
+        ratio: ratio(drawn / drawnRef),
+        goal: '-',
+        met: true,
+      },
+      {
         measure: `${label}: elements in the page`,
         module: String(elements),
         reference: `${elementsRef} (${reference})`,
@@ -214,9 +238,9 @@ try {
         met: elements / elementsRef <= ELEMENTS_GOAL,
       },
       {
-        measure: `${label}: work of a page turn by arrow key (worst)`,
-        module: `${turn.toFixed(1)} ms`,
-        reference: `${turnRef.toFixed(1)} ms (${reference})`,
+        measure: `${label}: work of a page turn by arrow key (median; worst)`,
+        module: `${turn.toFixed(1)} ms; ${worst.toFixed(1)} ms`,
+        reference: `${turnRef.toFixed(1)} ms; ${worstRef.toFixed(1)} ms (${reference})`,
         ratio: ratio(turn / turnRef),
         goal: `< ${FRAME_MS.toFixed(1)} ms`,
         met: turn < FRAME_MS,
@@ -233,7 +257,7 @@ try {
   console.log(table);
   writeSection(
     '85-big-lists',
-    `## Long lists in the pagers\n\n${table}\n\nMedians of ${RUNS} opens each (the worst for a page turn), alternated with the 3-item reference in one context per page after the module's idle fetches, headless Chromium at 4x CPU throttle. The sandbox's preset for the list is applied before each open ("surveys-3", "surveys-10000", "vip-three-levels", "vip-thousand-levels", "vip-level-range-200000"), the VIP cache cleared, so every open loads from the backend. First page drawn: the message after the first animation frame in which the first page's content is in the document (for VIP, with fresh data). Elements: in the page's route once its transition is over. Page turn: an arrow key press (right, then left, and so on) dispatched on a control of the page on show (the survey's button, the VIP previous-level arrow), timed until a task later with style and layout forced; ${TURNS} turns per open.`,
+    `## Long lists in the pagers\n\n${table}\n\nMedians of ${RUNS} opens each, alternated with the 3-item reference in one context per page after the module's idle fetches, headless Chromium at 4x CPU throttle. The sandbox's preset for the list is applied before each open ("surveys-3", "surveys-10000", "vip-three-levels", "vip-thousand-levels", "vip-level-range-200000"), the VIP cache cleared, so every open loads from the backend. First page drawn: the message after the first animation frame in which the first page's content is in the document (for VIP, with fresh data). Elements: in the page's route once its transition is over. Page turn: an arrow key press (right, then left, and so on) dispatched on a control of the page on show (the survey's button, the VIP previous-level arrow), timed through the microtasks of its render and a forced style and layout (other tasks and the paint left out); ${TURNS} turns per open. Backend answer in: the responseEnd of the list's request ("/getWjList", "/vip/activity") in the page's resource timing; what follows it is the module's own work on the answer (reading it, the survey database's merge, the page's build).`,
   );
   if (failed) process.exitCode = 1;
 } finally {

@@ -11,6 +11,7 @@ test.use({ viewport: { width: 1600, height: 1100 } });
 
 const playerOf = (info: TestInfo) => `e2e-survey-pager-${info.testId}-${Date.now()}`;
 const withSandbox = (url: string) => `?sandbox=${encodeURIComponent(url)}`;
+const moduleHasFocus = (sim: SimulatorPage) => sim.moduleDocument.evaluate(() => document.hasFocus());
 
 /** The "surveyread" reports so far, as "survey id, read before". */
 function readReports(sim: SimulatorPage): Promise<string[]> {
@@ -106,6 +107,8 @@ test.describe('the survey pager', () => {
     const reached: string[] = [];
     for (let i = 0; i < 24; i++) {
       await page.keyboard.press('Tab');
+      // Past the module's last control the focus leaves for the simulator's page: round again.
+      if (!(await moduleHasFocus(sim))) await focusModule(sim);
       reached.push(
         await sim.moduleDocument.evaluate(() => {
           const active = document.activeElement;
@@ -155,7 +158,7 @@ test.describe('the survey pager', () => {
       }));
     const atOpen = await size();
     expect(atOpen.pages).toBe(2);
-    expect(atOpen.dots).toBeLessThan(30);
+    expect(atOpen.dots).toBeLessThanOrEqual(9);
     expect(atOpen.elements).toBeLessThan(600);
     // Two reward pictures reported, not 10,000.
     await expect(page.locator('[data-testid=analytics-row][data-event=surveyitemresult]')).toHaveCount(2);
@@ -172,7 +175,7 @@ test.describe('the survey pager', () => {
     await expectOnShow(list, dotCount - 1, `big-${dotCount}`);
     expect(await litDotOnCard()).toBe(true);
     await expect(list.badge).toBeInViewport();
-    await expect(list.badge).toHaveText('9998');
+    await expect(list.badge).toHaveText('999+');
 
     await list.button(`big-${dotCount}`).focus();
     for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');

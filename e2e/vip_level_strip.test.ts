@@ -11,6 +11,7 @@ test.use({ viewport: { width: 1600, height: 1100 } });
 
 const playerOf = (info: TestInfo) => `e2e-vip-strip-${info.testId}-${Date.now()}`;
 const withSandbox = (url: string) => `?sandbox=${encodeURIComponent(url)}`;
+const moduleHasFocus = (sim: SimulatorPage) => sim.moduleDocument.evaluate(() => document.hasFocus());
 
 /** Levels 1–200,000, gifts on 1–10 only, three levels sent on each side of the asked one. */
 async function hugeRange(sandboxUrl: string): Promise<void> {
@@ -78,6 +79,8 @@ test.describe('the VIP level strip', () => {
     const reached: string[] = [];
     for (let i = 0; i < 20; i++) {
       await page.keyboard.press('Tab');
+      // Past the module's last control the focus leaves for the simulator's page: round again.
+      if (!(await moduleHasFocus(vip.sim))) await focusModule(vip.sim);
       reached.push(
         await vip.sim.moduleDocument.evaluate(() => {
           const active = document.activeElement;

@@ -1,6 +1,6 @@
 import type { BuildContext, PageController } from '@qelto/platform';
 import { argbToCss, PAGE_SWIPE_SETTLE_MS, PageView, usePageStepKeys } from '@qelto/platform';
-import { App, imageAsset, sp, w } from '@qelto/sdk_core';
+import { App, fitOneLine, imageAsset, sp, w } from '@qelto/sdk_core';
 import type { SurveyDetail } from '@qelto/survey_service';
 import { SurveyColors, SurveyFontSizes } from '@qelto/survey_theme';
 import { useRef } from 'preact/hooks';
@@ -8,7 +8,7 @@ import type { SurveyViewModel } from '../../view_models/survey_view_model';
 import { SurveyIcons } from '../../widgets/survey_icons';
 import { DOT_PX, dotCapacity, dotWindow } from './page_dots';
 import { SurveyItemPorView } from './SurveyItemPorView';
-import { showsUnreadBadge, unreadBadgeInset, unreadCount } from './unread_badge';
+import { showsUnreadBadge, unreadBadgeInset, unreadBadgeText, unreadCount } from './unread_badge';
 
 export interface SurveyPagerPorViewProps {
   list: readonly SurveyDetail[];
@@ -39,6 +39,7 @@ export function SurveyPagerPorView(props: SurveyPagerPorViewProps) {
   const n = list.length;
   const isArabic = App.isArabic();
   const dots = dotWindow(n, index, dotCapacity(cardWidth, w));
+  const badgeText = unreadBadgeText(unreadCount(list));
   const root = useRef<HTMLDivElement>(null);
   usePageStepKeys(root, isArabic, (step) => {
     const target = Math.round(controller.page) + step;
@@ -126,12 +127,15 @@ export function SurveyPagerPorView(props: SurveyPagerPorViewProps) {
             class="survey-unread__count"
             data-testid="survey-unread-count"
             style={{
-              fontSize: px(sp(13)),
+              // A count of three or four characters steps down to stay within the circle.
+              fontSize: px(
+                fitOneLine(badgeText, [13, 11, 9, 8].map(sp), w(22), SurveyFontSizes.unreadTextWeightPor),
+              ),
               fontWeight: SurveyFontSizes.unreadTextWeightPor,
               color: argbToCss(SurveyColors.unreadTextPor),
             }}
           >
-            {unreadCount(list)}
+            {badgeText}
           </span>
         </div>
       ) : null}

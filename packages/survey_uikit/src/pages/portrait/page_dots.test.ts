@@ -26,12 +26,14 @@ describe('the page dots', () => {
     // total, current, capacity → first, count, more before, more after
     [3, 2, 17, 0, 3, false, false],
     [17, 16, 17, 0, 17, false, false],
-    [18, 0, 17, 0, 17, false, true],
-    [200, 8, 17, 0, 17, false, true],
-    [200, 9, 17, 1, 17, true, true],
-    [200, 100, 17, 92, 17, true, true],
-    [200, 199, 17, 183, 17, true, false],
-    [10_000, 9_995, 17, 9_983, 17, true, false],
+    [18, 0, 17, 0, 7, false, true],
+    [200, 3, 17, 0, 7, false, true],
+    [200, 4, 17, 1, 7, true, true],
+    [200, 100, 17, 97, 7, true, true],
+    [200, 199, 17, 193, 7, true, false],
+    [10_000, 9_998, 17, 9_993, 7, true, false],
+    // A card with room for fewer dots than the window.
+    [10, 5, 5, 3, 5, true, true],
   ])(
     '%i pages on page %i with room for %i: dots from %i, %i of them',
     (total, current, cap, first, count, before, after) => {

@@ -6,6 +6,8 @@ const DOT_GAP = 7;
 const BADGE = 24;
 /** Design units kept free at the card's edges, as the panel keeps. */
 const EDGE = 11;
+/** Dots of a list longer than the card shows dots for: its end dots stand for the pages beyond. */
+export const DOT_WINDOW = 7;
 
 /**
  * How many dots the card shows at most: the row and the unread badge after it (placed as
@@ -31,12 +33,14 @@ export interface DotWindow {
 }
 
 /**
- * One dot per page while they fit; past that a window of `capacity` dots with the lit one in its middle
- * (or as far towards it as the ends of the list allow), so the lit dot is always on the card.
+ * One dot per page while they fit (`capacity`); past that a window of a few dots with the lit one in its
+ * middle (or as far towards it as the ends of the list allow), so the lit dot is always on the card and
+ * a list of any length draws the same few dots.
  */
 export function dotWindow(total: number, current: number, capacity: number): DotWindow {
   if (total <= capacity) return { first: 0, count: total, moreBefore: false, moreAfter: false };
+  const size = Math.min(DOT_WINDOW, capacity);
   const at = Math.min(Math.max(current, 0), total - 1);
-  const first = Math.min(Math.max(at - Math.floor(capacity / 2), 0), total - capacity);
-  return { first, count: capacity, moreBefore: first > 0, moreAfter: first + capacity < total };
+  const first = Math.min(Math.max(at - Math.floor(size / 2), 0), total - size);
+  return { first, count: size, moreBefore: first > 0, moreAfter: first + size < total };
 }
