@@ -112,10 +112,13 @@ test.describe('the survey pager', () => {
       reached.push(
         await sim.moduleDocument.evaluate(() => {
           const active = document.activeElement;
+          // Off screen: not the page the pager stands on.
+          const off = (p: HTMLElement) =>
+            p.dataset.index !== p.closest<HTMLElement>('[data-testid=page-view]')?.dataset.page;
           const page = active?.closest<HTMLElement>('.qelto-page-view__page');
           if (!page) return active?.getAttribute('data-testid') ?? active?.tagName ?? 'none';
           const id = page.querySelector('[data-survey-id]')?.getAttribute('data-survey-id');
-          return `${page.inert ? 'OFF SCREEN ' : ''}${id}`;
+          return `${off(page) ? 'OFF SCREEN ' : ''}${id}`;
         }),
       );
     }

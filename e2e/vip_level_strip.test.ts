@@ -13,11 +13,11 @@ const playerOf = (info: TestInfo) => `e2e-vip-strip-${info.testId}-${Date.now()}
 const withSandbox = (url: string) => `?sandbox=${encodeURIComponent(url)}`;
 const moduleHasFocus = (sim: SimulatorPage) => sim.moduleDocument.evaluate(() => document.hasFocus());
 
-/** Levels 1–200,000, gifts on 1–10 only, three levels sent on each side of the asked one. */
-async function hugeRange(sandboxUrl: string): Promise<void> {
+/** Levels 1–`maxLevel`, gifts on 1–10 only, three levels sent on each side of the asked one. */
+async function giftsUpTo10(sandboxUrl: string, maxLevel: number): Promise<void> {
   const gift = sandboxGift(sandboxUrl, 'gem', 'Gems', 'x100');
   const levels = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [String(i + 1), [gift]]));
-  await setVipScenario(sandboxUrl, { minLevel: 1, maxLevel: 200_000, pageSize: 3, levels });
+  await setVipScenario(sandboxUrl, { minLevel: 1, maxLevel, pageSize: 3, levels });
 }
 
 test.describe('the VIP level strip', () => {
@@ -29,7 +29,7 @@ test.describe('the VIP level strip', () => {
       page,
       ownSandbox,
     }, info) => {
-      await hugeRange(ownSandbox.url);
+      await giftsUpTo10(ownSandbox.url, 20);
       await page.clock.install();
       const vip = await VipRewardPage.prepare(new SimulatorPage(page), {
         guid: playerOf(info),
@@ -66,7 +66,7 @@ test.describe('the VIP level strip', () => {
     page,
     ownSandbox,
   }, info) => {
-    await hugeRange(ownSandbox.url);
+    await giftsUpTo10(ownSandbox.url, 20);
     const vip = await VipRewardPage.prepare(new SimulatorPage(page), {
       guid: playerOf(info),
       query: withSandbox(ownSandbox.url),
@@ -84,10 +84,13 @@ test.describe('the VIP level strip', () => {
       reached.push(
         await vip.sim.moduleDocument.evaluate(() => {
           const active = document.activeElement;
+          // Off screen: not the page the pager stands on.
+          const off = (p: HTMLElement) =>
+            p.dataset.index !== p.closest<HTMLElement>('[data-testid=page-view]')?.dataset.page;
           const level = active?.closest<HTMLElement>('.qelto-page-view__page');
           if (!level) return active?.getAttribute('data-testid') ?? active?.tagName ?? 'none';
           const text = level.querySelector('[data-level]')?.getAttribute('data-level');
-          return `${level.inert ? 'OFF SCREEN ' : ''}level ${text}`;
+          return `${off(level) ? 'OFF SCREEN ' : ''}level ${text}`;
         }),
       );
     }
@@ -108,7 +111,7 @@ test.describe('the VIP level strip', () => {
     page,
     ownSandbox,
   }, info) => {
-    await hugeRange(ownSandbox.url);
+    await giftsUpTo10(ownSandbox.url, 200_000);
     const vip = await VipRewardPage.prepare(new SimulatorPage(page), {
       guid: playerOf(info),
       query: withSandbox(ownSandbox.url),
