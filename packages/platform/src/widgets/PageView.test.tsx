@@ -124,7 +124,13 @@ describe('PageView', () => {
       [7, '200%', 'inert'],
     ]);
     run(() => track().dispatchEvent(new Event('transitionend', { bubbles: true })));
-    expect(pagesShown().map(([i]) => i)).toEqual([5, 6, 7]);
+    // At rest, laid out from the page on show, and without a slide back to it.
+    expect(pagesShown()).toEqual([
+      [5, '-100%', 'inert'],
+      [6, '0%', 'live'],
+      [7, '100%', 'inert'],
+    ]);
+    expect([track().style.transform, track().style.transition]).toEqual(['translateX(0%)', 'none']);
   });
 
   it('moves focus left in a page that went off screen to the page on show', () => {

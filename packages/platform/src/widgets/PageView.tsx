@@ -167,7 +167,8 @@ export function PageView({
         style={{
           direction: rtl ? 'rtl' : 'ltr',
           transform: `translateX(${(rtl ? 1 : -1) * (position - origin.current) * 100}%)`,
-          transition: ms > 0 ? `transform ${ms}ms ${controller.curve}` : 'none',
+          // Only while sliding: at rest the track may take a new origin, which must not slide.
+          transition: ms > 0 && motion.isMoving ? `transform ${ms}ms ${controller.curve}` : 'none',
         }}
         onTransitionEnd={onSlideEnd}
       >
