@@ -18,6 +18,8 @@ export interface BenchBrowser {
   readonly origin: string;
   readonly moduleUrl: string;
   readonly hosts: object;
+  /** The sandbox's own address, for its admin API. */
+  readonly sandboxUrl: string;
   close(): Promise<void>;
 }
 
@@ -46,6 +48,7 @@ export async function startBenchBrowser(): Promise<BenchBrowser> {
     browser,
     origin: server.url,
     moduleUrl: `${server.url}/module/index.html`,
+    sandboxUrl: sandbox.url,
     hosts: {
       event: { ...all(sandbox.activityBase), reviewUrl: sandbox.activityBase },
       webApi: all(sandbox.surveyBase),

@@ -13,6 +13,7 @@ export {
 } from './endpoint_registry';
 export { encodeRspdata, type SandboxAnswer, type SdkEnvelope, toEnvelope } from './envelope';
 export { type Fault, type FaultKind, validateFault } from './faults';
+export { BIG_LIST_PRESETS, manySurveys, manyVipLevels } from './features/big_lists';
 export {
   BIND_CHANNELS,
   BIND_CODES,

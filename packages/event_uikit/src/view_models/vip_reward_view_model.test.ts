@@ -141,6 +141,11 @@ function pager() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const pagesOf = (viewModel: VipRewardViewModel) => {
+  const pages = viewModel.rewardsPageViewList;
+  return Array.from({ length: pages.length }, (_, i) => pages.at(i)!);
+};
+
 describe('VipRewardViewModel.requestBindActivity', () => {
   it.each([
     ['a level within the bounds', 3, { '2': 1, '3': 2, '4': 1 }, 3, 2],
@@ -159,7 +164,7 @@ describe('VipRewardViewModel.requestBindActivity', () => {
     data.activity = ok(2, 7, { '3': 1, '5': 2 }, '0');
     const result = await viewModel.requestBindActivity();
 
-    expect(viewModel.rewardsPageViewList.map((p) => [p.level, p.items.length])).toEqual([
+    expect(pagesOf(viewModel).map((p) => [p.level, p.items.length])).toEqual([
       [2, 0],
       [3, 1],
       [4, 0],
@@ -168,11 +173,12 @@ describe('VipRewardViewModel.requestBindActivity', () => {
       [7, 0],
     ]);
     expect(viewModel.currentPageCount).toBe(3);
-    expect(viewModel.rewardsPageViewList[3]!.items[1]!.name).toBe('l5-1');
+    expect(viewModel.rewardsPageViewList.at(3)!.items[1]!.name).toBe('l5-1');
     // The page's content reads the task rewards from what came back.
     expect(result.items?.task).toHaveLength(2);
     expect(data.cachedInfo).toEqual(new ActivityInfo(2, 7, '0'));
-    expect(Object.keys(data.cachedItems!).sort()).toEqual(['2', '3', '4', '5', '6', '7', 'task']);
+    // The levels not sent stay out of the cache: the bounds give them their pages again.
+    expect(Object.keys(data.cachedItems!).sort()).toEqual(['3', '5', 'task']);
     expect([viewModel.hasNetworkData, viewModel.minLevel, viewModel.maxLevel]).toEqual([true, 2, 7]);
   });
 
@@ -290,7 +296,7 @@ describe('VipRewardViewModel.hasActivityCache', () => {
       viewModel.minLevel,
       viewModel.maxLevel,
     ]).toEqual([3, 2, 1, 5]);
-    expect(viewModel.rewardsPageViewList.map((p) => p.level)).toEqual([1, 2, 3]);
+    expect(pagesOf(viewModel).map((p) => p.level)).toEqual([1, 2, 3, 4, 5]);
     expect(viewModel.hasNetworkData).toBe(false);
   });
 });
@@ -326,7 +332,7 @@ describe('VipRewardViewModel.changeVipRewardHandler', () => {
     await viewModel.changeVipRewardHandler(true, NET, pager(), onChanged);
     await settle();
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(viewModel.rewardsPageViewList.find((p) => p.level === 5)?.items).toHaveLength(2);
+    expect(pagesOf(viewModel).find((p) => p.level === 5)?.items).toHaveLength(2);
     expect(data.cachedItems?.['6']).toHaveLength(1);
     expect([viewModel.currentLevel, viewModel.currentPageCount]).toEqual([4, 3]);
   });

@@ -26,11 +26,11 @@ import {
   UserCenterService,
   type UserInfo,
 } from '@qelto/sdk_core';
+import { VipLevelPages } from './vip_level_pages';
 import { VipRewardStatus } from './vip_reward_enums';
 
 const TAG = 'VipRewardViewModel';
 const CONTACT_KEYS: readonly PersonalInfoKey[] = ['phone', 'whatsapp', 'line', 'discord'];
-const LEVEL_KEY = /^[+-]?\d+$/;
 const PAGE_MOVE_MS = 240;
 const PAGE_MOVE_CURVE = 'ease';
 /** The arrows accept one move per this many ms, whatever input brings them. */
@@ -47,12 +47,6 @@ export type VipRewardData = Pick<
   | 'getCacheActivityItems'
   | 'getCacheActivityInfo'
 >;
-
-/** One page of the level strip: a VIP level and its birthday gift (empty while not fetched). */
-export interface VipLevelPage {
-  readonly level: number;
-  readonly items: readonly ItemInfo[];
-}
 
 /** The outcome of loading the activity. */
 export interface VipActivityLoadResult {
@@ -94,7 +88,7 @@ export class VipRewardViewModel extends ChangeNotifier {
   isLoading = false;
   activityItems: ActivityItems | null = null;
   /** Ascending by level, one page per level from `minLevel` to `maxLevel` once backend data are in. */
-  rewardsPageViewList: VipLevelPage[] = [];
+  rewardsPageViewList: VipLevelPages = VipLevelPages.none;
   status: VipRewardStatus | null = null;
   /** The task reward was claimed during this visit. */
   isReceivedNow = false;
@@ -117,6 +111,8 @@ export class VipRewardViewModel extends ChangeNotifier {
   private readonly _showPersonalInfoView: () => void;
   private readonly _clock: Clock;
   private _lastMoveAt = Number.NEGATIVE_INFINITY;
+  /** The items read from each level's list of `activityItems`. */
+  private readonly _levelItems = new WeakMap<ActivityItems[string], readonly ItemInfo[]>();
 
   constructor(options: VipRewardViewModelOptions = {}) {
     super();
@@ -174,10 +170,12 @@ export class VipRewardViewModel extends ChangeNotifier {
     return { isSuccess: true, items, status: taskStatus };
   }
 
-  /** Takes backend data in: every level between the bounds gets a page, filled or not; then caches it. */
+  /**
+   * Takes backend data in and caches it. Every level between the bounds gets a page, filled or not; a
+   * level the backend did not send is left out of the items (and of the cache), which reads as empty.
+   */
   responseItemsHandler(items: ActivityItems, minLevel: number, maxLevel: number, status: string): void {
     const all: ActivityItems = {};
-    for (let level = minLevel; level <= maxLevel; level++) all[String(level)] = [];
     copyEntries(all, items);
     this.activityItems = all;
     this.hasNetworkData = true;
@@ -186,16 +184,26 @@ export class VipRewardViewModel extends ChangeNotifier {
     this._repository.setCacheActivityInfo(minLevel, maxLevel, status);
   }
 
+  /**
+   * The pages of the level keys and of the bounds, ascending. A level whose list is the one read before
+   * keeps its items, so that a picture reported once this visit is not reported again when its page is
+   * built anew.
+   */
   updateRewardsPageViewList(items: ActivityItems): void {
-    this.rewardsPageViewList = Object.entries(items)
-      .filter(([key]) => LEVEL_KEY.test(key))
-      .map(([key, list]) => ({ level: Number(key), items: list.map((item) => ItemInfo.fromJson(item)) }))
-      .sort((a, b) => a.level - b.level);
+    const known = this._levelItems;
+    this.rewardsPageViewList = new VipLevelPages(items, this.minLevel, this.maxLevel, (list) => {
+      let read = known.get(list);
+      if (!read) {
+        read = list.map((item) => ItemInfo.fromJson(item));
+        known.set(list, read);
+      }
+      return read;
+    });
   }
 
   /** Points `currentPageCount` at the page of `currentLevel`; unchanged when there is none. */
   updateCurrentPageCount(): void {
-    const index = this.rewardsPageViewList.findIndex((page) => page.level === this.currentLevel);
+    const index = this.rewardsPageViewList.indexOf(this.currentLevel);
     if (index >= 0) this.currentPageCount = index;
   }
 

@@ -23,18 +23,24 @@ afterEach(() => {
   host.remove();
 });
 
-function show(options: { swipe?: boolean; rtl?: boolean; onTap?: () => void } = {}) {
-  const pages = ['a', 'b', 'c'].map((name) => (
-    <button key={name} type="button" onClick={options.onTap}>
-      {name}
-      <span data-pager-ignore>scrolls</span>
-    </button>
-  ));
+function show(options: { swipe?: boolean; rtl?: boolean; onTap?: () => void; count?: number } = {}) {
+  const built: number[] = [];
+  const buildPage = (i: number) => {
+    built.push(i);
+    return (
+      <button type="button" onClick={options.onTap}>
+        {`page ${i}`}
+        <span data-pager-ignore>scrolls</span>
+      </button>
+    );
+  };
   act(() =>
     render(
       <PageView
         controller={controller}
-        pages={pages}
+        count={options.count ?? 3}
+        buildPage={buildPage}
+        pageLabel={(i) => `label ${i}`}
         rtl={options.rtl ?? false}
         swipe={options.swipe}
         clock={clock}
@@ -47,8 +53,18 @@ function show(options: { swipe?: boolean; rtl?: boolean; onTap?: () => void } = 
   Object.defineProperty(view, 'clientWidth', { value: 300 });
   view.setPointerCapture = () => {};
   view.hasPointerCapture = () => false;
+  lastBuilt = built;
   return view;
 }
+
+let lastBuilt: number[] = [];
+/** The pages in the document: index, offset from the track's start, and whether it takes focus. */
+const pagesShown = () =>
+  [...host.querySelectorAll<HTMLElement>('.qelto-page-view__page')].map((p) => [
+    Number(p.dataset.index),
+    p.style.left || p.style.right,
+    p.inert ? 'inert' : 'live',
+  ]);
 
 const track = () => host.querySelector<HTMLElement>('.qelto-page-view__track')!;
 const moving = (view: HTMLElement) => view.hasAttribute('data-moving');
@@ -73,9 +89,56 @@ describe('PageView', () => {
     const view = show({ rtl: true });
     expect([view.getAttribute('data-page'), track().style.transform, track().style.direction]).toEqual([
       '2',
-      'translateX(200%)',
+      'translateX(0%)',
       'rtl',
     ]);
+    expect(pagesShown()).toEqual([
+      [1, '-100%', 'inert'],
+      [2, '0%', 'live'],
+    ]);
+  });
+
+  it('of 10,000 pages builds the one on show and its neighbours, laid out near the track start', () => {
+    controller.jumpToPage(5000);
+    show({ count: 10_000 });
+    expect(lastBuilt.sort((a, b) => a - b)).toEqual([4999, 5000, 5001]);
+    expect(pagesShown()).toEqual([
+      [4999, '-100%', 'inert'],
+      [5000, '0%', 'live'],
+      [5001, '100%', 'inert'],
+    ]);
+    const shown = host.querySelector('[data-index="5000"]')!;
+    expect([shown.getAttribute('role'), shown.getAttribute('aria-label')]).toEqual(['group', 'label 5000']);
+    expect(host.querySelector('[data-index="4999"]')!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('keeps the page it slides from until the slide is over, from the same track start', () => {
+    controller.jumpToPage(5);
+    show({ count: 10 });
+    run(() => controller.animateToPage(6, 300, 'ease'));
+    expect(track().style.transform).toBe('translateX(-100%)');
+    expect(pagesShown()).toEqual([
+      [4, '-100%', 'inert'],
+      [5, '0%', 'inert'],
+      [6, '100%', 'live'],
+      [7, '200%', 'inert'],
+    ]);
+    run(() => track().dispatchEvent(new Event('transitionend', { bubbles: true })));
+    // At rest, laid out from the page on show, and without a slide back to it.
+    expect(pagesShown()).toEqual([
+      [5, '-100%', 'inert'],
+      [6, '0%', 'live'],
+      [7, '100%', 'inert'],
+    ]);
+    expect([track().style.transform, track().style.transition]).toEqual(['translateX(0%)', 'none']);
+  });
+
+  it('moves focus left in a page that went off screen to the page on show', () => {
+    show();
+    const button = host.querySelector<HTMLButtonElement>('[data-index="0"] button')!;
+    run(() => button.focus());
+    run(() => controller.animateToPage(1, 300, 'ease'));
+    expect(document.activeElement).toBe(host.querySelector('[data-index="1"]'));
   });
 
   it('is moving from an animated move until its track ends the slide', () => {
@@ -129,5 +192,15 @@ describe('PageView', () => {
     show(options);
     drag(host.querySelector(from)!, 250, [200, 100, 50]);
     expect(controller.page).toBe(0);
+  });
+
+  it('turns to a page that focus reaches where inert is missing, and takes back a scroll', () => {
+    const view = show();
+    const off = host.querySelector('[data-index="1"]')!;
+    run(() => off.dispatchEvent(new FocusEvent('focusin', { bubbles: true })));
+    expect(controller.page).toBe(1);
+    view.scrollLeft = 120;
+    run(() => view.dispatchEvent(new Event('scroll')));
+    expect(view.scrollLeft).toBe(0);
   });
 });

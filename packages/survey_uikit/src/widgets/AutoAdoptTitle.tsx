@@ -1,5 +1,6 @@
 import { argbToCss, measureText } from '@qelto/platform';
 import { fitFontSize, fitSteps, INK_ROOM_CLASS } from '@qelto/sdk_core';
+import { surelyOneLine } from './surely_one_line';
 import './auto_adopt_title.css';
 
 export interface AutoAdoptTitleProps {
@@ -24,6 +25,7 @@ export function autoAdoptFontSize(
   smaller: number,
   widthLimit: number,
 ): number {
+  if (surelyOneLine(text, { fontSize, fontWeight: 600 }, widthLimit)) return fontSize;
   const laid = measureText(text, { fontSize, fontWeight: 600 }, widthLimit);
   if (laid.lineCount === 1 && laid.width < widthLimit) return fontSize;
   const steps = fitSteps(

@@ -4,6 +4,7 @@ import { SurveyColors, SurveyFontSizes } from '@qelto/survey_theme';
 import { useState } from 'preact/hooks';
 import type { SurveyActionType } from '../view_models/survey_action_type';
 import { pressScaleHandlers } from './press_scale';
+import { surelyOneLine } from './surely_one_line';
 import { applySurveyCanvas } from './survey_dimens';
 import { SurveyIcons } from './survey_icons';
 import './survey_action_btn.css';
@@ -24,6 +25,7 @@ const px = (x: number) => `${x}px`;
 export function surveyActionBtnFontSize(text: string): number {
   const maxWidth = w(130);
   const fontWeight = SurveyFontSizes.rewardBtnTextWeightPor;
+  if (surelyOneLine(text, { fontSize: sp(15), fontWeight }, maxWidth)) return sp(15);
   const laid = measureText(text, { fontSize: sp(15), fontWeight, lineHeight: 1 }, maxWidth);
   if (laid.lineCount === 1 && laid.width < maxWidth) return sp(15);
   return fitFontSize(text, fitSteps([sp(13), sp(12), sp(11)], 2), { maxWidth, fontWeight, lineHeight: 1 })

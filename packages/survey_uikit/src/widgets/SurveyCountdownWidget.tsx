@@ -12,6 +12,8 @@ export interface SurveyCountdownWidgetProps {
   seconds: number;
   /** Runs when the count reaches zero. */
   onFinish: () => void;
+  /** Counts while true (its survey is on show); otherwise holds, and shows the time again when run. */
+  running?: boolean;
   clock?: Clock;
 }
 
@@ -26,10 +28,12 @@ export function SurveyCountdownWidget(props: SurveyCountdownWidgetProps) {
     () => new SurveyCountdownWidgetState(props.seconds, () => onFinish.current(), props.clock),
   );
   useListenable(state);
+  const running = props.running ?? true;
+  useLayoutEffect(() => () => state.dispose(), [state]);
   useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+    if (running) state.initState();
+    else state.pause();
+  }, [state, running]);
 
   const remaining = state._remainingTime;
   const strip = { height: px(w(22)) };

@@ -107,3 +107,22 @@ describe('SurveyCountdownWidgetState with timers that fire late', () => {
     expect(time.pending()).toBe(0);
   });
 });
+
+describe('SurveyCountdownWidgetState paused while its survey is off screen', () => {
+  it.each([
+    ['resumes with the time of now', 10, 4000, [6, 5], 0],
+    ['finishes at once when its deadline passed meanwhile', 3, 5000, [0], 1],
+  ])('%s', (_label, seconds, away, seen, finished) => {
+    const clock = new FakeClock();
+    let ends = 0;
+    const state = new SurveyCountdownWidgetState(seconds, () => ends++, clock);
+    const shown: number[] = [];
+    state.addListener(() => shown.push(state._remainingTime));
+    state.pause();
+    clock.advance(away);
+    expect(clock.pendingTimers).toBe(0);
+    state.initState();
+    clock.advance(1000);
+    expect([shown, ends]).toEqual([seen, finished]);
+  });
+});

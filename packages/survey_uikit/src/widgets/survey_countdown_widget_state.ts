@@ -18,6 +18,7 @@ export class SurveyCountdownWidgetState extends ChangeNotifier {
   /** Clock time at which the count reaches zero. */
   private readonly _deadline: number;
   private _timer: TimerHandle | null = null;
+  private _paused = false;
 
   constructor(
     seconds: number,
@@ -29,9 +30,23 @@ export class SurveyCountdownWidgetState extends ChangeNotifier {
     this._deadline = _clock.now() + this._remainingTime * 1000;
   }
 
-  /** Starts counting when there is anything to count. */
+  /**
+   * Starts counting when there is anything to count. After a pause it first shows the time of now (or
+   * finishes, when the deadline passed meanwhile).
+   */
   initState(): void {
-    if (this._remainingTime > 0 && !this._timer) this._startTimer();
+    if (this._remainingTime <= 0 || this._timer) return;
+    if (this._paused) {
+      this._paused = false;
+      this._tick();
+    } else this._startTimer();
+  }
+
+  /** Stops the ticks until `initState` runs again; the deadline stays. */
+  pause(): void {
+    if (this._remainingTime <= 0) return;
+    this._cancel();
+    this._paused = true;
   }
 
   /** One tick a second, each where the shown second changes, so that a late one puts itself right. */

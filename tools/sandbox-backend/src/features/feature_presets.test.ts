@@ -238,6 +238,15 @@ const VIP: Record<string, VipCase> = {
     slow: true,
   },
   'vip-load-fails': { status: 1, activity: 'fails' },
+  'vip-three-levels': { status: 1, activity: { bounds: [1, 3], task: '0', gifted: ['1', '2', '3'] } },
+  'vip-thousand-levels': {
+    status: 1,
+    activity: { bounds: [1, 1000], task: '0', gifted: Array.from({ length: 1000 }, (_, i) => String(i + 1)) },
+  },
+  'vip-level-range-200000': {
+    status: 1,
+    activity: { bounds: [1, 200_000], task: '0', gifted: ['3', '4', '5', '6', '7'] },
+  },
 };
 
 function levels(items: Record<string, unknown[]> | null | undefined, filled: boolean): string[] {

@@ -1,4 +1,5 @@
 import { defaultRegistry, type EndpointRegistry } from '../endpoint_registry';
+import { BIG_LIST_PRESETS } from './big_lists';
 import { registerBindActivity } from './bind_activity';
 import { registerBindPresets } from './bind_presets';
 import { registerGiftCodes } from './gift_codes';
@@ -18,6 +19,7 @@ export function registerSandboxFeatures(registry: EndpointRegistry): EndpointReg
   registerSandboxAssets(registry);
   registerBindPresets(registry);
   registerVipPresets(registry);
+  for (const preset of BIG_LIST_PRESETS) registry.registerPreset(preset);
   return registry;
 }
 

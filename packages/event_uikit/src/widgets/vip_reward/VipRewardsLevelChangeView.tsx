@@ -1,8 +1,15 @@
 import { AppLocalizations } from '@qelto/event_res_common';
 import type { ItemInfo } from '@qelto/event_service';
-import { PageController, PageView, useBuildContext, useListenable } from '@qelto/platform';
+import {
+  memoized,
+  PageController,
+  PageView,
+  useBuildContext,
+  useListenable,
+  usePageStepKeys,
+} from '@qelto/platform';
 import { App, fitOneLine, imageAsset, w } from '@qelto/sdk_core';
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useVipRewardViewModel } from '../../view_models/vip_reward_view_model_scope';
 import { nineSliceStyle } from '../redeem_code/nine_slice_style';
 import { PressScaleButton } from '../redeem_code/PressScaleButton';
@@ -75,16 +82,46 @@ function buildVipLevelWidget(levelText: string, isArabic: boolean) {
   );
 }
 
+interface LevelPageProps {
+  items: readonly ItemInfo[];
+  isArabic: boolean;
+  count: number;
+  levelText: string;
+  itemSize: number;
+  maxFitCount: number;
+  /** The design unit in pixels: the page draws again when the screen's scale changes. */
+  unit: number;
+}
+
+/** A level's page; drawn again only when what it shows changes, not at every move of the strip. */
+const LevelPage = memoized(
+  (p: LevelPageProps) => buildRewardView(p.items, p.isArabic, p.count, p.levelText, p),
+  (a, b) =>
+    a.items === b.items &&
+    a.isArabic === b.isArabic &&
+    a.count === b.count &&
+    a.levelText === b.levelText &&
+    a.itemSize === b.itemSize &&
+    a.maxFitCount === b.maxFitCount &&
+    a.unit === b.unit,
+);
+
 function buildRewardView(
   items: readonly ItemInfo[],
   isArabic: boolean,
   count: number,
   levelText: string,
-  props: VipRewardsLevelChangeViewProps,
+  props: Pick<VipRewardsLevelChangeViewProps, 'itemSize' | 'maxFitCount'>,
 ) {
   const width = levelListWidth(count, props.itemSize, props.maxFitCount);
   return (
-    <div class="vip-level-page" data-testid="vip-level-page" data-level={levelText}>
+    // A level not fetched yet has nothing to say: no "VIP-1" for assistive technology.
+    <div
+      class="vip-level-page"
+      data-testid="vip-level-page"
+      data-level={levelText}
+      aria-hidden={count === 0 ? 'true' : undefined}
+    >
       <div
         class="vip-level-page__panel"
         style={{
@@ -121,6 +158,7 @@ export function VipRewardsLevelChangeView(props: VipRewardsLevelChangeViewProps)
   const [state] = useState(() => new VipRewardsLevelChangeState());
   useListenable(state);
   const [controller] = useState(() => new PageController(viewModel.currentPageCount));
+  const strip = useRef<HTMLDivElement>(null);
   useEffect(
     () => () => {
       state.dispose();
@@ -139,14 +177,27 @@ export function VipRewardsLevelChangeView(props: VipRewardsLevelChangeViewProps)
 
   const { maxLevel, minLevel, currentLevel } = viewModel;
   const isArabic = App.isArabic();
-  const strip = { height: px(w(74)) };
-  if (maxLevel === null || minLevel === null) return <div class="vip-level-strip" style={strip} />;
+  const arrowShown = (isNext: boolean) => props.isSuccess && currentLevel !== (isNext ? maxLevel : minLevel);
+  const move = (isNext: boolean) => {
+    void viewModel.changeVipRewardHandler(isNext, texts.sdk_event_net_error_info, controller, () =>
+      state.rebuild(),
+    );
+  };
+  // The arrow keys do what the arrows on screen do, where those are shown (mirrored in Arabic).
+  usePageStepKeys(strip, isArabic, (step) => {
+    if (!arrowShown(step > 0)) return;
+    move(step > 0);
+    // A move to a level at hand notifies nobody: the strip draws its new level and arrows itself.
+    state.rebuild();
+  });
+  const height = { height: px(w(74)) };
+  if (maxLevel === null || minLevel === null)
+    return <div ref={strip} class="vip-level-strip" style={height} />;
 
   const buildChangeLevelBtn = (isNext: boolean) => {
     const outward = isNext !== isArabic;
     const place = { top: px(w(29.75)), [outward ? 'right' : 'left']: 0, width: px(w(22)), height: px(w(22)) };
-    const shown = props.isSuccess && currentLevel !== (isNext ? maxLevel : minLevel);
-    if (!shown) return <span class="vip-level-arrow" style={place} />;
+    if (!arrowShown(isNext)) return <span class="vip-level-arrow" style={place} />;
     const scale = isNext ? state._nextScale : state._previousScale;
     return (
       <PressScaleButton
@@ -156,13 +207,7 @@ export function VipRewardsLevelChangeView(props: VipRewardsLevelChangeViewProps)
         style={place}
         onPress={() => state.press(isNext)}
         onCancel={() => state.cancel(isNext)}
-        onRelease={() =>
-          state.release(isNext, () => {
-            void viewModel.changeVipRewardHandler(isNext, texts.sdk_event_net_error_info, controller, () =>
-              state.rebuild(),
-            );
-          })
-        }
+        onRelease={() => state.release(isNext, () => move(isNext))}
       >
         <span class="vip-level-arrow__picture" style={{ transform: `scale(${scale})` }}>
           {imageAsset(
@@ -178,24 +223,31 @@ export function VipRewardsLevelChangeView(props: VipRewardsLevelChangeViewProps)
     );
   };
 
-  const pages = viewModel.rewardsPageViewList.map((page) =>
-    buildRewardView(
-      page.items,
-      isArabic,
-      page.items.length,
-      page.items.length ? String(page.level) : '-1',
-      props,
-    ),
-  );
+  const pages = viewModel.rewardsPageViewList;
+  const buildPage = (i: number) => {
+    const page = pages.at(i)!;
+    return (
+      <LevelPage
+        items={page.items}
+        isArabic={isArabic}
+        count={page.items.length}
+        levelText={page.items.length ? String(page.level) : '-1'}
+        itemSize={props.itemSize}
+        maxFitCount={props.maxFitCount}
+        unit={w(1)}
+      />
+    );
+  };
   return (
     <div
+      ref={strip}
       class="vip-level-strip"
       data-testid="vip-level-strip"
       data-current-level={currentLevel}
-      style={strip}
+      style={height}
     >
       <div class="vip-level-strip__row" style={{ paddingLeft: px(w(14)), paddingRight: px(w(14)) }}>
-        <PageView controller={controller} rtl={isArabic} pages={pages} />
+        <PageView controller={controller} rtl={isArabic} count={pages.length} buildPage={buildPage} />
       </div>
       {buildChangeLevelBtn(false)}
       {buildChangeLevelBtn(true)}

@@ -25,20 +25,25 @@ export function nameScroller(box: HTMLElement, name: string | null): void {
 
 /**
  * Marks the box `ref` holds while its text runs on below its bottom edge (data-more="true"), so that it
- * fades there; scrolled to the end, the mark goes. Checked after every build and on every scroll. With
- * `name`, the box is a named Tab stop while it scrolls (see `nameScroller`).
+ * fades there; scrolled to the end, the mark goes. Checked in the frame after every build and on every
+ * scroll. With `name`, the box is a named Tab stop while it scrolls (see `nameScroller`).
  */
 export function useScrollCue(ref: RefObject<HTMLElement>, name?: string): void {
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    if (name !== undefined) nameScroller(box, box.scrollHeight - box.clientHeight > 1 ? name : null);
     const update = () => {
       const more = box.scrollHeight - box.scrollTop - box.clientHeight > 1;
       if ((box.dataset.more === 'true') !== more) box.dataset.more = String(more);
+      if (name !== undefined) nameScroller(box, box.scrollHeight - box.clientHeight > 1 ? name : null);
     };
-    update();
+    // Read in the frame, which lays the page out anyway: read during a build, each box would have the
+    // page laid out once more (a pager building its next page would pay that for every text).
+    const frame = requestAnimationFrame(update);
     box.addEventListener('scroll', update, { passive: true });
-    return () => box.removeEventListener('scroll', update);
+    return () => {
+      cancelAnimationFrame(frame);
+      box.removeEventListener('scroll', update);
+    };
   });
 }

@@ -1,4 +1,4 @@
-import { argbToCss, type BuildContext, measureLineWidth } from '@qelto/platform';
+import { argbToCss, type BuildContext, memoized, type PageController, useListenable } from '@qelto/platform';
 import {
   App,
   fitFontSize,
@@ -18,6 +18,7 @@ import { AutoAdoptTitle } from '../../widgets/AutoAdoptTitle';
 import { buildSurveyActionBtnUI } from '../../widgets/build_survey_action_btn_ui';
 import { SurveyCountdownWidget } from '../../widgets/SurveyCountdownWidget';
 import { SurveyRewardsView } from '../../widgets/SurveyRewardsView';
+import { surelyOneLine } from '../../widgets/surely_one_line';
 import { surveyActionKind } from './survey_action_kind';
 import { SurveyPanel } from './survey_panel';
 import { surveyRemainingSeconds } from './survey_remaining_seconds';
@@ -28,6 +29,14 @@ export interface SurveyItemPorViewProps {
   context: BuildContext;
   /** Whole seconds when the card was drawn. */
   nowSeconds: number;
+  /** This survey's page in the pager: only the countdown of the page on show ticks. */
+  page: number;
+  pager: PageController;
+  /**
+   * Changes whenever the page must draw again: the model notified (a survey answered), a countdown
+   * ran out, the language or the screen's scale changed. Turning pages alone leaves the others as drawn.
+   */
+  revision: string;
   /** The countdown reached zero: the card draws again. */
   onCountdownFinish: () => void;
 }
@@ -47,8 +56,7 @@ export function descFontSize(text: string): number {
   const fontWeight = SurveyFontSizes.rewardDescTextWeightPor;
   const maxWidth = w(DESC_TEXT_WIDTH);
   // Most descriptions are a line or two: a line's width tells without laying the text out.
-  if (measureLineWidth(text, { fontSize: sp(13), fontWeight }) <= maxWidth && !text.includes('\n'))
-    return sp(13);
+  if (surelyOneLine(text, { fontSize: sp(13), fontWeight }, maxWidth)) return sp(13);
   return fitFontSize(text, fitSteps([13, 12, 11].map(sp), Number.POSITIVE_INFINITY), {
     maxWidth,
     maxHeight: w(DESC_MAX_HEIGHT),
@@ -84,12 +92,44 @@ function SurveyDesc(props: { text: string; isArabic: boolean }) {
   );
 }
 
+/** The countdown of a page, ticking while its page is on show; a turn draws this alone again. */
+function PageCountdown(props: {
+  seconds: number;
+  page: number;
+  pager: PageController;
+  onFinish: () => void;
+  viewModel: SurveyViewModel;
+}) {
+  const running = Math.round(useListenable(props.pager).page) === props.page;
+  return (
+    <SurveyCountdownWidget
+      seconds={props.seconds}
+      running={running}
+      onFinish={props.onFinish}
+      clock={props.viewModel.clock}
+    />
+  );
+}
+
 /** One survey: title, description, rewards and button in the panel, the countdown over its top. */
-export function SurveyItemPorView({
+export const SurveyItemPorView = memoized(
+  (props: SurveyItemPorViewProps) => <SurveyItemPorViewBuild {...props} />,
+  (a, b) =>
+    a.detail === b.detail &&
+    a.page === b.page &&
+    a.pager === b.pager &&
+    a.revision === b.revision &&
+    a.viewModel === b.viewModel &&
+    a.context === b.context,
+);
+
+function SurveyItemPorViewBuild({
   detail,
   viewModel,
   context,
   nowSeconds,
+  page,
+  pager,
   onCountdownFinish,
 }: SurveyItemPorViewProps) {
   const remaining = surveyRemainingSeconds(detail, viewModel.requestTime, nowSeconds);
@@ -133,7 +173,13 @@ export function SurveyItemPorView({
         </div>
       </SurveyPanel>
       <div class="survey-item__countdown">
-        <SurveyCountdownWidget seconds={remaining} onFinish={onCountdownFinish} clock={viewModel.clock} />
+        <PageCountdown
+          seconds={remaining}
+          page={page}
+          pager={pager}
+          onFinish={onCountdownFinish}
+          viewModel={viewModel}
+        />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { argbToCss, measureText, PageController, useBuildContext, useListenable 
 import { App, imageAsset, sp, w } from '@qelto/sdk_core';
 import { AppLocalizations } from '@qelto/survey_res_common';
 import { SurveyColors, SurveyFontSizes } from '@qelto/survey_theme';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { SurveyContentType } from '../../view_models/survey_content_type';
 import { applySurveyCanvas, SurveyDimens } from '../../widgets/survey_dimens';
 import { SurveyIcons } from '../../widgets/survey_icons';
@@ -41,7 +41,15 @@ export function SurveyListContentPorView({ kind, onRetry }: SurveyListContentPor
   const [index, setIndex] = useState(0);
   const shownIndex = useRef(0);
   // The countdown of a survey ran out: the card draws again with the time of now.
-  const [, redraw] = useReducer((n: number, _: undefined) => n + 1, 0);
+  const [redraws, redraw] = useReducer((n: number, _: undefined) => n + 1, 0);
+  const notifications = useRef(0);
+  useLayoutEffect(() => {
+    const count = () => {
+      notifications.current++;
+    };
+    viewModel.addListener(count);
+    return () => viewModel.removeListener(count);
+  }, [viewModel]);
 
   useLayoutEffect(() => {
     const onMove = () => {
@@ -65,6 +73,10 @@ export function SurveyListContentPorView({ kind, onRetry }: SurveyListContentPor
   const cardHeight = SurveyDimens.survey_calculate_height_por;
   const list = viewModel.surveyList ?? [];
   const close = () => viewModel.closePageHandle(context);
+  const hint = texts.sdk_survey_tip_tap_close;
+  const unit = w(1);
+  // Laid out once per text and scale, not at every page turn.
+  const hintFontSize = useMemo(() => closeHintFontSize(hint), [hint, unit]);
 
   let body = null;
   if (kind === SurveyContentType.netLoading) body = <SurveyLoadingPorView />;
@@ -80,12 +92,12 @@ export function SurveyListContentPorView({ kind, onRetry }: SurveyListContentPor
         index={index}
         cardWidth={cardWidth}
         nowSeconds={Math.floor(viewModel.clock.now() / 1000)}
+        revision={`${notifications.current} ${redraws} ${App.lang} ${unit}`}
         onCountdownFinish={() => redraw(undefined)}
       />
     );
   }
 
-  const hint = texts.sdk_survey_tip_tap_close;
   return (
     <div class="survey-list" data-testid="survey-list" style={{ width: px(cardWidth) }}>
       <div
@@ -144,7 +156,7 @@ export function SurveyListContentPorView({ kind, onRetry }: SurveyListContentPor
         data-testid="survey-close-hint"
         style={{
           maxWidth: px(w(331)),
-          fontSize: px(closeHintFontSize(hint)),
+          fontSize: px(hintFontSize),
           fontWeight: SurveyFontSizes.surveyTipTapCloseWeight,
           color: argbToCss(SurveyColors.surveyTipTapClose),
         }}

@@ -2,7 +2,7 @@ import { SurveyDetail } from '@qelto/survey_service';
 import { describe, expect, it } from 'vitest';
 import { surveyActionKind } from './survey_action_kind';
 import { surveyRemainingSeconds } from './survey_remaining_seconds';
-import { showsUnreadBadge, unreadBadgeInset, unreadCount } from './unread_badge';
+import { showsUnreadBadge, unreadBadgeInset, unreadBadgeText, unreadCount } from './unread_badge';
 
 const surveys = (...readStates: (number | undefined)[]) =>
   readStates.map((readState, i) => new SurveyDetail({ id: `s${i}`, readState }));
@@ -25,6 +25,15 @@ describe('the unread badge', () => {
     [390, 5, 195 + 27.5 + 10.5],
   ])('on a %d px card with %i dots starts %d px from the start edge', (cardWidth, n, inset) => {
     expect(unreadBadgeInset(cardWidth, n, (x) => x)).toBeCloseTo(inset, 9);
+  });
+
+  it.each([
+    [2, '2'],
+    [999, '999'],
+    [1000, '999+'],
+    [9998, '999+'],
+  ])('%i unread read "%s"', (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text);
   });
 
   it('lies just after the dot row, on a phone and on a tablet card alike', () => {

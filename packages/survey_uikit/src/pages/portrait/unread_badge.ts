@@ -5,6 +5,14 @@ export function unreadCount(list: readonly SurveyDetail[]): number {
   return list.filter((s) => !isSurveyRead(s.readState)).length;
 }
 
+/** Counts past this read "999+": four characters are what the badge's circle holds. */
+const MOST_SHOWN = 999;
+
+/** The badge's text for `count` unread surveys. */
+export function unreadBadgeText(count: number): string {
+  return count > MOST_SHOWN ? `${MOST_SHOWN}+` : String(count);
+}
+
 /** The badge is for a list of two or more with anything unread in it. */
 export function showsUnreadBadge(list: readonly SurveyDetail[]): boolean {
   return list.length >= 2 && unreadCount(list) > 0;
