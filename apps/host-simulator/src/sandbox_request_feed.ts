@@ -17,6 +17,10 @@ export class SandboxRequestFeed extends ChangeNotifier {
   private _problem: string | null = null;
   /** Bumped by every change of the list, for views that compare. */
   private _version = 0;
+  private _paused = false;
+  private _missed = 0;
+  // Records that came while paused: not shown, and not fetched again.
+  private readonly skipped = new Set<number>();
 
   constructor(
     private readonly admin: SandboxAdmin,
@@ -37,6 +41,26 @@ export class SandboxRequestFeed extends ChangeNotifier {
 
   get version(): number {
     return this._version;
+  }
+
+  get paused(): boolean {
+    return this._paused;
+  }
+
+  /** Requests that came while paused. */
+  get missed(): number {
+    return this._missed;
+  }
+
+  /** While paused, new requests are counted, not shown; answers to the ones shown still come in. */
+  setPaused(paused: boolean): void {
+    if (paused === this._paused) return;
+    this._paused = paused;
+    if (paused) {
+      this._missed = 0;
+      this.skipped.clear();
+    }
+    this.notifyListeners();
   }
 
   start(): void {
@@ -124,6 +148,15 @@ export class SandboxRequestFeed extends ChangeNotifier {
     for (const record of incoming) {
       const at = bySeq.get(record.seq);
       if (at === undefined) {
+        if (this._paused) {
+          if (!this.skipped.has(record.seq)) {
+            this.skipped.add(record.seq);
+            this._missed += 1;
+            changed = true;
+          }
+          continue;
+        }
+        if (this.skipped.has(record.seq)) continue;
         next.push(record);
         changed = true;
       } else if (next[at]!.answer === null && record.answer !== null) {

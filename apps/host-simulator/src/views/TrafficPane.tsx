@@ -7,18 +7,8 @@ import { jsonValue } from '../json_value';
 import { exportTraffic } from '../traffic_export';
 import { filterTraffic, NO_TRAFFIC_FILTER, type TrafficFilter, trafficChoices } from '../traffic_filter';
 import type { TrafficEntry, TrafficLog } from '../traffic_log';
+import { downloadJson, exportFileName } from './download';
 import { Pane } from './Pane';
-
-function download(text: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
 
 /** The raw frame text, with its Base64 data as bytes, beside what it decodes to. */
 function FrameDetail({ entry }: { entry: Stamped<TrafficEntry> }) {
@@ -59,7 +49,7 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
   const [selected, select] = useState<number | null>(null);
   const all = traffic.entries;
   const rows = useMemo(() => filterTraffic(all, filter), [all, filter]);
-  const { services, methods } = useMemo(() => trafficChoices(all), [all]);
+  const { services, methods } = useMemo(() => trafficChoices(all, filter.service), [all, filter.service]);
   const set = (patch: Partial<TrafficFilter>) => setFilter({ ...filter, ...patch });
   const chosen = selected === null ? undefined : all.find((e) => e.seq === selected);
   const tools = (
@@ -78,7 +68,12 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
         name="traffic-service"
         aria-label="Service"
         value={filter.service}
-        onChange={(e) => set({ service: e.currentTarget.value })}
+        onChange={(e) => {
+          const service = e.currentTarget.value;
+          // A method of another service would match nothing.
+          const keep = service === '' || all.some((x) => x.service === service && x.method === filter.method);
+          set({ service, method: keep ? filter.method : '' });
+        }}
       >
         <option value="">any service</option>
         {services.map((s) => (
@@ -119,12 +114,7 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
       <button
         type="button"
         data-testid="traffic-export"
-        onClick={() =>
-          download(
-            exportTraffic(all, Date.now(), CHANNEL_NAME),
-            `qelto-traffic-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
-          )
-        }
+        onClick={() => downloadJson(exportTraffic(all, Date.now(), CHANNEL_NAME), exportFileName('traffic'))}
       >
         Export JSON
       </button>
@@ -152,7 +142,8 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
               data-kind={row.kind}
               data-method={row.method ?? ''}
               data-service={row.service ?? ''}
-              class={`traffic ${row.direction} ${row.kind}${row.seq === selected ? ' selected' : ''}`}
+              data-dropped={row.dropped ? 'true' : undefined}
+              class={`traffic ${row.direction} ${row.kind}${row.dropped ? ' dropped' : ''}${row.seq === selected ? ' selected' : ''}`}
               title={row.raw}
               onClick={() => select(row.seq === selected ? null : row.seq)}
             >
@@ -161,7 +152,7 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
               <td class="kind">{row.kind}</td>
               <td class="id">{row.id ?? ''}</td>
               <td class="method">
-                {row.kind === 'reply' ? '↩ ' : ''}
+                {row.kind === 'reply' ? (row.dropped ? '⊘ ' : '↩ ') : ''}
                 {row.service ? `${row.service}.` : ''}
                 {row.method ?? ''}
               </td>

@@ -1,0 +1,149 @@
+import type { Locator, Page } from '@playwright/test';
+import { RedeemPage } from './redeem_page';
+import { SimulatorPage } from './simulator_page';
+import { expect, test } from './suite';
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error(`${locator} has no box`);
+  return b;
+}
+
+/** Counts the module documents the device loads from now on: each reload attaches a new frame. */
+function countModuleLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('frameattached', (frame) => {
+    if (frame.parentFrame() === page.mainFrame()) loads += 1;
+  });
+  return () => loads;
+}
+
+test.describe('the simulator says what happened', () => {
+  test.use({ viewport: { width: 1600, height: 1100 } });
+
+  test('a failed start-up shows where the start hint is: the request, its answer and the module error', async ({
+    page,
+  }) => {
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await sim.expectStarted();
+    const state = page.getByTestId('start-hint').getByTestId('startup-state');
+    await expect(state).toHaveAttribute('data-phase', 'up');
+
+    await sim.answerWithNothing('getSdkConfig');
+    await page.getByTestId('reload-module').click();
+    await expect(state).toHaveAttribute('data-phase', 'failed');
+    await expect(state.getByTestId('startup-request')).toHaveText(
+      'AppService.getSdkConfig was answered with nothing (success envelope null): the module sees channel-error',
+    );
+    await expect(state.getByTestId('startup-error')).toContainText('channel-error');
+
+    // Its reload button starts the module again, with the answer put right.
+    await page.locator('[data-testid=answer-nothing][data-method=getSdkConfig]').uncheck();
+    await sim.expectRestart(() => state.getByRole('button', { name: 'reload the module' }).click());
+    await expect(state).toHaveAttribute('data-phase', 'up');
+  });
+
+  test("each start hint button shows its call's answer, an error envelope included", async ({ page }) => {
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await sim.expectStarted();
+    const hint = page.getByTestId('start-hint');
+    const giftCode = hint.locator('[data-testid=start-hint-open][data-method=showRedeemCodeView]');
+    const answer = hint.locator('[data-testid=start-hint-answer][data-method=showRedeemCodeView]');
+
+    await sim.addHostFault({ request: 'AppService.getAppChannel', kind: 'error', code: 'E_CHANNEL' });
+    await giftCode.click();
+    await expect(answer).toHaveAttribute('data-kind', 'error');
+    await expect(answer).toContainText('E_CHANNEL');
+    // Nothing else is answered for the other buttons.
+    await expect(hint.getByTestId('start-hint-answer')).toHaveCount(1);
+
+    await page
+      .locator('[data-testid=host-fault-row][data-request="AppService.getAppChannel"] button')
+      .click();
+    await giftCode.click();
+    const redeem = new RedeemPage(page, sim);
+    await redeem.expectSettled();
+    await redeem.close();
+    await expect(answer).toHaveText('answered (nothing)');
+  });
+
+  test('a custom size out of range says the range; one change of size reloads the module once', async ({
+    page,
+  }) => {
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await sim.expectStarted();
+    const loads = countModuleLoads(page);
+    const width = page.getByTestId('custom-width');
+
+    // The same screen as a custom size is the same device.
+    await page.getByTestId('device-preset').selectOption('custom');
+    await expect(width).toHaveValue('390');
+    await width.fill('5000');
+    await width.press('Enter');
+    await expect(page.getByTestId('custom-size-problem')).toHaveText(
+      'custom device width: must be a whole number of CSS pixels from 200 to 2000, got 5000; the device stays 390 × 844',
+    );
+    await expect(width).toHaveValue('390');
+
+    // Width and height typed one after the other are one change.
+    await sim.expectRestart(async () => {
+      await width.fill('600');
+      await page.getByTestId('custom-height').fill('900');
+      await page.getByTestId('custom-height').press('Enter');
+    });
+    await expect(page.getByTestId('custom-size-problem')).toHaveCount(0);
+    expect(await sim.moduleScreen()).toEqual({ width: 600, height: 900 });
+    expect(loads()).toBe(1);
+  });
+});
+
+test.describe('the simulator on a laptop screen, 1280 × 720', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('puts the device and the panes side by side in the window, each scrolling on its own', async ({
+    page,
+  }) => {
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await sim.expectStarted();
+    const inWindow = async (locator: Locator) => {
+      const b = await box(locator);
+      return b.x >= 0 && b.y >= 0 && b.x + b.width <= 1280 && b.y + b.height <= 720;
+    };
+    const scrollsAlone = (locator: Locator) =>
+      locator.evaluate((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY));
+    const [device, traffic] = [page.getByTestId('device'), page.getByTestId('traffic-pane')];
+    for (const preset of ['phone', 'custom-tablet'] as const) {
+      if (preset === 'custom-tablet') {
+        await page.getByTestId('device-preset').selectOption('custom');
+        await sim.expectRestart(() =>
+          page
+            .getByTestId('custom-width')
+            .fill('768')
+            .then(() => page.getByTestId('custom-height').fill('1024'))
+            .then(() => page.getByTestId('custom-height').press('Enter')),
+        );
+      }
+      expect(await inWindow(device)).toBe(true);
+      // The phone's own buttons stay in view under the device.
+      expect(await inWindow(page.getByTestId('reload-module'))).toBe(true);
+      expect(await inWindow(traffic.locator('h2'))).toBe(true);
+      expect((await box(traffic)).x).toBeGreaterThanOrEqual(
+        (await box(device)).x + (await box(device)).width,
+      );
+    }
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight <= window.innerHeight)).toBe(
+      true,
+    );
+    for (const part of [
+      page.locator('.stage'),
+      page.locator('.controls [data-testid=panel-calls]'),
+      page.locator('.panes'),
+    ]) {
+      expect(await scrollsAlone(part.first())).toBe(true);
+    }
+  });
+});
