@@ -42,6 +42,15 @@ test.describe('the simulator says what happened', () => {
     await page.locator('[data-testid=answer-nothing][data-method=getSdkConfig]').uncheck();
     await sim.expectRestart(() => state.getByRole('button', { name: 'reload the module' }).click());
     await expect(state).toHaveAttribute('data-phase', 'up');
+
+    // A field read at start-up says that it waits for a reload, and offers one.
+    const notice = page.getByTestId('startup-fields-notice');
+    await sim.setProfileField('player.name', 'Another Hero');
+    await expect(notice).toHaveCount(0);
+    await sim.setProfileField('originalId', 'SIM-DEVICE-0002');
+    await expect(notice).toContainText('Original id: read by the module at start-up');
+    await sim.expectRestart(() => page.getByTestId('startup-fields-reload').click());
+    await expect(notice).toHaveCount(0);
   });
 
   test("each start hint button shows its call's answer, an error envelope included", async ({ page }) => {
@@ -145,5 +154,26 @@ test.describe('the simulator on a laptop screen, 1280 × 720', () => {
     ]) {
       expect(await scrollsAlone(part.first())).toBe(true);
     }
+  });
+});
+
+test.describe('the sandbox tab', () => {
+  test.use({ viewport: { width: 1600, height: 1100 } });
+
+  test('shows the per-player state the sandbox answers from: the codes this player redeemed', async ({
+    page,
+  }, info) => {
+    const sim = new SimulatorPage(page);
+    // The global sandbox keeps state per player: this test plays its own.
+    const guid = `e2e-${info.testId}-${Date.now()}`;
+    const redeem = await RedeemPage.open(sim, 'portrait', guid);
+    await sim.openTab('sandbox');
+    const state = page.getByTestId('sandbox-player-state');
+    await expect(state).toHaveAttribute('data-player', guid);
+    await expect(state.getByTestId('sandbox-player-section')).toHaveCount(0);
+
+    await redeem.enter('qelto2026');
+    await redeem.redeemButton.click();
+    await expect(state.locator('[data-section=redeemedCodes] td.body')).toHaveText('["QELTO2026"]');
   });
 });

@@ -13,6 +13,7 @@ import { DeviceStage } from './device_stage';
 import { DeviceSystem } from './device_system';
 import { followFocus } from './focus_keyboard';
 import { HostFaultBoard } from './host_fault_board';
+import type { HostProfile } from './host_profile';
 import { HostRequestHandler } from './host_request_handler';
 import { FaultyHostTransport } from './host_wire_faults';
 import type { ModuleLocation } from './module_location';
@@ -57,6 +58,8 @@ export class Simulator {
   readonly startup = new StartupWatch();
   /** The answer to each start hint button's call, by method, since the module was last started. */
   readonly startAnswers = new ValueNotifier<ReadonlyMap<string, CallOutcome | 'sent'>>(new Map());
+  /** The profile as the running module read it at start-up; null before its "ready". */
+  readonly startedWith = new ValueNotifier<Readonly<HostProfile> | null>(null);
   /** Bumped by "reload module"; the view remounts the iframe for each value. */
   readonly moduleLoads = new ValueNotifier(0);
   /** The host's web view over the game ("openH5Page"). */
@@ -100,6 +103,7 @@ export class Simulator {
         this.moduleView.value = false;
         this.moduleReady.value = true;
         this.startup.ready();
+        this.startedWith.value = this.profile.profile;
         this.webPage.reset();
       },
     });
