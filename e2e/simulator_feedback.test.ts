@@ -78,6 +78,29 @@ test.describe('the simulator says what happened', () => {
     await expect(answer).toHaveText('answered (nothing)');
   });
 
+  test("a doubled reply shows as dropped, with the module bridge's own report as a log row", async ({
+    page,
+  }) => {
+    const sim = new SimulatorPage(page);
+    await sim.open();
+    await sim.expectStarted();
+    await sim.setWireFault('doubleReplies');
+    await expect(await sim.callFromHost('queryBindRewardStatus')).toBeVisible();
+    await sim.reloadModule();
+    const dropped = page.locator('[data-testid=traffic-row][data-dropped=true]');
+    await expect(dropped.first()).toContainText('was answered already');
+    const bridge = sim.logRows('bridge (module)', 'W');
+    await expect(bridge.first()).toContainText('reply for unknown call id');
+
+    // The log pane filters by level and text, like the traffic pane.
+    const log = page.getByTestId('log-pane');
+    await log.locator('[name=log-choice]').selectOption('W');
+    await expect(page.locator('[data-testid=log-row]:not([data-level=W])')).toHaveCount(0);
+    await expect(bridge.first()).toBeVisible();
+    await log.locator('[name=log-search]').fill('no such text anywhere');
+    await expect(page.getByTestId('log-row')).toHaveCount(0);
+  });
+
   test('a custom size out of range says the range; one change of size reloads the module once', async ({
     page,
   }) => {

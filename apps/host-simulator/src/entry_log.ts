@@ -1,4 +1,5 @@
 import { ChangeNotifier, type Clock, systemClock } from '@qelto/platform';
+import { PauseState } from './pause_state';
 
 export type Stamped<T> = T & { readonly seq: number; readonly time: number };
 
@@ -9,8 +10,7 @@ export type Stamped<T> = T & { readonly seq: number; readonly time: number };
 export class EntryLog<T extends object> extends ChangeNotifier {
   private list: Stamped<T>[] = [];
   private nextSeq = 1;
-  private _paused = false;
-  private _missed = 0;
+  private readonly pause = new PauseState();
   private readonly observers = new Set<(entry: T) => void>();
 
   constructor(
@@ -25,19 +25,16 @@ export class EntryLog<T extends object> extends ChangeNotifier {
   }
 
   get paused(): boolean {
-    return this._paused;
+    return this.pause.paused;
   }
 
   /** Rows that came while paused. */
   get missed(): number {
-    return this._missed;
+    return this.pause.missed;
   }
 
   setPaused(paused: boolean): void {
-    if (paused === this._paused) return;
-    this._paused = paused;
-    if (paused) this._missed = 0;
-    this.notifyListeners();
+    if (this.pause.set(paused)) this.notifyListeners();
   }
 
   /** Called with every row, kept or not; returns the function that stops it. */
@@ -49,8 +46,8 @@ export class EntryLog<T extends object> extends ChangeNotifier {
   /** The row as kept, or null while paused. */
   add(entry: T): Stamped<T> | null {
     for (const observer of this.observers) observer(entry);
-    if (this._paused) {
-      this._missed += 1;
+    if (this.pause.paused) {
+      this.pause.miss();
       this.notifyListeners();
       return null;
     }

@@ -1,4 +1,5 @@
 import { ChangeNotifier, type Clock, systemClock, type TimerHandle } from '@qelto/platform';
+import { PauseState } from './pause_state';
 import type { SandboxAdmin, SandboxRequestRecord } from './sandbox_admin';
 
 export const REQUEST_POLL_MS = 700;
@@ -17,8 +18,7 @@ export class SandboxRequestFeed extends ChangeNotifier {
   private _problem: string | null = null;
   /** Bumped by every change of the list, for views that compare. */
   private _version = 0;
-  private _paused = false;
-  private _missed = 0;
+  private readonly pause = new PauseState();
   // Records that came while paused: not shown, and not fetched again.
   private readonly skipped = new Set<number>();
 
@@ -44,22 +44,18 @@ export class SandboxRequestFeed extends ChangeNotifier {
   }
 
   get paused(): boolean {
-    return this._paused;
+    return this.pause.paused;
   }
 
   /** Requests that came while paused. */
   get missed(): number {
-    return this._missed;
+    return this.pause.missed;
   }
 
   /** While paused, new requests are counted, not shown; answers to the ones shown still come in. */
   setPaused(paused: boolean): void {
-    if (paused === this._paused) return;
-    this._paused = paused;
-    if (paused) {
-      this._missed = 0;
-      this.skipped.clear();
-    }
+    if (!this.pause.set(paused)) return;
+    if (paused) this.skipped.clear();
     this.notifyListeners();
   }
 
@@ -148,10 +144,10 @@ export class SandboxRequestFeed extends ChangeNotifier {
     for (const record of incoming) {
       const at = bySeq.get(record.seq);
       if (at === undefined) {
-        if (this._paused) {
+        if (this.pause.paused) {
           if (!this.skipped.has(record.seq)) {
             this.skipped.add(record.seq);
-            this._missed += 1;
+            this.pause.miss();
             changed = true;
           }
           continue;

@@ -16,6 +16,56 @@ export interface Pausable {
   setPaused(paused: boolean): void;
 }
 
+/** A filter's choice: "" is any. */
+export function ChoiceSelect({
+  name,
+  label,
+  anyText,
+  value,
+  choices,
+  onChange,
+}: {
+  name: string;
+  label: string;
+  anyText: string;
+  value: string;
+  choices: readonly string[];
+  onChange: (value: string) => void;
+}) {
+  return (
+    <select name={name} aria-label={label} value={value} onChange={(e) => onChange(e.currentTarget.value)}>
+      <option value="">{anyText}</option>
+      {choices.map((c) => (
+        <option key={c} value={c}>
+          {c}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export function PauseButton({ source, testId }: { source: Pausable; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={source.paused}
+      onClick={() => source.setPaused(!source.paused)}
+    >
+      {source.paused ? `▶ Record (${source.missed} missed)` : '⏸ Pause'}
+    </button>
+  );
+}
+
+/** Downloads what `text` gives at the time of the press. */
+export function ExportButton({ testId, what, text }: { testId: string; what: string; text: () => string }) {
+  return (
+    <button type="button" data-testid={testId} onClick={() => downloadJson(text(), exportFileName(what))}>
+      Export JSON
+    </button>
+  );
+}
+
 interface PaneToolsOptions<T> {
   /** Short name, for test ids and the export's file name ("log", "analytics", …). */
   readonly name: string;
@@ -34,19 +84,14 @@ export function usePaneTools<T extends object>(rows: readonly T[], options: Pane
   const set = (patch: Partial<PaneFilter>) => setFilter({ ...filter, ...patch });
   const tools = (
     <div class="traffic-tools" data-testid={`${name}-tools`}>
-      <select
+      <ChoiceSelect
         name={`${name}-choice`}
-        aria-label={choiceLabel}
+        label={choiceLabel}
+        anyText={`any ${choiceLabel}`}
         value={filter.choice}
-        onChange={(e) => set({ choice: e.currentTarget.value })}
-      >
-        <option value="">any {choiceLabel}</option>
-        {choices.map((c) => (
-          <option key={c} value={c}>
-            {c}
-          </option>
-        ))}
-      </select>
+        choices={choices}
+        onChange={(choice) => set({ choice })}
+      />
       <input
         type="search"
         name={`${name}-search`}
@@ -55,21 +100,12 @@ export function usePaneTools<T extends object>(rows: readonly T[], options: Pane
         value={filter.search}
         onInput={(e) => set({ search: e.currentTarget.value })}
       />
-      <button
-        type="button"
-        data-testid={`${name}-pause`}
-        aria-pressed={source.paused}
-        onClick={() => source.setPaused(!source.paused)}
-      >
-        {source.paused ? `▶ Record (${source.missed} missed)` : '⏸ Pause'}
-      </button>
-      <button
-        type="button"
-        data-testid={`${name}-export`}
-        onClick={() => downloadJson(exportPaneRows(name, rows, Date.now()), exportFileName(name))}
-      >
-        Export JSON
-      </button>
+      <PauseButton source={source} testId={`${name}-pause`} />
+      <ExportButton
+        testId={`${name}-export`}
+        what={name}
+        text={() => exportPaneRows(name, rows, Date.now())}
+      />
     </div>
   );
   const count = shown.length === rows.length ? rows.length : `${shown.length} of ${rows.length}`;

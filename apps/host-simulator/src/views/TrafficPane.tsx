@@ -7,8 +7,8 @@ import { jsonValue } from '../json_value';
 import { exportTraffic } from '../traffic_export';
 import { filterTraffic, NO_TRAFFIC_FILTER, type TrafficFilter, trafficChoices } from '../traffic_filter';
 import type { TrafficEntry, TrafficLog } from '../traffic_log';
-import { downloadJson, exportFileName } from './download';
 import { Pane } from './Pane';
+import { ChoiceSelect, ExportButton, PauseButton } from './PaneTools';
 
 /** The raw frame text, with its Base64 data as bytes, beside what it decodes to. */
 function FrameDetail({ entry }: { entry: Stamped<TrafficEntry> }) {
@@ -64,37 +64,26 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
         <option value="to-module">host → module</option>
         <option value="from-module">module → host</option>
       </select>
-      <select
+      <ChoiceSelect
         name="traffic-service"
-        aria-label="Service"
+        label="Service"
+        anyText="any service"
         value={filter.service}
-        onChange={(e) => {
-          const service = e.currentTarget.value;
+        choices={services}
+        onChange={(service) => {
           // A method of another service would match nothing.
           const keep = service === '' || all.some((x) => x.service === service && x.method === filter.method);
           set({ service, method: keep ? filter.method : '' });
         }}
-      >
-        <option value="">any service</option>
-        {services.map((s) => (
-          <option key={s} value={s}>
-            {s}
-          </option>
-        ))}
-      </select>
-      <select
+      />
+      <ChoiceSelect
         name="traffic-method"
-        aria-label="Method"
+        label="Method"
+        anyText="any method"
         value={filter.method}
-        onChange={(e) => set({ method: e.currentTarget.value })}
-      >
-        <option value="">any method</option>
-        {methods.map((m) => (
-          <option key={m} value={m}>
-            {m}
-          </option>
-        ))}
-      </select>
+        choices={methods}
+        onChange={(method) => set({ method })}
+      />
       <input
         type="search"
         name="traffic-search"
@@ -103,21 +92,12 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
         value={filter.search}
         onInput={(e) => set({ search: e.currentTarget.value })}
       />
-      <button
-        type="button"
-        data-testid="traffic-pause"
-        aria-pressed={traffic.paused}
-        onClick={() => traffic.setPaused(!traffic.paused)}
-      >
-        {traffic.paused ? `▶ Record (${traffic.missed} missed)` : '⏸ Pause'}
-      </button>
-      <button
-        type="button"
-        data-testid="traffic-export"
-        onClick={() => downloadJson(exportTraffic(all, Date.now(), CHANNEL_NAME), exportFileName('traffic'))}
-      >
-        Export JSON
-      </button>
+      <PauseButton source={traffic} testId="traffic-pause" />
+      <ExportButton
+        testId="traffic-export"
+        what="traffic"
+        text={() => exportTraffic(all, Date.now(), CHANNEL_NAME)}
+      />
     </div>
   );
   return (
