@@ -26,6 +26,10 @@ export class PortTakenError extends Error {
   }
 }
 
+export class PortCheckError extends Error {
+  readonly code = 'port-check';
+}
+
 /** Listening sockets' inodes on `port`, from /proc/net/tcp and tcp6 (Linux). */
 function listeningInodes(port: number): Set<string> {
   const inodes = new Set<string>();
@@ -107,7 +111,7 @@ export async function ensurePortFree(host: string, port: number, setting: string
   await new Promise<void>((done, fail) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
       if (error.code === 'EADDRINUSE') fail(new PortTakenError(host, port, portHolder(port), setting));
-      else fail(new Error(`cannot listen on ${host}:${port}: ${error.message}`));
+      else fail(new PortCheckError(`cannot listen on ${host}:${port}: ${error.message}`));
     });
     server.listen(port, host, () => server.close(() => done()));
   });
