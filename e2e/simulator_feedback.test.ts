@@ -145,8 +145,13 @@ test.describe('the simulator on a laptop screen, 1280 × 720', () => {
       const b = await box(locator);
       return b.x >= 0 && b.y >= 0 && b.x + b.width <= 1280 && b.y + b.height <= 720;
     };
+    /** A scroll container that ends within the window. */
     const scrollsAlone = (locator: Locator) =>
-      locator.evaluate((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY));
+      locator.evaluate(
+        (el) =>
+          ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) &&
+          el.getBoundingClientRect().bottom <= window.innerHeight,
+      );
     const [device, traffic] = [page.getByTestId('device'), page.getByTestId('traffic-pane')];
     for (const preset of ['phone', 'custom-tablet'] as const) {
       if (preset === 'custom-tablet') {
@@ -170,12 +175,12 @@ test.describe('the simulator on a laptop screen, 1280 × 720', () => {
     expect(await page.evaluate(() => document.scrollingElement!.scrollHeight <= window.innerHeight)).toBe(
       true,
     );
-    for (const part of [
-      page.locator('.stage'),
-      page.locator('.controls [data-testid=panel-calls]'),
-      page.locator('.panes'),
-    ]) {
-      expect(await scrollsAlone(part.first())).toBe(true);
+    for (const part of [page.locator('.stage'), page.getByTestId('panel-calls'), page.locator('.panes')]) {
+      expect(await scrollsAlone(part)).toBe(true);
+    }
+    // The host calls and the panes hold more than their part of the window: each scrolls.
+    for (const part of [page.getByTestId('panel-calls'), page.locator('.panes')]) {
+      expect(await part.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     }
   });
 });
