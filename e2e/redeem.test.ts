@@ -170,9 +170,9 @@ test.describe('the soft keyboard', () => {
       };
       const card = await box(redeem.card);
 
+      // Focus in the bar's field brings the keyboard up, as on a phone.
       await redeem.type('ab');
-      await expect.poll(barBottom).toBeCloseTo(device.y + device.height, 0);
-      await redeem.setKeyboard(true);
+      await expect(redeem.softKeyboard).toBeVisible();
       const keyboard = await box(redeem.softKeyboard);
       // The view has shrunk above the keyboard; the bar rides on it, the card stays put.
       await expect.poll(barBottom).toBeCloseTo(keyboard.y, 0);
@@ -181,17 +181,16 @@ test.describe('the soft keyboard', () => {
       await expect(redeem.input).toHaveValue('ABC');
       expect(await box(redeem.card)).toEqual(card);
 
-      // The done key closes the bar and leaves the keyboard to the host.
+      // The done key closes the bar; with no field focused the keyboard goes down.
       await redeem.page.keyboard.press('Enter');
       await expect(redeem.inputBar).toHaveCount(0);
       await expect(redeem.display).toHaveText('ABC');
-      expect(await box(redeem.card)).toEqual(card);
-
-      await redeem.setKeyboard(false);
+      await expect(redeem.softKeyboard).toHaveCount(0);
       await expect.poll(() => box(redeem.card)).toEqual(card);
-      // Nothing of the keyboard is left behind: the bar opens at the bottom again.
+
+      // Nothing of the last keyboard is left behind: the bar opens on the new one.
       await redeem.type('d');
-      await expect.poll(barBottom).toBeCloseTo(device.y + device.height, 0);
+      await expect.poll(barBottom).toBeCloseTo(keyboard.y, 0);
       expect(await box(redeem.card)).toEqual(card);
     });
   }
@@ -199,7 +198,7 @@ test.describe('the soft keyboard', () => {
   test('up while the phone turns, leaves the card as the turned screen lays it out', async ({ page }) => {
     const redeem = await RedeemPage.open(new SimulatorPage(page), 'portrait');
     await redeem.type('ab');
-    await redeem.setKeyboard(true);
+    await expect(redeem.softKeyboard).toBeVisible();
     await page.getByTestId('rotate').click();
     await expect(redeem.root).toHaveAttribute('data-orientation', 'landscape');
     const box = async (locator: Locator) => (await locator.boundingBox())!;

@@ -85,7 +85,8 @@ test.describe('the simulated device', () => {
     expect(await sim.moduleDocument.evaluate(() => window.devicePixelRatio)).toBe(3);
     expect(await sim.moduleScreen()).toEqual({ width: 390, height: 844 });
 
-    await sim.expectRestart(() => page.getByTestId('device-preset').selectOption('custom'));
+    // "Custom size…" alone keeps the screen, so the device; the size typed then is a new one.
+    await page.getByTestId('device-preset').selectOption('custom');
     await sim.expectRestart(() =>
       page
         .getByTestId('custom-width')
@@ -125,7 +126,7 @@ test.describe('the simulated device', () => {
   });
 
   for (const orientation of ['portrait', 'landscape'] as const) {
-    test(`in ${orientation} the soft keyboard shrinks the module's view and the input bar rides on it`, async ({
+    test(`in ${orientation} the soft keyboard follows the focus, shrinks the module's view and carries the input bar`, async ({
       page,
     }) => {
       const sim = new SimulatorPage(page);
@@ -136,23 +137,29 @@ test.describe('the simulated device', () => {
         const bar = await box(redeem.inputBar);
         return bar.y + bar.height;
       };
+      // A tap on the code focuses the bar's field, and up comes the keyboard.
       await redeem.type('ab');
-      await expect.poll(barBottom).toBeCloseTo(device.y + device.height, 0);
-
-      await page.getByTestId('keyboard-toggle').click();
-      const keyboard = await box(page.getByTestId('soft-keyboard'));
+      await expect(redeem.softKeyboard).toBeVisible();
+      const keyboard = await box(redeem.softKeyboard);
       expect(keyboard.y + keyboard.height).toBeCloseTo(device.y + device.height, 0);
       await expect.poll(barBottom).toBeCloseTo(keyboard.y, 0);
       expect(await sim.moduleScreen()).toEqual({ width: full.width, height: full.height - keyboard.height });
-      // The toggle leaves the focus in the field, as a phone's keyboard does.
+
+      // The manual switch, for hosts whose keyboard does otherwise, leaves the focus in the field.
+      await redeem.setKeyboard(false);
+      await expect.poll(barBottom).toBeCloseTo(device.y + device.height, 0);
+      expect(await sim.moduleScreen()).toEqual(full);
       await expect(redeem.input).toBeFocused();
       await page.keyboard.type('c');
       await expect(redeem.input).toHaveValue('ABC');
+      await redeem.setKeyboard(true);
+      await expect.poll(barBottom).toBeCloseTo(keyboard.y, 0);
 
-      await page.getByTestId('keyboard-toggle').click();
-      await expect(page.getByTestId('soft-keyboard')).toHaveCount(0);
-      await expect.poll(barBottom).toBeCloseTo(device.y + device.height, 0);
-      expect(await sim.moduleScreen()).toEqual(full);
+      // Confirm closes the bar: no field has the focus, and the keyboard goes down.
+      await redeem.confirm.click();
+      await expect(redeem.inputBar).toHaveCount(0);
+      await expect(redeem.softKeyboard).toHaveCount(0);
+      await expect.poll(() => sim.moduleScreen()).toEqual(full);
     });
   }
 

@@ -121,7 +121,7 @@ export class SimulatorPage {
       .evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
   }
 
-  logRows(tag: string, level: 'D' | 'I' | 'E'): Locator {
+  logRows(tag: string, level: 'D' | 'I' | 'W' | 'E'): Locator {
     return this.page.locator(`[data-testid=log-row][data-tag="${tag}"][data-level="${level}"]`);
   }
 

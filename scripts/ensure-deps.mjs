@@ -5,9 +5,9 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const root = new URL('..', import.meta.url).pathname;
-const wantBrowser = process.argv.includes('--browser');
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
@@ -17,7 +17,7 @@ function run(cmd, args) {
   }
 }
 
-function ensureNodeModules() {
+export function ensureNodeModules() {
   const lock = join(root, 'package-lock.json');
   const marker = join(root, 'node_modules', '.package-lock.json');
   const stale =
@@ -56,7 +56,7 @@ function debInstalled(pkg) {
   return r.status === 0 && r.stdout.includes('install ok installed');
 }
 
-function ensureBrowser() {
+export function ensureBrowser() {
   const fonts = ['fonts-noto-core', 'fonts-noto-cjk'];
   const haveDpkg = spawnSync('dpkg-query', ['--version']).status === 0;
   const missing = [];
@@ -88,5 +88,8 @@ function ensureBrowser() {
   }
 }
 
-ensureNodeModules();
-if (wantBrowser) ensureBrowser();
+// Run as a command (`npm test`); `scripts/start.mjs` imports it instead.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  ensureNodeModules();
+  if (process.argv.includes('--browser')) ensureBrowser();
+}

@@ -63,6 +63,8 @@ describe('DeviceStage', () => {
     another(() => stage.select('tablet'));
     another(() => stage.setPixelRatio(3));
     another(() => stage.setLayout('safe-area'));
+    // The same screen as a custom size is the same device; the size typed next makes another.
+    same(() => stage.select('custom'));
     another(() => stage.setCustomSize(500, 700));
     same(() => stage.rotate());
   });

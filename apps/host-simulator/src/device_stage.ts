@@ -141,13 +141,14 @@ export class DeviceStage extends ChangeNotifier {
   }
 
   /**
-   * What makes another device for the module: the screen, its pixel ratio and the room the WebView gets.
-   * Turning the same device keeps it; so do the simulator's own view options.
+   * What makes another device for the module: the screen's size, its pixel ratio and the room the WebView
+   * gets. Turning the same device keeps it; so do the simulator's own view options, and "Custom size…"
+   * until a size is typed: one change, one restart.
    */
   get deviceKey(): string {
     const { width, height } = this.size;
     const sides = `${Math.min(width, height)}x${Math.max(width, height)}`;
-    return `${this.presetId}|${sides}|${this._pixelRatio ?? 'screen'}|${this._layout}`;
+    return `${sides}|${this._pixelRatio ?? 'screen'}|${this._layout}`;
   }
 
   select(presetId: string): void {

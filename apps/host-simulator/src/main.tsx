@@ -47,7 +47,9 @@ async function main(): Promise<void> {
     {
       id: 'sandbox',
       title: 'Sandbox',
-      render: () => <SandboxPanel sandbox={simulator.sandbox} problem={sandbox.problem} />,
+      render: () => (
+        <SandboxPanel sandbox={simulator.sandbox} profile={simulator.profile} problem={sandbox.problem} />
+      ),
     },
   ];
   render(

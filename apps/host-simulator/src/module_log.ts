@@ -6,7 +6,10 @@ export interface LogLine {
   readonly message: string;
 }
 
-const LEVEL_LETTERS: Readonly<Record<number, string>> = { 1: 'D', 2: 'I', 4: 'E' };
+const LEVEL_LETTERS: Readonly<Record<number, string>> = { 1: 'D', 2: 'I', 3: 'W', 4: 'E' };
+
+/** The level of the bridge's own problems, which the simulator adds to the module's log. */
+export const BRIDGE_PROBLEM_LEVEL = 3;
 
 export function levelLetter(level: number): string {
   return LEVEL_LETTERS[level] ?? `L${level}`;

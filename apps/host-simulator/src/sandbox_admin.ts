@@ -50,6 +50,12 @@ export interface SandboxPresetInfo {
   readonly host: unknown;
 }
 
+/** What the sandbox keeps for one player (the codes it redeemed, …), by section. */
+export interface SandboxPlayerState {
+  readonly playerId: string;
+  readonly state: Readonly<Record<string, unknown>>;
+}
+
 type FetchFn = (url: string, init?: RequestInit) => Promise<Response>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -108,6 +114,22 @@ export class SandboxAdmin {
 
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/faults');
+  }
+
+  async players(): Promise<SandboxPlayerState[]> {
+    const where = 'GET /players';
+    const list = this.object(await this.call('GET', '/players'), where).players;
+    if (!Array.isArray(list))
+      throw new SandboxAdminError('sandbox-bad-answer', `sandbox ${where}: no "players" list`);
+    return list.map((item) => {
+      if (!isRecord(item) || typeof item.playerId !== 'string' || !isRecord(item.state)) {
+        throw new SandboxAdminError(
+          'sandbox-bad-answer',
+          `sandbox ${where}: a player without "playerId" and "state"`,
+        );
+      }
+      return { playerId: item.playerId, state: item.state };
+    });
   }
 
   async presets(): Promise<SandboxPresetInfo[]> {

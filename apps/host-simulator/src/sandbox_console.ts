@@ -2,6 +2,7 @@ import { type Clock, systemClock } from '@qelto/platform';
 import { SandboxAdmin } from './sandbox_admin';
 import { SandboxFaultBoard } from './sandbox_fault_board';
 import type { SandboxInfo } from './sandbox_info';
+import { SandboxPlayerStates } from './sandbox_player_states';
 import { type PresetHostSide, SandboxPresetPicker } from './sandbox_preset_picker';
 import { SandboxRequestFeed } from './sandbox_request_feed';
 import { SandboxScenarioEditor } from './sandbox_scenario_editor';
@@ -14,6 +15,7 @@ export class SandboxConsole {
   readonly requests: SandboxRequestFeed;
   readonly scenario: SandboxScenarioEditor;
   readonly faults: SandboxFaultBoard;
+  readonly players: SandboxPlayerStates;
   /** Null without a host side to apply the presets' host parts to. */
   readonly presets: SandboxPresetPicker | null;
 
@@ -25,11 +27,16 @@ export class SandboxConsole {
   ) {
     this.admin = new SandboxAdmin(info.url, fetchFn);
     this.faults = new SandboxFaultBoard(this.admin);
+    this.players = new SandboxPlayerStates(this.admin);
     this.scenario = new SandboxScenarioEditor(this.admin);
-    this.requests = new SandboxRequestFeed(this.admin, clock, () => void this.faults.refresh());
+    // New requests may have used up faults and changed what players have.
+    this.requests = new SandboxRequestFeed(this.admin, clock, () => {
+      void this.faults.refresh();
+      void this.players.refresh();
+    });
     this.presets = host
       ? new SandboxPresetPicker(this.admin, host, async () => {
-          await Promise.all([this.scenario.load(), this.faults.refresh()]);
+          await Promise.all([this.scenario.load(), this.faults.refresh(), this.players.refresh()]);
         })
       : null;
   }
@@ -37,6 +44,7 @@ export class SandboxConsole {
   start(): void {
     void this.scenario.load();
     void this.faults.refresh();
+    void this.players.refresh();
     void this.presets?.load();
     this.requests.start();
   }
@@ -45,10 +53,11 @@ export class SandboxConsole {
   async reset(): Promise<void> {
     await this.scenario.reset();
     this.requests.forget();
-    await Promise.all([this.requests.poll(), this.faults.refresh()]);
+    await Promise.all([this.requests.poll(), this.faults.refresh(), this.players.refresh()]);
   }
 
   dispose(): void {
     this.requests.dispose();
+    this.players.dispose();
   }
 }

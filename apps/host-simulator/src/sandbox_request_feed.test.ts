@@ -101,4 +101,26 @@ describe('SandboxRequestFeed', () => {
     expect(feed.records).toHaveLength(1);
     feed.dispose();
   });
+
+  it('while paused counts new requests and keeps them out, yet takes the answer of one shown', async () => {
+    const sandbox = fakeSandbox();
+    const feed = new SandboxRequestFeed(sandbox.admin, new FakeClock(0));
+    sandbox.log.push(record(1, false));
+    await feed.poll();
+    feed.setPaused(true);
+    sandbox.log[0] = record(1, true);
+    sandbox.log.push(record(2, true), record(3, false));
+    await feed.poll();
+    await feed.poll();
+    expect([feed.records.map((r) => [r.seq, r.answer?.status ?? null]), feed.missed]).toEqual([
+      [[1, 200]],
+      2,
+    ]);
+
+    // What went by in the pause stays out; new requests come in again.
+    feed.setPaused(false);
+    sandbox.log.push(record(4, true));
+    await feed.poll();
+    expect(feed.records.map((r) => r.seq)).toEqual([1, 4]);
+  });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier, type Clock, systemClock, type TimerHandle } from '@qelto/platform';
+import { PauseState } from './pause_state';
 import type { SandboxAdmin, SandboxRequestRecord } from './sandbox_admin';
 
 export const REQUEST_POLL_MS = 700;
@@ -17,6 +18,9 @@ export class SandboxRequestFeed extends ChangeNotifier {
   private _problem: string | null = null;
   /** Bumped by every change of the list, for views that compare. */
   private _version = 0;
+  private readonly pause = new PauseState();
+  // Records that came while paused: not shown, and not fetched again.
+  private readonly skipped = new Set<number>();
 
   constructor(
     private readonly admin: SandboxAdmin,
@@ -37,6 +41,22 @@ export class SandboxRequestFeed extends ChangeNotifier {
 
   get version(): number {
     return this._version;
+  }
+
+  get paused(): boolean {
+    return this.pause.paused;
+  }
+
+  /** Requests that came while paused. */
+  get missed(): number {
+    return this.pause.missed;
+  }
+
+  /** While paused, new requests are counted, not shown; answers to the ones shown still come in. */
+  setPaused(paused: boolean): void {
+    if (!this.pause.set(paused)) return;
+    if (paused) this.skipped.clear();
+    this.notifyListeners();
   }
 
   start(): void {
@@ -124,6 +144,15 @@ export class SandboxRequestFeed extends ChangeNotifier {
     for (const record of incoming) {
       const at = bySeq.get(record.seq);
       if (at === undefined) {
+        if (this.pause.paused) {
+          if (!this.skipped.has(record.seq)) {
+            this.skipped.add(record.seq);
+            this.pause.miss();
+            changed = true;
+          }
+          continue;
+        }
+        if (this.skipped.has(record.seq)) continue;
         next.push(record);
         changed = true;
       } else if (next[at]!.answer === null && record.answer !== null) {

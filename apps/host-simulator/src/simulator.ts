@@ -1,13 +1,23 @@
-import { type Clock, FrameMessenger, IframeHostTransport, systemClock, ValueNotifier } from '@qelto/platform';
+import {
+  type Clock,
+  FrameMessenger,
+  IframeHostTransport,
+  setBridgeProblemReporter,
+  systemClock,
+  ValueNotifier,
+} from '@qelto/platform';
 import { AnalyticsLog } from './analytics_log';
+import { tapBridgeProblems } from './bridge_console_tap';
 import { type CallOutcome, outcomeOfError } from './call_outcome';
 import { DeviceStage } from './device_stage';
 import { DeviceSystem } from './device_system';
+import { followFocus } from './focus_keyboard';
 import { HostFaultBoard } from './host_fault_board';
+import type { HostProfile } from './host_profile';
 import { HostRequestHandler } from './host_request_handler';
 import { FaultyHostTransport } from './host_wire_faults';
 import type { ModuleLocation } from './module_location';
-import { ModuleLog } from './module_log';
+import { BRIDGE_PROBLEM_LEVEL, ModuleLog } from './module_log';
 import { NotificationLog } from './notification_log';
 import { type ProfileStorage, ProfileStore } from './profile_store';
 import { type ModuleViewport, moduleViewport, SAFE_AREA_PROPERTIES, softKeyboardHeight } from './safe_area';
@@ -15,6 +25,7 @@ import { SandboxConsole } from './sandbox_console';
 import { type SandboxInfo, sandboxHosts } from './sandbox_info';
 import { SimulatorHost } from './simulator_host';
 import { type StartPage, startCallArguments } from './start_hint';
+import { StartupWatch } from './startup_watch';
 import { TrafficLog } from './traffic_log';
 import { WebPagePane } from './web_page_pane';
 
@@ -43,6 +54,12 @@ export class Simulator {
   readonly moduleReady = new ValueNotifier(false);
   /** The device's start hint (what to press to open each page), until it is hidden. */
   readonly startHint = new ValueNotifier(true);
+  /** How far the module's start-up got, and where it failed. */
+  readonly startup = new StartupWatch();
+  /** The answer to each start hint button's call, by method, since the module was last started. */
+  readonly startAnswers = new ValueNotifier<ReadonlyMap<string, CallOutcome | 'sent'>>(new Map());
+  /** The profile as the running module read it at start-up; null before its "ready". */
+  readonly startedWith = new ValueNotifier<Readonly<HostProfile> | null>(null);
   /** Bumped by "reload module"; the view remounts the iframe for each value. */
   readonly moduleLoads = new ValueNotifier(0);
   /** The host's web view over the game ("openH5Page"). */
@@ -54,6 +71,8 @@ export class Simulator {
   /** "hosts" the host sends when the profile has none of its own: the sandbox's. */
   readonly defaultHosts: object | null;
   private frame: HTMLIFrameElement | null = null;
+  private stopFollowingFocus: () => void = () => {};
+  private stopTappingBridge: () => void = () => {};
   private deviceKey: string;
 
   constructor(options: SimulatorOptions) {
@@ -64,6 +83,10 @@ export class Simulator {
     this.moduleLog = new ModuleLog(clock);
     this.analytics = new AnalyticsLog(clock);
     this.notifications = new NotificationLog(clock);
+    // The host end's bridge problems (replies to unknown calls, malformed frames, …) get a row each.
+    setBridgeProblemReporter((problem) => this.bridgeProblem('host', problem), clock);
+    this.traffic.observe((entry) => this.startup.observe(entry));
+    this.moduleLog.observe((line) => this.startup.observeLog(line));
     // The traffic pane shows what goes on the wire, faults included.
     const transport = new FaultyHostTransport(
       new IframeHostTransport(() => this.frame?.contentWindow ?? null, this.location.origin, options.win),
@@ -79,6 +102,8 @@ export class Simulator {
       onReady: () => {
         this.moduleView.value = false;
         this.moduleReady.value = true;
+        this.startup.ready();
+        this.startedWith.value = this.profile.profile;
         this.webPage.reset();
       },
     });
@@ -143,11 +168,26 @@ export class Simulator {
   /** The iframe finished loading a module document. */
   moduleLoaded(): void {
     this.passSafeArea();
+    this.stopFollowingFocus();
+    this.stopTappingBridge();
+    const doc = this.moduleDocument();
+    this.stopFollowingFocus = doc ? followFocus(doc, (shown) => this.system.setKeyboard(shown)) : () => {};
+    // Problems the module's bridge reported before its document loaded stay on its console only.
+    const win = doc?.defaultView;
+    this.stopTappingBridge = win
+      ? tapBridgeProblems(win, (problem) => this.bridgeProblem('module', problem))
+      : () => {};
+  }
+
+  private bridgeProblem(end: 'host' | 'module', problem: string): void {
+    this.moduleLog.add({ level: BRIDGE_PROBLEM_LEVEL, tag: `bridge (${end})`, message: problem });
   }
 
   reloadModule(): void {
     this.moduleView.value = false;
     this.moduleReady.value = false;
+    this.startup.reset();
+    this.startAnswers.value = new Map();
     this.webPage.reset();
     this.system.moduleRestarted();
     this.moduleLoads.value += 1;
@@ -155,11 +195,20 @@ export class Simulator {
 
   /** Sends the host call that opens a page, as its card in the Host calls tab would. */
   async openPage(page: StartPage): Promise<CallOutcome> {
+    const method = page.call.method;
+    const loads = this.moduleLoads.value;
+    this.startAnswers.value = new Map([...this.startAnswers.value, [method, 'sent']]);
+    let outcome: CallOutcome;
     try {
-      return await this.host.call(page.call.method, startCallArguments(page, this.profile.profile));
+      outcome = await this.host.call(method, startCallArguments(page, this.profile.profile));
     } catch (error) {
-      return outcomeOfError(error);
+      outcome = outcomeOfError(error);
     }
+    // An answer from a module since reloaded is not shown against the new one.
+    if (this.moduleLoads.value === loads) {
+      this.startAnswers.value = new Map([...this.startAnswers.value, [method, outcome]]);
+    }
+    return outcome;
   }
 
   /** The module's document when it shares this page's origin (the default), else null. */

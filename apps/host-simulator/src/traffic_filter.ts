@@ -29,13 +29,16 @@ export function filterTraffic<T extends TrafficEntry>(
   );
 }
 
-/** The services and methods seen so far, sorted, for the filter's choices. */
-export function trafficChoices(entries: readonly TrafficEntry[]): { services: string[]; methods: string[] } {
+/** The services seen so far, and the methods seen of `service` (of any when ""), sorted, for the filter's choices. */
+export function trafficChoices(
+  entries: readonly TrafficEntry[],
+  service = '',
+): { services: string[]; methods: string[] } {
   const services = new Set<string>();
   const methods = new Set<string>();
   for (const e of entries) {
     if (e.service) services.add(e.service);
-    if (e.method) methods.add(e.method);
+    if (e.method && (service === '' || e.service === service)) methods.add(e.method);
   }
   return { services: [...services].sort(), methods: [...methods].sort() };
 }

@@ -113,10 +113,14 @@ describe('TrafficLog', () => {
     log.setPaused(false);
     clock.advance(2);
     log.record('to-module', reply(1));
-    expect(log.entries.map((e) => [e.kind, e.method, e.service, e.latencyMs, e.time])).toEqual([
-      ['call', 'getAppId', 'AppService', null, 1_000],
-      ['reply', 'getAppId', 'AppService', 42, 1_042],
+    // The same reply again: the module drops it, and the row says so.
+    log.record('to-module', reply(1));
+    expect(log.entries.map((e) => [e.kind, e.method, e.service, e.latencyMs, e.time, e.dropped])).toEqual([
+      ['call', 'getAppId', 'AppService', null, 1_000, false],
+      ['reply', 'getAppId', 'AppService', 42, 1_042, false],
+      ['reply', 'getAppId', 'AppService', null, 1_042, true],
     ]);
+    expect(log.entries[2]!.body).toMatch(/^dropped: call 1 was answered already/);
   });
 });
 
@@ -154,11 +158,14 @@ describe('traffic filter and export', () => {
     expect(rows.map((e) => e.method ?? e.kind)).toEqual(shown);
   });
 
-  it('offers the services and methods seen', async () => {
-    expect(trafficChoices(await recorded())).toEqual({
-      services: ['AppService', 'EventService', 'PlayerService'],
+  it('offers the services seen, and the methods seen of the chosen one', async () => {
+    const entries = await recorded();
+    const services = ['AppService', 'EventService', 'PlayerService'];
+    expect(trafficChoices(entries)).toEqual({
+      services,
       methods: ['getAppId', 'getLanguage', 'queryVipRewardStatus'],
     });
+    expect(trafficChoices(entries, 'PlayerService')).toEqual({ services, methods: ['getLanguage'] });
   });
 
   it('exports every frame raw and decoded, with its time, as JSON', async () => {

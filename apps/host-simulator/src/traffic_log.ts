@@ -26,6 +26,8 @@ export interface TrafficEntry {
   readonly decoded: DecodedFrame | null;
   /** For a reply: milliseconds since its call went out. */
   readonly latencyMs: number | null;
+  /** A reply for a call answered already: the receiver drops it. */
+  readonly dropped: boolean;
   readonly raw: string;
 }
 
@@ -66,26 +68,10 @@ interface OpenCall {
 /** Every frame on the wire, both ways, decoded; recording can be paused. */
 export class TrafficLog extends EntryLog<TrafficEntry> {
   // Calls awaiting their reply, keyed by the caller's direction and id.
+  // Even while paused calls are followed, so that later replies know their method.
   private readonly openCalls = new Map<string, OpenCall>();
-  private _paused = false;
-  private _missed = 0;
-
-  get paused(): boolean {
-    return this._paused;
-  }
-
-  /** Frames that went by while paused. */
-  get missed(): number {
-    return this._missed;
-  }
-
-  /** While paused, frames are not kept; calls are still followed, so later replies know their method. */
-  setPaused(paused: boolean): void {
-    if (paused === this._paused) return;
-    this._paused = paused;
-    if (paused) this._missed = 0;
-    this.notifyListeners();
-  }
+  // Calls answered lately, so that a second reply to one shows as what it is.
+  private readonly answeredCalls = new Map<string, OpenCall>();
 
   /** For the host messenger's frame observer: "in" frames come from the module. */
   observeHostFrame(direction: 'in' | 'out', raw: string): void {
@@ -93,18 +79,12 @@ export class TrafficLog extends EntryLog<TrafficEntry> {
   }
 
   record(direction: FrameDirection, raw: string): void {
-    const entry = this.decode(direction, raw);
-    if (!this._paused) {
-      this.add(entry);
-      return;
-    }
-    this._missed += 1;
-    this.notifyListeners();
+    this.add(this.decode(direction, raw));
   }
 
   private decode(direction: FrameDirection, raw: string): TrafficEntry {
     const reverse: FrameDirection = direction === 'to-module' ? 'from-module' : 'to-module';
-    const none = { id: null, method: null, service: null, latencyMs: null, raw };
+    const none = { id: null, method: null, service: null, latencyMs: null, dropped: false, raw };
     let frame: ReturnType<typeof parseFrame>;
     try {
       frame = parseFrame(raw);
@@ -127,6 +107,8 @@ export class TrafficLog extends EntryLog<TrafficEntry> {
           if (this.openCalls.size >= MAX_OPEN_CALLS) {
             this.openCalls.delete(this.openCalls.keys().next().value as string);
           }
+          // A restarted module numbers its calls afresh.
+          this.answeredCalls.delete(`${direction}:${frame.id}`);
           this.openCalls.set(`${direction}:${frame.id}`, {
             method: call.method,
             service,
@@ -156,8 +138,17 @@ export class TrafficLog extends EntryLog<TrafficEntry> {
       }
       case 'reply': {
         const key = `${reverse}:${frame.id}`;
-        const call = this.openCalls.get(key);
-        this.openCalls.delete(key);
+        const open = this.openCalls.get(key);
+        const call = open ?? this.answeredCalls.get(key);
+        if (open) {
+          this.openCalls.delete(key);
+          if (this.answeredCalls.size >= MAX_OPEN_CALLS) {
+            this.answeredCalls.delete(this.answeredCalls.keys().next().value as string);
+          }
+          this.answeredCalls.set(key, open);
+        }
+        const reply = decodeReply(frame.data);
+        const dropped = !open && call !== undefined;
         return {
           ...none,
           direction,
@@ -165,8 +156,10 @@ export class TrafficLog extends EntryLog<TrafficEntry> {
           id: frame.id,
           method: call?.method ?? null,
           service: call?.service ?? null,
-          latencyMs: call ? this.clock.now() - call.time : null,
-          ...decodeReply(frame.data),
+          latencyMs: open ? this.clock.now() - open.time : null,
+          dropped,
+          decoded: reply.decoded,
+          body: dropped ? `dropped: call ${frame.id} was answered already; ${reply.body}` : reply.body,
         };
       }
     }

@@ -3,6 +3,7 @@ import { applyPreset } from './apply_preset';
 import { endpointKey, isBackend, isEndpointPath } from './backend';
 import { type FaultTable, validateFault } from './faults';
 import { BodyTooLargeError, readBody, sendJson } from './http_io';
+import { playerStates } from './player_state_view';
 import type { RequestLog } from './request_log';
 import { SandboxError } from './sandbox_error';
 import { presetSummary, type SandboxPreset } from './sandbox_preset';
@@ -80,6 +81,8 @@ async function route(control: SandboxControl, req: IncomingMessage, res: ServerR
     control.log.clear();
     return sendJson(res, 200, { ok: true });
   }
+  if (sub === '/players' && method === 'GET')
+    return sendJson(res, 200, { players: playerStates(control.state) });
   if (sub === '/faults' && method === 'GET') return sendJson(res, 200, { faults: control.faults.toJSON() });
   if (sub === '/faults' && method === 'DELETE') {
     control.faults.clear();
@@ -113,7 +116,7 @@ async function route(control: SandboxControl, req: IncomingMessage, res: ServerR
     return sendJson(res, 200, { preset: presetSummary(preset), scenario });
   }
 
-  const known = ['/scenario', '/reset', '/requests', '/faults', '/presets'];
+  const known = ['/scenario', '/reset', '/requests', '/players', '/faults', '/presets'];
   if (known.includes(sub) || sub.startsWith('/faults/') || sub.startsWith('/presets/')) {
     return sendJson(res, 405, { code: 'METHOD_NOT_ALLOWED', error: `${where}: method not allowed here` });
   }

@@ -81,7 +81,7 @@ async function listening(url: string): Promise<boolean> {
 }
 
 describe('npm run sandbox', () => {
-  it.each(['SIGTERM', 'SIGKILL', 'SIGHUP'] as const)(
+  it.each(['SIGINT', 'SIGTERM', 'SIGKILL', 'SIGHUP'] as const)(
     'stops when the npm process gets %s',
     async (signal) => {
       const { npm, url } = await runSandbox();

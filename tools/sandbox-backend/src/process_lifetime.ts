@@ -1,7 +1,7 @@
-// A server started through `npm start` or `npm run sandbox` sits below npm, a shell and tsx. A signal
-// sent to npm alone (npm passes it to the shell, which dies without passing it on; SIGKILL nobody can
-// pass on) would leave the servers running with their ports taken, so they watch the processes up to npm
-// and stop once any of them is gone.
+// A server started through `npm start` or `npm run sandbox` sits below npm (and tsx); the npm scripts
+// exec their command, so that no shell between keeps a forwarded signal to itself. A signal npm cannot
+// pass on (SIGKILL) would still leave the servers running with their ports taken, so they watch the
+// processes up to npm and stop once any of them is gone.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 

@@ -1,40 +1,76 @@
 import { useListenable } from '@qelto/platform';
 import { useState } from 'preact/hooks';
-import { CUSTOM_DEVICE_ID, DEVICE_PRESETS, PIXEL_RATIOS, type WebViewLayout } from '../device_stage';
+import {
+  CUSTOM_DEVICE_ID,
+  CUSTOM_SIDE_MAX,
+  CUSTOM_SIDE_MIN,
+  DEVICE_PRESETS,
+  PIXEL_RATIOS,
+  type WebViewLayout,
+} from '../device_stage';
 import { INSET_SIDES } from '../safe_area';
 import type { Simulator } from '../simulator';
 
+/**
+ * Width and height are one change: applied on Enter or once the focus leaves both fields, so that typing
+ * a new size starts the module once.
+ */
 function CustomSize({ simulator }: { simulator: Simulator }) {
   const device = simulator.device;
   const { width, height } = device.size;
+  const [typed, setTyped] = useState<{ width: string; height: string } | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
-  const apply = (w: number, h: number) => {
+  const shown = typed ?? { width: String(width), height: String(height) };
+  const apply = () => {
+    if (!typed) return;
+    setTyped(null);
     try {
-      device.setCustomSize(w, h);
+      device.setCustomSize(Number(typed.width), Number(typed.height));
       setProblem(null);
     } catch (error) {
-      setProblem((error as Error).message);
+      setProblem(`${(error as Error).message}; the device stays ${width} × ${height}`);
     }
   };
   return (
-    <span class="custom-size">
+    <fieldset
+      class="custom-size"
+      aria-label="Custom size"
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') apply();
+      }}
+      onFocusOut={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) apply();
+      }}
+    >
       <input
         type="number"
         data-testid="custom-width"
+        min={CUSTOM_SIDE_MIN}
+        max={CUSTOM_SIDE_MAX}
         aria-label="Custom width in CSS pixels"
-        value={width}
-        onChange={(e) => apply(Number(e.currentTarget.value), height)}
+        value={shown.width}
+        onInput={(e) => setTyped({ ...shown, width: e.currentTarget.value })}
       />
       ×
       <input
         type="number"
         data-testid="custom-height"
+        min={CUSTOM_SIDE_MIN}
+        max={CUSTOM_SIDE_MAX}
         aria-label="Custom height in CSS pixels"
-        value={height}
-        onChange={(e) => apply(width, Number(e.currentTarget.value))}
+        value={shown.height}
+        onInput={(e) => setTyped({ ...shown, height: e.currentTarget.value })}
       />
-      {problem ? <span class="problem">{problem}</span> : null}
-    </span>
+      {problem ? (
+        <span class="problem" role="alert" data-testid="custom-size-problem">
+          {problem}
+        </span>
+      ) : (
+        <span class="range">
+          {CUSTOM_SIDE_MIN}–{CUSTOM_SIDE_MAX} px
+        </span>
+      )}
+    </fieldset>
   );
 }
 

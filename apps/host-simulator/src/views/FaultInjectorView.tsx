@@ -1,7 +1,29 @@
 import { useListenable } from '@qelto/platform';
 import { formatValue } from '../format_value';
 import type { SandboxFaultBoard } from '../sandbox_fault_board';
-import { endpointOfKey, FAULT_KINDS, type FaultKindChoice, SANDBOX_ENDPOINTS } from '../sandbox_fault_form';
+import {
+  endpointOfKey,
+  FAULT_KINDS,
+  type FaultFormValues,
+  type FaultKindChoice,
+  SANDBOX_ENDPOINTS,
+} from '../sandbox_fault_form';
+import { FaultForm, type FaultFormField } from './FaultForm';
+
+type Field = FaultFormField<Exclude<keyof FaultFormValues, 'kind'>>;
+
+const KINDS = FAULT_KINDS.map((kind) => [kind, kind] as const);
+const TIMES: Field = { key: 'times', label: 'Times (blank = until removed)' };
+const FIELDS_OF: Readonly<Record<FaultKindChoice, readonly Field[]>> = {
+  delay: [{ key: 'ms', label: 'Delay (ms)' }],
+  'no-answer': [],
+  status: [{ key: 'status', label: 'HTTP status' }],
+  'not-json': [],
+  refusal: [
+    { key: 'rtncode', label: 'rtncode' },
+    { key: 'rtnmsg', label: 'rtnmsg' },
+  ],
+};
 
 /** Adds a fault per endpoint and lists those in force, with the times left. */
 export function FaultInjectorView({ board }: { board: SandboxFaultBoard }) {
@@ -16,93 +38,17 @@ export function FaultInjectorView({ board }: { board: SandboxFaultBoard }) {
           Clear all
         </button>
       </header>
-      <div class="fault-form">
-        <label class="field">
-          <span>Endpoint</span>
-          <input
-            type="text"
-            name="fault-endpoint"
-            list="sandbox-endpoints"
-            value={form.endpoint}
-            onInput={(e) => board.editForm({ endpoint: e.currentTarget.value })}
-          />
-          <datalist id="sandbox-endpoints">
-            {SANDBOX_ENDPOINTS.map((endpoint) => (
-              <option key={endpoint} value={endpoint} />
-            ))}
-          </datalist>
-        </label>
-        <label class="field">
-          <span>Fault</span>
-          <select
-            name="fault-kind"
-            value={form.kind}
-            onChange={(e) => board.editForm({ kind: e.currentTarget.value as FaultKindChoice })}
-          >
-            {FAULT_KINDS.map((kind) => (
-              <option key={kind} value={kind}>
-                {kind}
-              </option>
-            ))}
-          </select>
-        </label>
-        {form.kind === 'delay' ? (
-          <label class="field">
-            <span>Delay (ms)</span>
-            <input
-              type="text"
-              name="fault-ms"
-              value={form.ms}
-              onInput={(e) => board.editForm({ ms: e.currentTarget.value })}
-            />
-          </label>
-        ) : null}
-        {form.kind === 'status' ? (
-          <label class="field">
-            <span>HTTP status</span>
-            <input
-              type="text"
-              name="fault-status"
-              value={form.status}
-              onInput={(e) => board.editForm({ status: e.currentTarget.value })}
-            />
-          </label>
-        ) : null}
-        {form.kind === 'refusal' ? (
-          <>
-            <label class="field">
-              <span>rtncode</span>
-              <input
-                type="text"
-                name="fault-rtncode"
-                value={form.rtncode}
-                onInput={(e) => board.editForm({ rtncode: e.currentTarget.value })}
-              />
-            </label>
-            <label class="field">
-              <span>rtnmsg</span>
-              <input
-                type="text"
-                name="fault-rtnmsg"
-                value={form.rtnmsg}
-                onInput={(e) => board.editForm({ rtnmsg: e.currentTarget.value })}
-              />
-            </label>
-          </>
-        ) : null}
-        <label class="field">
-          <span>Times (blank = until removed)</span>
-          <input
-            type="text"
-            name="fault-times"
-            value={form.times}
-            onInput={(e) => board.editForm({ times: e.currentTarget.value })}
-          />
-        </label>
-        <button type="button" data-testid="fault-inject" onClick={() => void board.inject()}>
-          Inject
-        </button>
-      </div>
+      <FaultForm
+        prefix="fault"
+        target={{ key: 'endpoint', label: 'Endpoint', choices: SANDBOX_ENDPOINTS }}
+        kindLabel="Fault"
+        kinds={KINDS}
+        kind={form.kind}
+        fields={[...FIELDS_OF[form.kind], TIMES]}
+        values={form}
+        onEdit={(patch) => board.editForm(patch as Partial<FaultFormValues>)}
+        submit={{ testId: 'fault-inject', label: 'Inject', onSubmit: () => void board.inject() }}
+      />
       {board.problem ? (
         <p class="problem" data-testid="fault-problem">
           {board.problem}

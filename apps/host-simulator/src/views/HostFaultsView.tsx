@@ -4,9 +4,26 @@ import {
   HOST_FAULT_LABELS,
   HOST_REQUEST_KEYS,
   type HostFault,
+  type HostFaultFormValues,
   type HostFaultKind,
 } from '../host_fault';
 import type { HostFaultBoard } from '../host_fault_board';
+import { FaultForm, type FaultFormField } from './FaultForm';
+
+type Field = FaultFormField<Exclude<keyof HostFaultFormValues, 'kind'>>;
+
+const KINDS = HOST_FAULT_KINDS.map((kind) => [kind, HOST_FAULT_LABELS[kind]] as const);
+const TIMES: Field = { key: 'times', label: 'Times (blank = until removed)' };
+const FIELDS_OF: Readonly<Record<HostFaultKind, readonly Field[]>> = {
+  error: [
+    { key: 'code', label: 'Error code' },
+    { key: 'message', label: 'Message' },
+  ],
+  'not-implemented': [],
+  nothing: [],
+  delay: [{ key: 'ms', label: 'Delay (ms)' }],
+  never: [],
+};
 
 /** What the module makes of each fault. */
 const SEEN_AS: Readonly<Record<HostFaultKind, string>> = {
@@ -36,82 +53,17 @@ export function HostFaultsView({ board }: { board: HostFaultBoard }) {
   return (
     <fieldset class="host-faults" data-testid="host-faults">
       <legend>Faults per request</legend>
-      <div class="fault-form">
-        <label class="field">
-          <span>Request</span>
-          <input
-            type="text"
-            name="host-fault-request"
-            list="host-requests"
-            value={form.request}
-            onInput={(e) => board.editForm({ request: e.currentTarget.value })}
-          />
-          <datalist id="host-requests">
-            {HOST_REQUEST_KEYS.map((key) => (
-              <option key={key} value={key} />
-            ))}
-          </datalist>
-        </label>
-        <label class="field">
-          <span>Answer</span>
-          <select
-            name="host-fault-kind"
-            value={form.kind}
-            onChange={(e) => board.editForm({ kind: e.currentTarget.value as HostFaultKind })}
-          >
-            {HOST_FAULT_KINDS.map((kind) => (
-              <option key={kind} value={kind}>
-                {HOST_FAULT_LABELS[kind]}
-              </option>
-            ))}
-          </select>
-        </label>
-        {form.kind === 'error' ? (
-          <>
-            <label class="field">
-              <span>Error code</span>
-              <input
-                type="text"
-                name="host-fault-code"
-                value={form.code}
-                onInput={(e) => board.editForm({ code: e.currentTarget.value })}
-              />
-            </label>
-            <label class="field">
-              <span>Message</span>
-              <input
-                type="text"
-                name="host-fault-message"
-                value={form.message}
-                onInput={(e) => board.editForm({ message: e.currentTarget.value })}
-              />
-            </label>
-          </>
-        ) : null}
-        {form.kind === 'delay' ? (
-          <label class="field">
-            <span>Delay (ms)</span>
-            <input
-              type="text"
-              name="host-fault-ms"
-              value={form.ms}
-              onInput={(e) => board.editForm({ ms: e.currentTarget.value })}
-            />
-          </label>
-        ) : null}
-        <label class="field">
-          <span>Times (blank = until removed)</span>
-          <input
-            type="text"
-            name="host-fault-times"
-            value={form.times}
-            onInput={(e) => board.editForm({ times: e.currentTarget.value })}
-          />
-        </label>
-        <button type="button" data-testid="host-fault-add" onClick={() => board.inject()}>
-          Add
-        </button>
-      </div>
+      <FaultForm
+        prefix="host-fault"
+        target={{ key: 'request', label: 'Request', choices: HOST_REQUEST_KEYS }}
+        kindLabel="Answer"
+        kinds={KINDS}
+        kind={form.kind}
+        fields={[...FIELDS_OF[form.kind], TIMES]}
+        values={form}
+        onEdit={(patch) => board.editForm(patch as Partial<HostFaultFormValues>)}
+        submit={{ testId: 'host-fault-add', label: 'Add', onSubmit: () => board.inject() }}
+      />
       <p class="hint">The module sees it thus: {SEEN_AS[form.kind]}.</p>
       {board.problem ? (
         <p class="problem" data-testid="host-fault-problem">

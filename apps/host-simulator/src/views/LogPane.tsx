@@ -1,15 +1,28 @@
 import { useListenable } from '@qelto/platform';
-import { levelLetter, type ModuleLog } from '../module_log';
+import type { Stamped } from '../entry_log';
+import { type LogLine, levelLetter, type ModuleLog } from '../module_log';
+import type { PaneRowFacets } from '../pane_filter';
 import { Pane } from './Pane';
+import { usePaneTools } from './PaneTools';
+
+const FACETS: PaneRowFacets<Stamped<LogLine>> = {
+  choiceOf: (row) => levelLetter(row.level),
+  textOf: (row) => `${row.tag} ${row.message}`,
+};
 
 export function LogPane({ log }: { log: ModuleLog }) {
   useListenable(log);
-  const rows = log.entries;
+  const { shown, tools, count } = usePaneTools(log.entries, {
+    name: 'log',
+    choiceLabel: 'level',
+    facets: FACETS,
+    source: log,
+  });
   return (
-    <Pane title="Module log" testId="log-pane" count={rows.length} onClear={() => log.clear()}>
+    <Pane title="Module log" testId="log-pane" count={count} onClear={() => log.clear()} tools={tools}>
       <table>
         <tbody>
-          {rows.map((row) => {
+          {shown.map((row) => {
             const letter = levelLetter(row.level);
             return (
               <tr

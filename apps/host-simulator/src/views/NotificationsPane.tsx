@@ -1,9 +1,12 @@
 import { useListenable } from '@qelto/platform';
 import { describeOutcome } from '../call_outcome';
+import type { Stamped } from '../entry_log';
 import { formatValue } from '../format_value';
-import type { NotificationLog } from '../notification_log';
+import type { HostNotification, NotificationLog } from '../notification_log';
+import type { PaneRowFacets } from '../pane_filter';
 import { describeSurveyStatus, latestStatuses, type StatusFeature, type StatusMark } from '../status_summary';
 import { Pane } from './Pane';
+import { usePaneTools } from './PaneTools';
 
 const FEATURES: readonly [StatusFeature, string][] = [
   ['bind', 'Binding reward'],
@@ -38,17 +41,37 @@ function StatusBadge({
   );
 }
 
+const FACETS: PaneRowFacets<Stamped<HostNotification>> = {
+  choiceOf: (row) => (row.kind === 'system' ? `system ${row.action}` : `${row.service}.${row.method}`),
+  textOf: (row) =>
+    row.kind === 'system'
+      ? `system ${row.action} ${row.detail}`
+      : `${row.service}.${row.method} ${row.kind === 'answer' ? describeOutcome(row.outcome) : formatValue(row.args)}`,
+};
+
 /** The module's status notifications and its answers to the host's status queries, as they come. */
 export function NotificationsPane({ notifications }: { notifications: NotificationLog }) {
   useListenable(notifications);
-  const rows = notifications.entries;
-  const latest = latestStatuses(rows);
+  const all = notifications.entries;
+  // The statuses are the last known ones, whatever the filter shows.
+  const latest = latestStatuses(all);
+  const {
+    shown: rows,
+    tools,
+    count,
+  } = usePaneTools(all, {
+    name: 'notifications',
+    choiceLabel: 'request',
+    facets: FACETS,
+    source: notifications,
+  });
   return (
     <Pane
       title="Host notifications & statuses"
       testId="notifications-pane"
-      count={rows.length}
+      count={count}
       onClear={() => notifications.clear()}
+      tools={tools}
     >
       <div class="status-summary">
         {FEATURES.map(([feature, label]) => (

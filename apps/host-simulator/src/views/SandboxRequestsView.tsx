@@ -1,8 +1,22 @@
 import { useListenable } from '@qelto/platform';
 import { formatValue } from '../format_value';
+import type { PaneRowFacets } from '../pane_filter';
 import type { SandboxRequestRecord } from '../sandbox_admin';
 import { shortenDataUrls, summarizeAnswer } from '../sandbox_answer_view';
 import type { SandboxRequestFeed } from '../sandbox_request_feed';
+import { usePaneTools } from './PaneTools';
+
+const FACETS: PaneRowFacets<SandboxRequestRecord> = {
+  choiceOf: (record) => `/${record.backend}${record.path}`,
+  textOf: (record) =>
+    [
+      `${record.method} /${record.backend}${record.path}`,
+      record.check,
+      record.fault ?? '',
+      formatValue(record.reqdata),
+      record.answer === null ? '' : formatValue(record.answer.body),
+    ].join(' '),
+};
 
 function RequestRow({ record }: { record: SandboxRequestRecord }) {
   const answer = summarizeAnswer(record);
@@ -52,17 +66,24 @@ function RequestRow({ record }: { record: SandboxRequestRecord }) {
 /** Received requests, newest first. */
 export function SandboxRequestsView({ feed }: { feed: SandboxRequestFeed }) {
   useListenable(feed);
-  const records = [...feed.records].reverse();
+  const { shown, tools, count } = usePaneTools(feed.records, {
+    name: 'sandbox-requests',
+    choiceLabel: 'path',
+    facets: FACETS,
+    source: feed,
+  });
+  const records = [...shown].reverse();
   return (
     <section class="sandbox-section" data-testid="sandbox-requests">
       <header>
         <h3>
-          Requests <span class="count">{feed.records.length}</span>
+          Requests <span class="count">{count}</span>
         </h3>
         <button type="button" onClick={() => void feed.clear()}>
           Clear
         </button>
       </header>
+      {tools}
       {feed.problem ? <p class="problem">{feed.problem}</p> : null}
       {records.length === 0 ? <p class="hint">No requests yet.</p> : null}
       <ol class="sandbox-requests">

@@ -6,6 +6,7 @@ import { LogPane } from './LogPane';
 import { NotificationsPane } from './NotificationsPane';
 import { ProfilePanel } from './ProfilePanel';
 import { StageView } from './StageView';
+import { StartupFieldsNotice } from './StartupFieldsNotice';
 import { type TabPanel, Tabs } from './Tabs';
 import { Toolbar } from './Toolbar';
 import { TrafficPane } from './TrafficPane';
@@ -25,7 +26,10 @@ export function SimulatorApp({ simulator, xorKey, notice, extraPanels = [] }: Si
       id: 'profile',
       title: 'Host profile',
       render: () => (
-        <ProfilePanel profile={simulator.profile} xorKey={xorKey} defaultHosts={simulator.defaultHosts} />
+        <>
+          <StartupFieldsNotice simulator={simulator} />
+          <ProfilePanel profile={simulator.profile} xorKey={xorKey} defaultHosts={simulator.defaultHosts} />
+        </>
       ),
     },
     {

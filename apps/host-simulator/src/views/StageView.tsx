@@ -24,12 +24,22 @@ function useRoom(): [preact.RefObject<HTMLDivElement>, preact.RefObject<HTMLDivE
     const measure = () => {
       const top = el.getBoundingClientRect().top + window.scrollY;
       const reserved = (below.current?.offsetHeight ?? 0) + BOTTOM_GAP;
-      const next = { width: el.clientWidth, height: window.innerHeight - top - reserved };
+      // Beside the panes (a short window) the stage is a column of its own that ends above the window's end.
+      const stage = el.closest<HTMLElement>('.stage');
+      const style = stage ? getComputedStyle(stage) : null;
+      const bottom =
+        stage && style && style.overflowY !== 'visible'
+          ? stage.getBoundingClientRect().bottom + window.scrollY - Number.parseFloat(style.paddingBottom)
+          : window.innerHeight;
+      const next = { width: el.clientWidth, height: bottom - top - reserved };
       setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
     };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
+    // The bar above may wrap onto more lines (a custom size's fields, a message) and push the room down.
+    if (el.previousElementSibling) observer.observe(el.previousElementSibling);
+    if (below.current) observer.observe(below.current);
     window.addEventListener('resize', measure);
     return () => {
       observer.disconnect();

@@ -8,17 +8,7 @@ import { exportTraffic } from '../traffic_export';
 import { filterTraffic, NO_TRAFFIC_FILTER, type TrafficFilter, trafficChoices } from '../traffic_filter';
 import type { TrafficEntry, TrafficLog } from '../traffic_log';
 import { Pane } from './Pane';
-
-function download(text: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
+import { ChoiceSelect, ExportButton, PauseButton } from './PaneTools';
 
 /** The raw frame text, with its Base64 data as bytes, beside what it decodes to. */
 function FrameDetail({ entry }: { entry: Stamped<TrafficEntry> }) {
@@ -59,7 +49,7 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
   const [selected, select] = useState<number | null>(null);
   const all = traffic.entries;
   const rows = useMemo(() => filterTraffic(all, filter), [all, filter]);
-  const { services, methods } = useMemo(() => trafficChoices(all), [all]);
+  const { services, methods } = useMemo(() => trafficChoices(all, filter.service), [all, filter.service]);
   const set = (patch: Partial<TrafficFilter>) => setFilter({ ...filter, ...patch });
   const chosen = selected === null ? undefined : all.find((e) => e.seq === selected);
   const tools = (
@@ -74,32 +64,26 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
         <option value="to-module">host → module</option>
         <option value="from-module">module → host</option>
       </select>
-      <select
+      <ChoiceSelect
         name="traffic-service"
-        aria-label="Service"
+        label="Service"
+        anyText="any service"
         value={filter.service}
-        onChange={(e) => set({ service: e.currentTarget.value })}
-      >
-        <option value="">any service</option>
-        {services.map((s) => (
-          <option key={s} value={s}>
-            {s}
-          </option>
-        ))}
-      </select>
-      <select
+        choices={services}
+        onChange={(service) => {
+          // A method of another service would match nothing.
+          const keep = service === '' || all.some((x) => x.service === service && x.method === filter.method);
+          set({ service, method: keep ? filter.method : '' });
+        }}
+      />
+      <ChoiceSelect
         name="traffic-method"
-        aria-label="Method"
+        label="Method"
+        anyText="any method"
         value={filter.method}
-        onChange={(e) => set({ method: e.currentTarget.value })}
-      >
-        <option value="">any method</option>
-        {methods.map((m) => (
-          <option key={m} value={m}>
-            {m}
-          </option>
-        ))}
-      </select>
+        choices={methods}
+        onChange={(method) => set({ method })}
+      />
       <input
         type="search"
         name="traffic-search"
@@ -108,26 +92,12 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
         value={filter.search}
         onInput={(e) => set({ search: e.currentTarget.value })}
       />
-      <button
-        type="button"
-        data-testid="traffic-pause"
-        aria-pressed={traffic.paused}
-        onClick={() => traffic.setPaused(!traffic.paused)}
-      >
-        {traffic.paused ? `▶ Record (${traffic.missed} missed)` : '⏸ Pause'}
-      </button>
-      <button
-        type="button"
-        data-testid="traffic-export"
-        onClick={() =>
-          download(
-            exportTraffic(all, Date.now(), CHANNEL_NAME),
-            `qelto-traffic-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
-          )
-        }
-      >
-        Export JSON
-      </button>
+      <PauseButton source={traffic} testId="traffic-pause" />
+      <ExportButton
+        testId="traffic-export"
+        what="traffic"
+        text={() => exportTraffic(all, Date.now(), CHANNEL_NAME)}
+      />
     </div>
   );
   return (
@@ -152,7 +122,8 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
               data-kind={row.kind}
               data-method={row.method ?? ''}
               data-service={row.service ?? ''}
-              class={`traffic ${row.direction} ${row.kind}${row.seq === selected ? ' selected' : ''}`}
+              data-dropped={row.dropped ? 'true' : undefined}
+              class={`traffic ${row.direction} ${row.kind}${row.dropped ? ' dropped' : ''}${row.seq === selected ? ' selected' : ''}`}
               title={row.raw}
               onClick={() => select(row.seq === selected ? null : row.seq)}
             >
@@ -161,7 +132,7 @@ export function TrafficPane({ traffic }: { traffic: TrafficLog }) {
               <td class="kind">{row.kind}</td>
               <td class="id">{row.id ?? ''}</td>
               <td class="method">
-                {row.kind === 'reply' ? '↩ ' : ''}
+                {row.kind === 'reply' ? (row.dropped ? '⊘ ' : '↩ ') : ''}
                 {row.service ? `${row.service}.` : ''}
                 {row.method ?? ''}
               </td>
