@@ -24,21 +24,35 @@ export function followFocus(doc: Document, setKeyboard: (shown: boolean) => void
   const win = doc.defaultView;
   if (!win) return () => {};
   let pending: number | null = null;
+  let typing: Element | null = null;
   const onFocusIn = (event: FocusEvent) => {
-    if (takesTyping(event.target as Element)) setKeyboard(true);
+    typing = takesTyping(event.target as Element) ? (event.target as Element) : null;
+    setKeyboard(typing !== null);
   };
+  // WebKit sends no focusout for a focused field that is taken out of the document.
+  const removals = new win.MutationObserver(() => {
+    if (typing && !typing.isConnected) {
+      typing = null;
+      setKeyboard(false);
+    }
+  });
+  removals.observe(doc, { childList: true, subtree: true });
   // Where the focus went is known only once the change is over.
   const onFocusOut = () => {
     if (pending !== null) win.clearTimeout(pending);
     pending = win.setTimeout(() => {
       pending = null;
-      if (doc.hasFocus() && !takesTyping(doc.activeElement)) setKeyboard(false);
+      if (doc.hasFocus() && !takesTyping(doc.activeElement)) {
+        typing = null;
+        setKeyboard(false);
+      }
     }, 0);
   };
   doc.addEventListener('focusin', onFocusIn);
   doc.addEventListener('focusout', onFocusOut);
   return () => {
     if (pending !== null) win.clearTimeout(pending);
+    removals.disconnect();
     doc.removeEventListener('focusin', onFocusIn);
     doc.removeEventListener('focusout', onFocusOut);
   };
