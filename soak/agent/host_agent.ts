@@ -21,6 +21,8 @@ export interface SoakState {
   requests: Record<string, number>;
   logTags: Record<string, { count: number; first: string }>;
   repliesFromModule: number;
+  /** Frames from the module that the host's own reader refused. */
+  unreadable: string[];
 }
 
 declare global {
@@ -75,6 +77,7 @@ class SoakAgent {
       requests: Object.fromEntries(this.host.requests),
       logTags: Object.fromEntries(this.host.logTags),
       repliesFromModule: this.host.repliesFromModule,
+      unreadable: [...this.host.unreadable],
     };
   }
 
@@ -85,7 +88,7 @@ class SoakAgent {
     timeoutMs = 2000,
   ): Promise<{ ok: boolean; value: string; ms: number }> {
     const started = performance.now();
-    const answer = this.host.channel.invokeMethod(method, args, { timeoutMs }).then(
+    const answer = this.host.invoke(method, args, timeoutMs).then(
       (value) => ({ ok: true, value: JSON.stringify(value) ?? 'null' }),
       (error: unknown) => {
         const code = error instanceof Error && 'code' in error ? String(error.code) : 'error';
@@ -119,6 +122,16 @@ class SoakAgent {
 
   takeLogRate(): number {
     return this.host.takeLogRate();
+  }
+
+  /**
+   * "log" requests per second over `slices` seconds from now, with no input from the soak: what the
+   * module logs on its own.
+   */
+  async quietLogs(slices: number): Promise<number[]> {
+    const from = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, slices * 1000 + 50));
+    return this.host.logsPerSecond(from, slices);
   }
 
   takeMaxOutstanding(): number {
