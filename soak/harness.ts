@@ -91,7 +91,7 @@ export class Harness {
   async openModule(
     context: BrowserContext,
     options: PageOptions,
-    sandbox = this.sandbox,
+    sandbox: { url: string } = this.sandbox,
   ): Promise<ModulePage> {
     const page = await context.newPage();
     const opened: ModulePage = { page, pageErrors: [], crashed: false };

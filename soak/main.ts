@@ -64,12 +64,12 @@ async function main(): Promise<void> {
           : name === 'calls'
             ? await callsRow(harness, seed, Math.round(100_000 * scale), budget)
             : name === 'backend'
-              ? await backendRow(harness, seed, budget)
+              ? await backendRow(harness, seed, budget, { timed: scale === 1 })
               : await storageRow(harness, seed, scale, budget);
       row.notes.push(`Took ${((Date.now() - rowStarted) / 60_000).toFixed(1)} minutes.`);
       results.push(row);
       console.log(
-        `soak: ${row.name}: tried ${row.tried}, crashed ${row.count('crashed')}, hung ${row.count('hung')}, leaked ${row.count('leaked')}, lost ${row.count('lost')}${row.cutShort ? ' (cut short)' : ''}`,
+        `soak: ${row.name}: tried ${row.tried}, crashed ${row.count('crashed')}, hung ${row.count('hung')}, leaked ${row.count('leaked')}, lost ${row.count('lost')}, wrong ${row.count('wrong')}${row.cutShort ? ' (cut short)' : ''}`,
       );
     }
   } finally {

@@ -23,6 +23,9 @@ export interface SoakState {
   repliesFromModule: number;
   /** Frames from the module that the host's own reader refused. */
   unreadable: string[];
+  recentLogs: string[];
+  /** ms from the player's last tap to the module's request to hide its view; null without both. */
+  closeMs: number | null;
 }
 
 declare global {
@@ -50,10 +53,18 @@ class SoakAgent {
   readonly host: SoakHost;
   readonly errors: string[] = [];
   private readonly shape = shapeOf();
+  private lastTapAt = 0;
 
   constructor(win: Window, config: SoakHostConfig) {
     this.host = new SoakHost(win, config);
     win.addEventListener('error', (e) => this.errors.push(`error: ${e.message}`));
+    win.addEventListener(
+      'pointerdown',
+      (e) => {
+        this.lastTapAt = e.timeStamp;
+      },
+      true,
+    );
     win.addEventListener('unhandledrejection', (e) =>
       this.errors.push(`unhandled rejection: ${String(e.reason)}`),
     );
@@ -78,6 +89,11 @@ class SoakAgent {
       logTags: Object.fromEntries(this.host.logTags),
       repliesFromModule: this.host.repliesFromModule,
       unreadable: [...this.host.unreadable],
+      recentLogs: [...this.host.recentLogs],
+      closeMs:
+        this.lastTapAt > 0 && this.host.closeFltAt >= this.lastTapAt
+          ? this.host.closeFltAt - this.lastTapAt
+          : null,
     };
   }
 

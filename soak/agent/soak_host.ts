@@ -77,6 +77,8 @@ export class SoakHost {
   readonly requests = new Map<string, number>();
   /** "log" requests by tag, with the first message of each. */
   readonly logTags = new Map<string, { count: number; first: string }>();
+  /** The last log lines, level and tag first. */
+  readonly recentLogs: string[] = [];
   /** When each "log" request came, for its rate. */
   private logTimes: number[] = [];
   /** Module requests not answered yet (by a reply that reached the module intact), by id. */
@@ -85,6 +87,8 @@ export class SoakHost {
   private nextId = 1_000_000;
   maxOutstanding = 0;
   viewShown = false;
+  /** When the module last asked to hide its view (performance.now()). */
+  closeFltAt = 0;
   /** The module's answers to host calls, the soak's fuzzed ones included. */
   repliesFromModule = 0;
   /** Frames from the module the host could not read: the module must never write one. */
@@ -259,6 +263,8 @@ export class SoakHost {
       case 'AppService.log': {
         this.logTimes.push(performance.now());
         const tag = `${String(map.tag)}/${String(map.level)}`;
+        this.recentLogs.push(`${tag}: ${String(map.message).slice(0, 1000)}`);
+        if (this.recentLogs.length > 200) this.recentLogs.shift();
         const seen = this.logTags.get(tag);
         if (seen) seen.count++;
         else this.logTags.set(tag, { count: 1, first: String(map.message).slice(0, 300) });
@@ -283,6 +289,7 @@ export class SoakHost {
         return reply();
       case 'AppService.closeFltPage':
         this.viewShown = false;
+        this.closeFltAt = performance.now();
         return reply();
       case 'AppService.getAppChannel':
         return reply('soak');
