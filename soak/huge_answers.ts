@@ -51,7 +51,7 @@ function grow(list: unknown[]): unknown[] {
 
 /**
  * Every list of records below the top grows to 20,000 elements (the top too when `top`: a list of
- * surveys, not of the configured gears), and a `maxLevel` becomes 200,000.
+ * surveys, not of the configured gears).
  */
 export function hugeLists(data: unknown, top: boolean, depth = 0): unknown {
   if (Array.isArray(data)) {
@@ -59,11 +59,16 @@ export function hugeLists(data: unknown, top: boolean, depth = 0): unknown {
     return (depth > 0 || top) && inner.some((v) => typeof v === 'object' && v !== null) ? grow(inner) : inner;
   }
   if (typeof data === 'object' && data !== null)
+    return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, hugeLists(v, top, depth + 1)]));
+  return data;
+}
+
+/** Every `maxLevel` 200,000. */
+export function hugeMaxLevel(data: unknown): unknown {
+  if (Array.isArray(data)) return data.map(hugeMaxLevel);
+  if (typeof data === 'object' && data !== null)
     return Object.fromEntries(
-      Object.entries(data).map(([k, v]) => [
-        k,
-        k === 'maxLevel' ? HUGE_MAX_LEVEL : hugeLists(v, top, depth + 1),
-      ]),
+      Object.entries(data).map(([k, v]) => [k, k === 'maxLevel' ? HUGE_MAX_LEVEL : hugeMaxLevel(v)]),
     );
   return data;
 }

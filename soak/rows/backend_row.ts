@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SandboxHandle } from '@qelto/sandbox-backend';
 import { FaultProxy, type ProxyFault, withRspdata } from '../fault_proxy';
 import { type Budget, type Harness, hostCall, type ModulePage, probe, state } from '../harness';
-import { HUGE_LIST_LENGTH, HUGE_MAX_LEVEL, hugeLists, hugeTexts } from '../huge_answers';
+import { HUGE_LIST_LENGTH, HUGE_MAX_LEVEL, hugeLists, hugeMaxLevel, hugeTexts } from '../huge_answers';
 import { closeEverything, topRoute } from '../page_closer';
 import { RowResult, type SoakFailure } from '../results';
 import { admin, requests } from '../sandbox_admin';
@@ -309,7 +309,11 @@ const ENDPOINTS: Endpoint[] = [
 ];
 
 /** A fault: the sandbox's own, an answer the sandbox gives instead of its normal one, or the proxy's. */
-type Fault = { name: string; kind: AnswerKind | 'by size' } & (
+type Fault = {
+  name: string;
+  kind: AnswerKind | 'by size' /** Takes the client's time-out or longer. */;
+  long?: boolean;
+} & (
   | { fault: object }
   | { answer: (normal: Normal) => Record<string, unknown> }
   | { proxy: (endpoint: Endpoint) => ProxyFault | null }
@@ -349,7 +353,7 @@ const refusedWith = (bytes: number) => ({
 });
 
 const FAULTS: Fault[] = [
-  { name: 'time-out', kind: 'transport', fault: { kind: 'no-answer' } },
+  { name: 'time-out', kind: 'transport', long: true, fault: { kind: 'no-answer' } },
   { name: 'HTTP 500', kind: 'http', fault: { kind: 'status', status: 500 } },
   { name: 'body not JSON', kind: 'unparsable', fault: { kind: 'not-json' } },
   {
@@ -362,7 +366,7 @@ const FAULTS: Fault[] = [
     kind: 'refused',
     fault: { kind: 'refusal', rtncode: 'SOAK_REFUSED', rtnmsg: 'The soak says no.' },
   },
-  { name: 'slow', kind: 'normal', fault: { kind: 'delay', ms: SLOW_MS } },
+  { name: 'slow', kind: 'normal', long: true, fault: { kind: 'delay', ms: SLOW_MS } },
   {
     name: 'HTML in every text field',
     kind: 'normal',
@@ -374,32 +378,46 @@ const FAULTS: Fault[] = [
   {
     name: 'body dripping a byte per 0.5 s',
     kind: 'transport',
+    long: true,
     proxy: () => ({ kind: 'drip-body', intervalMs: DRIP_MS }),
   },
   {
     name: 'headers dripping a byte per 0.5 s',
     kind: 'transport',
+    long: true,
     proxy: () => ({ kind: 'drip-headers', intervalMs: DRIP_MS }),
   },
   { name: 'refusal with a 3 MB message', kind: 'refused', proxy: () => refusedWith(3 * 1024 * 1024) },
   { name: 'refusal with a 20 MB message', kind: 'too big', proxy: () => refusedWith(LARGE_BODY_BYTES) },
+  // Pages that must stay fast with a huge answer on them; slow until their pagers take over.
   {
     name: 'huge shown texts',
     kind: 'by size',
+    long: true,
     proxy: (e) => ({
       kind: 'rewrite',
       change: (env) => withRspdata(env, (data) => hugeTexts(data, limitOf(e) * 0.6)),
     }),
   },
   {
-    name: `lists of ${HUGE_LIST_LENGTH.toLocaleString('en')}, maxLevel ${HUGE_MAX_LEVEL.toLocaleString('en')}`,
+    name: `lists of ${HUGE_LIST_LENGTH.toLocaleString('en')}`,
     kind: 'by size',
+    long: true,
     proxy: (e) =>
       e.kind === 'load' || e.key.endsWith('/vip/reward')
         ? {
             kind: 'rewrite',
             change: (env) => withRspdata(env, (data) => hugeLists(data, e.topList ?? false)),
           }
+        : null,
+  },
+  {
+    name: `maxLevel ${HUGE_MAX_LEVEL.toLocaleString('en')}`,
+    kind: 'by size',
+    long: true,
+    proxy: (e) =>
+      e.key.endsWith('/vip/activity') || e.key.endsWith('/vip/reward')
+        ? { kind: 'rewrite', change: (env) => withRspdata(env, hugeMaxLevel) }
         : null,
   },
 ];
@@ -643,12 +661,14 @@ export async function backendRow(
   h: Harness,
   seed: number,
   budget: Budget,
-  options: { timed: boolean; workers?: number } = { timed: true },
+  options: { timed: boolean; quick: boolean } = { timed: true, quick: false },
 ): Promise<RowResult> {
-  const row = new RowResult('backend endpoints x faults', ENDPOINTS.length * (FAULTS.length + 1));
+  // The quick run leaves out the faults that wait for the client's time-out.
+  const faults = options.quick ? FAULTS.filter((f) => !f.long) : FAULTS;
+  const row = new RowResult('backend endpoints x faults', ENDPOINTS.length * (faults.length + 1));
   const outcomes = new Map<string, string[]>();
   let slowest = 0;
-  const workers = options.workers ?? WORKERS;
+  const workers = WORKERS;
   const worker = async (w: number) => {
     const sandbox = await h.ownSandbox();
     const proxy = await FaultProxy.start(sandbox.url);
@@ -656,7 +676,7 @@ export async function backendRow(
       for (let e = w; e < ENDPOINTS.length; e += workers) {
         const endpoint = ENDPOINTS[e] as Endpoint;
         let normal: Normal | undefined;
-        const cases: Array<Fault | null> = [null, ...FAULTS];
+        const cases: Array<Fault | null> = [null, ...faults];
         for (let f = 0; f < cases.length; f++) {
           if (budget.over) {
             row.cutShort = true;
@@ -696,6 +716,13 @@ export async function backendRow(
   await Promise.all(Array.from({ length: workers }, (_, w) => worker(w)));
   row.notes.push(
     `Each case on a fresh page and its own sandbox state, behind a proxy that resets, drips and rewrites answers; the outcome must be the one the case names, shown for ${SETTLED_MS / 1000} s with nothing loading (a toast as it shows), within ${OUTCOME_MS / 1000} s (2 x the client's ${CLIENT_TIMEOUT_MS / 1000} s time-out, which it retries once) plus ${DRAW_SLACK_MS / 1000} s. Slow = ${SLOW_MS / 1000} s delay; wrong field types and markup change the endpoint's own normal answer; huge shown texts fill 60 % of the size the module reads (${ACTIVITY_LIMIT_BYTES / 1024 / 1024} MiB activity, ${SURVEY_LIMIT_BYTES / 1024 / 1024} MiB survey), and an answer made larger than that must fail like a 20 MB body. Pages with a huge answer close within ${CLOSE_MS} ms of the tap${options.timed ? '' : ' (measured, not bounded, at this scale)'}. Slowest case: ${(slowest / 1000).toFixed(1)} s.`,
+    ...(options.quick
+      ? [
+          `Quick run: without ${FAULTS.filter((f) => f.long)
+            .map((f) => f.name)
+            .join(', ')}.`,
+        ]
+      : []),
     ...ENDPOINTS.map((e) => `${e.key}: ${(outcomes.get(e.key) ?? ['not run']).join('; ')}.`),
   );
   return row;
