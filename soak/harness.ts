@@ -129,10 +129,21 @@ export class Harness {
 
 /** The module has asked for its environment and drawn its index route: host calls reach its services. */
 export async function waitStarted(page: Page, timeoutMs = 30_000): Promise<void> {
-  await page.waitForFunction(() => (window.__soak?.state().requests.getEnvironment ?? 0) > 0, null, {
-    timeout: timeoutMs,
-  });
-  await page.locator('[data-route="/"]').waitFor({ state: 'attached', timeout: timeoutMs });
+  try {
+    await page.waitForFunction(() => (window.__soak?.state().requests.getEnvironment ?? 0) > 0, null, {
+      timeout: timeoutMs,
+    });
+    await page.locator('[data-route="/"]').waitFor({ state: 'attached', timeout: timeoutMs });
+  } catch (error) {
+    // What the host made of the module's frames says more than the time-out.
+    const now = await page.evaluate(() => window.__soak?.state()).catch(() => undefined);
+    const seen = now
+      ? `host requests: ${Object.keys(now.requests).join(', ') || 'none'}; frames the host could not read: ${now.unreadable.join(' | ') || 'none'}; errors: ${now.errors.join(' | ') || 'none'}`
+      : 'no soak host on the page';
+    throw new SoakSetupError(
+      `soak: the module did not start within ${timeoutMs / 1000} s (${error instanceof Error ? error.message.split('\n')[0] : String(error)}); ${seen}`,
+    );
+  }
 }
 
 /** A host call from the soak's host; `ok` false when it went unanswered within `timeoutMs`. */

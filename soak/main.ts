@@ -9,7 +9,7 @@ import { callsRow } from './rows/calls_row';
 import { framesRow } from './rows/frames_row';
 import { storageRow } from './rows/storage_row';
 
-// npm run soak [-- --seed=N --scale=0.01 --quick --rows=frames,calls,backend,storage --minutes=27 --out=FILE]
+// npm run soak [-- --seed=N --scale=0.01 --quick --rows=frames,calls,backend,storage --minutes=45 --out=FILE]
 // --quick leaves out the backend faults that wait for the client's time-out and tries each cache key
 // with one garbage text: the small run of npm test.
 const { values } = parseArgs({
@@ -17,7 +17,7 @@ const { values } = parseArgs({
     seed: { type: 'string', default: '20261221' },
     scale: { type: 'string', default: '1' },
     rows: { type: 'string', default: 'frames,calls,backend,storage' },
-    minutes: { type: 'string', default: '27' },
+    minutes: { type: 'string', default: '45' },
     out: { type: 'string' },
     quick: { type: 'boolean', default: false },
   },
