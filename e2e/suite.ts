@@ -1,4 +1,5 @@
 import { type BrowserContext, test as base, expect } from '@playwright/test';
+import { PROFILE_STORAGE_KEY } from '../apps/host-simulator/src/profile_store';
 import { SecretScan, type WireDirection } from './secret_scan';
 
 declare global {
@@ -34,10 +35,14 @@ async function watch(context: BrowserContext, scan: SecretScan): Promise<void> {
   await context.addInitScript(tapWire);
 }
 
-/** The localStorage of every origin the context's pages visited, handed to the scan. */
+/**
+ * The localStorage of every origin the context's pages visited, handed to the scan; the simulator's
+ * profile (the host's own settings, app key included) shares the module's origin and is left out.
+ */
 export async function scanStorage(context: BrowserContext, scan: SecretScan): Promise<void> {
   const stored = await context.storageState().catch(() => ({ origins: [] }));
-  for (const origin of stored.origins) scan.storage(origin.localStorage);
+  for (const origin of stored.origins)
+    scan.storage(origin.localStorage.filter((entry) => entry.name !== PROFILE_STORAGE_KEY));
 }
 
 /**
