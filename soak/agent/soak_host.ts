@@ -150,10 +150,16 @@ export class SoakHost {
 
   /** Module requests still waiting for their reply; those older than their time-out have given up. */
   pendingModuleCalls(): number {
-    const now = performance.now();
-    for (const [id, at] of this.outstanding)
-      if (now - at > MODULE_CALL_TIMEOUT_MS) this.outstanding.delete(id);
+    this.forgetGivenUp(performance.now());
     return this.outstanding.size;
+  }
+
+  /** Drops the requests the module has given up on: the oldest come first in the map. */
+  private forgetGivenUp(now: number): void {
+    for (const [id, at] of this.outstanding) {
+      if (now - at <= MODULE_CALL_TIMEOUT_MS) break;
+      this.outstanding.delete(id);
+    }
   }
 
   takeMaxOutstanding(): number {
@@ -229,7 +235,9 @@ export class SoakHost {
       }
       return;
     }
-    this.outstanding.set(frame.id, performance.now());
+    const now = performance.now();
+    this.forgetGivenUp(now);
+    this.outstanding.set(frame.id, now);
     this.maxOutstanding = Math.max(this.maxOutstanding, this.outstanding.size);
     const id = frame.id;
     const answered = (bytes: Uint8Array) => this.reply(replyFrame(id, bytes), id);
