@@ -415,7 +415,7 @@ export async function storageRow(
   };
   await Promise.all(Array.from({ length: WORKERS }, () => worker()));
   row.notes.push(
-    `Cache keys found after one session: ${keys.map((k) => `\`${k}\``).join(', ') || 'none'}; each tried with ${quick ? '1 (quick run, picked by the seed) of the' : ''} ${GARBAGE.length} garbage texts (broken and wrong-typed JSON, prototype keys, lone surrogates with markup, 200,000 characters).`,
+    `Cache keys found after one session: ${keys.map((k) => `\`${k}\``).join(', ') || 'none'}; each tried with ${quick ? `1 (quick run, picked by the seed) of the ${GARBAGE.length}` : GARBAGE.length} garbage texts (broken and wrong-typed JSON, prototype keys, lone surrogates with markup, 200,000 characters).`,
     'Each case on a fresh profile: every page opened, loaded and closed with its own control, then the three status queries; storage full, throwing and missing localStorage come from an init script.',
     `Survey database: busy (a second page), damaged (first pages overwritten: the damaged file must be kept aside, the log say where, and the unread count be the backend's read states, the device's own marks gone with the file), no OPFS (the worker without sync access handles), and ${RELOADS_DURING_MERGE} reloads at seeded moments into a status query's merge; the unread count after each must not exceed the committed one.`,
   );
