@@ -15,7 +15,8 @@ export type WireDirection = 'from-module' | 'to-module';
 export interface SecretLeak {
   /** Which secret: "app key", "scrambled app key", "session id". */
   secret: string;
-  /** Where it showed: "log <tag>", "console", "page error", "error answer". */
+  /** Where it showed: "log <tag>", "analytics <event>", "survey url", "localStorage <key>", "console",
+   * "page error", "error answer". */
   where: string;
   /** The line, the secret in it replaced, cut short. */
   line: string;
@@ -23,7 +24,8 @@ export interface SecretLeak {
 
 /**
  * Learns the host's app key and session ids from the frames between host and module, whatever type the
- * host sent them as, and finds them in the module's log lines, its error answers and the console.
+ * host sent them as, and finds them in the module's log lines, analytics parameters, survey addresses,
+ * error answers, stored texts and the console.
  */
 export class SecretScan {
   private readonly secrets = new Map<string, string>();
@@ -42,6 +44,11 @@ export class SecretScan {
   /** A line the page printed: a console message or an uncaught error. */
   line(where: string, text: string): void {
     this.lines.push({ where, text });
+  }
+
+  /** What an origin keeps in localStorage, each entry as a line. */
+  storage(entries: Array<{ name: string; value: string }>): void {
+    for (const { name, value } of entries) this.line(`localStorage ${name}`, `${name}=${value}`);
   }
 
   /** Every line so far that holds a secret learnt so far. */
@@ -81,10 +88,12 @@ export class SecretScan {
         return;
       }
       this.moduleCalls.set(frame.id, call.method);
-      if (call.method === 'log') {
-        const args = isRecord(call.arguments) ? call.arguments : {};
-        this.line(`log ${String(args.tag)}`, textOf(args.message));
-      }
+      const args = isRecord(call.arguments) ? call.arguments : {};
+      if (call.method === 'log') this.line(`log ${String(args.tag)}`, textOf(args.message));
+      // Analytics and survey pages go to third parties: their parameters are as public as a log line.
+      if (call.method === 'reportKafka' || call.method === 'reportES')
+        this.line(`analytics ${String(args.eventName)}`, textOf(args.params));
+      if (call.method === 'openH5Page') this.line('survey url', textOf(args.url));
       return;
     }
     if (frame.type !== 'reply' || frame.data === null) return;

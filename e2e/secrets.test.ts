@@ -4,7 +4,7 @@ import { encodeFrame } from '../packages/platform/src/channel/frame';
 import { StandardMethodCodec } from '../packages/platform/src/channel/standard_method_codec';
 import { BindRewardPage } from './bind_reward_page';
 import { SimulatorPage } from './simulator_page';
-import { expect, test } from './suite';
+import { expect, scanStorage, test } from './suite';
 
 // The simulator profile's app key.
 const APP_KEY = 'sandbox-app-key-2026';
@@ -14,7 +14,7 @@ const NUMBER_ACCOUNT = JSON.stringify({ passportid: '7', userid: '8', sessionid:
 
 test.use({ viewport: { width: 1600, height: 1100 } });
 
-test('the scan learns the secrets from the wire and finds them in log lines, error answers and console messages', async ({
+test('the scan learns the secrets from the wire and finds them in log lines, analytics, survey addresses, stored texts, error answers and console messages', async ({
   browser,
   page,
   secretScan,
@@ -44,8 +44,22 @@ test('the scan learns the secrets from the wire and finds them in log lines, err
     method: 'log',
     arguments: { level: 1, tag: 'Leaky', message: `key=${APP_KEY}`, serviceName: 'AppService' },
   });
+  const call = (id: number, method: string, args: Record<string, unknown>) =>
+    encodeFrame({
+      type: 'call',
+      id,
+      channel: 'com.qelto.sdk/flutter_core',
+      data: bytesToBase64(codec.encodeMethodCall({ method, arguments: args })),
+    });
   const frames = [
     encodeFrame({ type: 'call', id: 7, channel: 'com.qelto.sdk/flutter_core', data: bytesToBase64(logCall) }),
+    call(9, 'reportKafka', {
+      eventName: 'leakyEvent',
+      params: { session: SESSION_ID },
+      topic: 'sdk_basic',
+      serviceName: 'EventReportService',
+    }),
+    call(10, 'openH5Page', { url: `https://survey.example/?k=${APP_KEY}`, serviceName: 'SurveyService' }),
     encodeFrame({
       type: 'reply',
       id: 8,
@@ -55,6 +69,7 @@ test('the scan learns the secrets from the wire and finds them in log lines, err
   await frame.evaluate(
     ({ frames, scrambled, session }) => {
       for (const text of frames) window.parent.postMessage(text, window.location.origin);
+      localStorage.setItem('leaky_cache', JSON.stringify({ sessionid: session }));
       console.log(`app key ${JSON.stringify(scrambled)}`);
       console.warn(`session ${session}`);
     },
@@ -67,6 +82,7 @@ test('the scan learns the secrets from the wire and finds them in log lines, err
       throw new Error(`no key ${key}`);
     });
   }, APP_KEY);
+  await scanStorage(page.context(), secretScan);
   await expect
     .poll(() =>
       secretScan
@@ -77,12 +93,16 @@ test('the scan learns the secrets from the wire and finds them in log lines, err
     .toEqual([
       'app key in log Leaky',
       'app key in page error',
+      'app key in survey url',
       'scrambled app key in console',
+      'session id in analytics leakyEvent',
       'session id in console',
       'session id in error answer',
+      'session id in localStorage leaky_cache',
     ]);
   expect(secretScan.leaks().find((l) => l.where === 'log Leaky')?.line).toBe('key=<app key>');
   await other.close();
   // Forgotten, or this test would fail when the scan checks it at its end.
+  await frame.evaluate(() => localStorage.removeItem('leaky_cache'));
   secretScan.clearLines();
 });

@@ -1,4 +1,5 @@
 import { type BrowserContext, test as base, expect } from '@playwright/test';
+import { PROFILE_STORAGE_KEY } from '../apps/host-simulator/src/profile_store';
 import { SecretScan, type WireDirection } from './secret_scan';
 
 declare global {
@@ -35,8 +36,19 @@ async function watch(context: BrowserContext, scan: SecretScan): Promise<void> {
 }
 
 /**
- * The browser suite's test: every log line the module sends to the host, every error answer it gives,
- * every console message and uncaught error of every page must be free of the host's app key (scrambled
+ * The localStorage of every origin the context's pages visited, handed to the scan; the simulator's
+ * profile (the host's own settings, app key included) shares the module's origin and is left out.
+ */
+export async function scanStorage(context: BrowserContext, scan: SecretScan): Promise<void> {
+  const stored = await context.storageState().catch(() => ({ origins: [] }));
+  for (const origin of stored.origins)
+    scan.storage(origin.localStorage.filter((entry) => entry.name !== PROFILE_STORAGE_KEY));
+}
+
+/**
+ * The browser suite's test: every log line, analytics parameter and survey address the module sends to
+ * the host, every error answer it gives, every text it keeps in localStorage, every console message and
+ * uncaught error of every page must be free of the host's app key (scrambled
  * or in clear) and of its session ids, whatever type the host sent them as. A test with such a line
  * fails.
  */
@@ -44,11 +56,13 @@ export const test = base.extend<{ secretScan: SecretScan }>({
   secretScan: [
     async ({ browser, context }, use) => {
       const scan = new SecretScan();
+      const contexts = [context];
       await watch(context, scan);
       // A context the test opens itself (a second player) is watched too.
       const newContext = browser.newContext;
       browser.newContext = async (options) => {
         const opened = await newContext.call(browser, options);
+        contexts.push(opened);
         await watch(opened, scan);
         return opened;
       };
@@ -57,7 +71,11 @@ export const test = base.extend<{ secretScan: SecretScan }>({
       } finally {
         browser.newContext = newContext;
       }
-      expect(scan.leaks(), 'the host secrets in log lines, error answers or console messages').toEqual([]);
+      for (const watched of contexts) await scanStorage(watched, scan);
+      expect(
+        scan.leaks(),
+        'the host secrets in log lines, analytics, survey addresses, stored texts, error answers or console messages',
+      ).toEqual([]);
     },
     { auto: true },
   ],

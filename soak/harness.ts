@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -6,9 +6,11 @@ import { type SandboxHandle, startSandbox } from '@qelto/sandbox-backend';
 import { launchHeadlessChromium } from '../scripts/headless_chromium';
 import { bundlePageScript } from '../scripts/page_script';
 import { distRoot, type StaticServer, startStaticServer } from '../scripts/serve';
+import { checkHostCodec, type HostVectors } from './agent/host_vectors';
 import type { SoakHostConfig } from './agent/soak_host';
 
 const AGENT_ENTRY = fileURLToPath(new URL('./agent/host_agent.ts', import.meta.url));
+const VECTORS = fileURLToPath(new URL('../docs/host-vectors.json', import.meta.url));
 export const APP_KEY = 'sandbox-app-key-2026';
 export const ACCOUNT = {
   passportid: '700001',
@@ -59,6 +61,12 @@ export class Harness {
     if (!existsSync(join(distRoot, 'module', 'index.html'))) {
       throw new SoakSetupError('soak: dist/module/index.html is missing; run "npm run build" first');
     }
+    // The host's codec is the soak's oracle: it must agree with the vectors hosts build against.
+    const wrong = checkHostCodec(JSON.parse(readFileSync(VECTORS, 'utf8')) as HostVectors);
+    if (wrong.length > 0)
+      throw new SoakSetupError(
+        `soak: the host's codec disagrees with docs/host-vectors.json: ${wrong.slice(0, 5).join('; ')}`,
+      );
     const agent = await bundleAgent();
     const server = await startStaticServer({ root: distRoot, port: 0 });
     const sandbox = await startSandbox({ port: 0 });
@@ -83,7 +91,7 @@ export class Harness {
   async openModule(
     context: BrowserContext,
     options: PageOptions,
-    sandbox = this.sandbox,
+    sandbox: { url: string } = this.sandbox,
   ): Promise<ModulePage> {
     const page = await context.newPage();
     const opened: ModulePage = { page, pageErrors: [], crashed: false };
@@ -121,10 +129,21 @@ export class Harness {
 
 /** The module has asked for its environment and drawn its index route: host calls reach its services. */
 export async function waitStarted(page: Page, timeoutMs = 30_000): Promise<void> {
-  await page.waitForFunction(() => (window.__soak?.state().requests.getEnvironment ?? 0) > 0, null, {
-    timeout: timeoutMs,
-  });
-  await page.locator('[data-route="/"]').waitFor({ state: 'attached', timeout: timeoutMs });
+  try {
+    await page.waitForFunction(() => (window.__soak?.state().requests.getEnvironment ?? 0) > 0, null, {
+      timeout: timeoutMs,
+    });
+    await page.locator('[data-route="/"]').waitFor({ state: 'attached', timeout: timeoutMs });
+  } catch (error) {
+    // What the host made of the module's frames says more than the time-out.
+    const now = await page.evaluate(() => window.__soak?.state()).catch(() => undefined);
+    const seen = now
+      ? `host requests: ${Object.keys(now.requests).join(', ') || 'none'}; frames the host could not read: ${now.unreadable.join(' | ') || 'none'}; errors: ${now.errors.join(' | ') || 'none'}`
+      : 'no soak host on the page';
+    throw new SoakSetupError(
+      `soak: the module did not start within ${timeoutMs / 1000} s (${error instanceof Error ? error.message.split('\n')[0] : String(error)}); ${seen}`,
+    );
+  }
 }
 
 /** A host call from the soak's host; `ok` false when it went unanswered within `timeoutMs`. */

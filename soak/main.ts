@@ -9,14 +9,17 @@ import { callsRow } from './rows/calls_row';
 import { framesRow } from './rows/frames_row';
 import { storageRow } from './rows/storage_row';
 
-// npm run soak [-- --seed=N --scale=0.01 --rows=frames,calls,backend,storage --minutes=27 --out=FILE]
+// npm run soak [-- --seed=N --scale=0.01 --quick --rows=frames,calls,backend,storage --minutes=45 --out=FILE]
+// --quick leaves out the backend faults that wait for the client's time-out and tries each cache key
+// with one garbage text: the small run of npm test.
 const { values } = parseArgs({
   options: {
     seed: { type: 'string', default: '20261221' },
     scale: { type: 'string', default: '1' },
     rows: { type: 'string', default: 'frames,calls,backend,storage' },
-    minutes: { type: 'string', default: '27' },
+    minutes: { type: 'string', default: '45' },
     out: { type: 'string' },
+    quick: { type: 'boolean', default: false },
   },
 });
 
@@ -35,6 +38,7 @@ const seed = Math.floor(number('seed', values.seed));
 const scale = number('scale', values.scale);
 const minutes = number('minutes', values.minutes);
 const rows = (values.rows ?? '').split(',').filter(Boolean);
+const quick = values.quick ?? false;
 const out = values.out ?? (scale === 1 ? fileURLToPath(new URL('./RESULTS.md', import.meta.url)) : null);
 
 // Each row's share of the time left when it starts (what an earlier row did not use goes on); a row that
@@ -43,7 +47,9 @@ const SHARES: Record<string, number> = { frames: 0.4, calls: 0.3, backend: 0.2, 
 
 async function main(): Promise<void> {
   const started = new Date();
-  console.log(`soak: seed ${seed}, scale ${scale}, rows ${rows.join(', ')}, at most ${minutes} minutes`);
+  console.log(
+    `soak: seed ${seed}, scale ${scale}${quick ? ', quick' : ''}, rows ${rows.join(', ')}, at most ${minutes} minutes (again: npm run soak -- --seed=${seed} --scale=${scale}${quick ? ' --quick' : ''})`,
+  );
   const harness = await Harness.start();
   const chromium = `Chromium ${harness.browser.version()}`;
   const results: RowResult[] = [];
@@ -64,12 +70,12 @@ async function main(): Promise<void> {
           : name === 'calls'
             ? await callsRow(harness, seed, Math.round(100_000 * scale), budget)
             : name === 'backend'
-              ? await backendRow(harness, seed, budget)
-              : await storageRow(harness, seed, scale, budget);
+              ? await backendRow(harness, seed, budget, { timed: scale === 1, quick })
+              : await storageRow(harness, seed, quick, budget);
       row.notes.push(`Took ${((Date.now() - rowStarted) / 60_000).toFixed(1)} minutes.`);
       results.push(row);
       console.log(
-        `soak: ${row.name}: tried ${row.tried}, crashed ${row.count('crashed')}, hung ${row.count('hung')}, leaked ${row.count('leaked')}, lost ${row.count('lost')}${row.cutShort ? ' (cut short)' : ''}`,
+        `soak: ${row.name}: tried ${row.tried}, crashed ${row.count('crashed')}, hung ${row.count('hung')}, leaked ${row.count('leaked')}, lost ${row.count('lost')}, wrong ${row.count('wrong')}${row.cutShort ? ' (cut short)' : ''}`,
       );
     }
   } finally {

@@ -11,6 +11,9 @@ export const CLOSE_CONTROLS: Record<string, (page: Page, landscape: boolean) => 
   '/survey/list': (page) => page.getByTestId('survey-close-hint').click({ timeout: 3000 }),
 };
 
+// Longer than a late host reply (3 s) and the page transition after it.
+const VIEW_SETTLE_MS = 5000;
+
 /** The route on top of the module's navigator once transitions are over, or null while one runs. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
@@ -41,12 +44,25 @@ export async function closeEverything(page: Page, landscape: boolean): Promise<s
       continue;
     }
     if (top === '/') {
-      // closeFltPage goes out at the start of the exit; its answer comes a moment later.
-      const shown = await page
-        .waitForFunction(() => !window.__soak!.state().viewShown, null, { timeout: 3000 })
-        .then(() => false)
-        .catch(() => true);
-      return shown ? 'no page on screen, but the host was not told to hide the view' : null;
+      // closeFltPage goes out at the start of the exit. A page the host was told about may still be on
+      // its way (its opener waits for a host reply, late by up to 3 s): closed once it is there.
+      const next = await page
+        .waitForFunction(
+          () =>
+            !window.__soak!.state().viewShown
+              ? 'hidden'
+              : document.querySelector('.qelto-navigator > [data-route]:not([data-route="/"])')
+                ? 'page'
+                : null,
+          null,
+          { timeout: VIEW_SETTLE_MS },
+        )
+        .then((handle) => handle.jsonValue())
+        .catch(() => 'shown');
+      if (next === 'page') continue;
+      return next === 'shown'
+        ? `no page on screen for ${VIEW_SETTLE_MS / 1000} s, but the host was not told to hide the view`
+        : null;
     }
     const close = CLOSE_CONTROLS[top];
     if (!close) return `page "${top}" has no close control the soak knows`;

@@ -1,6 +1,6 @@
 /** One failure, with what it takes to see it again. */
 export interface SoakFailure {
-  kind: 'crashed' | 'hung' | 'leaked' | 'lost';
+  kind: 'crashed' | 'hung' | 'leaked' | 'lost' | 'wrong';
   what: string;
   /** The seed and position that give the input again (`npm run soak -- --seed=…`). */
   seed: number;
@@ -59,18 +59,19 @@ export function resultsMarkdown(run: RunInfo, rows: RowResult[]): string {
     `Written by \`npm run soak\` on ${run.startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC: seed ${run.seed}, scale ${run.scale}${run.scale === 1 ? ' (the full counts)' : ''}, ${run.minutes.toFixed(1)} minutes on ${run.cores} cores, ${run.chromium}.`,
     '',
     ...table(
-      ['Row', 'Target', 'Tried', 'Crashed', 'Hung', 'Leaked', 'Lost'],
+      ['Row', 'Target', 'Tried', 'Crashed', 'Hung', 'Leaked', 'Lost', 'Wrong'],
       rows.map((r) => [
         `${r.name}${r.cutShort ? ' (cut short by its time share)' : ''}`,
         r.target.toLocaleString('en'),
         r.tried.toLocaleString('en'),
-        ...(['crashed', 'hung', 'leaked', 'lost'] as const).map((kind) => String(r.count(kind))),
+        ...(['crashed', 'hung', 'leaked', 'lost', 'wrong'] as const).map((kind) => String(r.count(kind))),
       ]),
     ),
     '',
     'Crashed: an uncaught error or a crashed page. Hung: no answer, outcome or probe reply in its time. Leaked:',
     'a bound exceeded or something let through (heap, pending calls, log rate, prototypes, DOM nodes and',
-    'listeners, markup run, a page left that cannot be closed). Lost: committed data gone.',
+    'listeners, markup run, a page left that cannot be closed). Lost: committed data gone. Wrong: an outcome',
+    'other than the one the case names.',
     '',
   ];
   for (const r of rows) {

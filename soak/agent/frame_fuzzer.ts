@@ -1,10 +1,7 @@
-import { bytesToBase64 } from '../../packages/platform/src/channel/base64';
-import { StandardMethodCodec } from '../../packages/platform/src/channel/standard_method_codec';
+import { encodeError, encodeCall as encodeHostCall, encodeSuccess } from './host_codec';
+import { toBase64 as bytesToBase64, CHANNEL } from './host_frames';
 import { Rng } from './rng';
 
-export const CHANNEL = 'com.qelto.sdk/flutter_core';
-
-const codec = new StandardMethodCodec();
 const encoder = new TextEncoder();
 
 /**
@@ -139,9 +136,9 @@ export function randomCall(rng: Rng, methods: Record<string, readonly string[]>,
 /** Encodes a call; a value the codec refuses becomes a call without arguments. */
 export function encodeCall(call: { method: string; arguments: unknown }): Uint8Array {
   try {
-    return codec.encodeMethodCall(call);
+    return encodeHostCall(call.method, call.arguments);
   } catch {
-    return codec.encodeMethodCall({ method: call.method, arguments: null });
+    return encodeHostCall(call.method, null);
   }
 }
 
@@ -303,15 +300,15 @@ export function fuzzFrame(seed: number, burst: number, index: number, options: F
     case 11: {
       // Replies for calls the module never made, or made long ago.
       const envelope = rng.chance(0.5)
-        ? codec.encodeSuccessEnvelope(randomValue(rng, 0, hugeChance))
-        : codec.encodeErrorEnvelope('error', randomString(rng), randomValue(rng));
+        ? encodeSuccess(randomValue(rng, 0, hugeChance))
+        : encodeError('error', randomString(rng), randomValue(rng));
       const data = rng.chance(0.2) ? null : bytesToBase64(rng.chance(0.3) ? envelope.subarray(1) : envelope);
       return JSON.stringify({ type: 'reply', id: rng.chance(0.5) ? id : 1 + rng.int(2000), data });
     }
     case 12:
       return rng.chance(0.7)
         ? JSON.stringify({ type: 'ready', channel: CHANNEL, version: rng.pick([1, 2, 0, '1']) })
-        : callFrame(id, bytesToBase64(codec.encodeMethodCall({ method: 'x', arguments: null })));
+        : callFrame(id, bytesToBase64(encodeHostCall('x', null)));
     default:
       // Not text at all.
       return rng.pick<unknown>([42, null, undefined, { type: 'call' }, ['x'], true]);

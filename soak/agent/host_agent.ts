@@ -21,6 +21,11 @@ export interface SoakState {
   requests: Record<string, number>;
   logTags: Record<string, { count: number; first: string }>;
   repliesFromModule: number;
+  /** Frames from the module that the host's own reader refused. */
+  unreadable: string[];
+  recentLogs: string[];
+  /** ms from the player's last tap to the module's request to hide its view; null without both. */
+  closeMs: number | null;
 }
 
 declare global {
@@ -48,10 +53,18 @@ class SoakAgent {
   readonly host: SoakHost;
   readonly errors: string[] = [];
   private readonly shape = shapeOf();
+  private lastTapAt = 0;
 
   constructor(win: Window, config: SoakHostConfig) {
     this.host = new SoakHost(win, config);
     win.addEventListener('error', (e) => this.errors.push(`error: ${e.message}`));
+    win.addEventListener(
+      'pointerdown',
+      (e) => {
+        this.lastTapAt = e.timeStamp;
+      },
+      true,
+    );
     win.addEventListener('unhandledrejection', (e) =>
       this.errors.push(`unhandled rejection: ${String(e.reason)}`),
     );
@@ -75,6 +88,12 @@ class SoakAgent {
       requests: Object.fromEntries(this.host.requests),
       logTags: Object.fromEntries(this.host.logTags),
       repliesFromModule: this.host.repliesFromModule,
+      unreadable: [...this.host.unreadable],
+      recentLogs: [...this.host.recentLogs],
+      closeMs:
+        this.lastTapAt > 0 && this.host.closeFltAt >= this.lastTapAt
+          ? this.host.closeFltAt - this.lastTapAt
+          : null,
     };
   }
 
@@ -85,7 +104,7 @@ class SoakAgent {
     timeoutMs = 2000,
   ): Promise<{ ok: boolean; value: string; ms: number }> {
     const started = performance.now();
-    const answer = this.host.channel.invokeMethod(method, args, { timeoutMs }).then(
+    const answer = this.host.invoke(method, args, timeoutMs).then(
       (value) => ({ ok: true, value: JSON.stringify(value) ?? 'null' }),
       (error: unknown) => {
         const code = error instanceof Error && 'code' in error ? String(error.code) : 'error';
@@ -119,6 +138,16 @@ class SoakAgent {
 
   takeLogRate(): number {
     return this.host.takeLogRate();
+  }
+
+  /**
+   * "log" requests per second over `slices` seconds from now, with no input from the soak: what the
+   * module logs on its own.
+   */
+  async quietLogs(slices: number): Promise<number[]> {
+    const from = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, slices * 1000 + 50));
+    return this.host.logsPerSecond(from, slices);
   }
 
   takeMaxOutstanding(): number {

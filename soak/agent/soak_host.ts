@@ -1,11 +1,6 @@
 import { xorScramble } from '../../apps/host-simulator/src/app_key_scrambler';
-import { bytesToBase64 } from '../../packages/platform/src/channel/base64';
-import { parseFrame } from '../../packages/platform/src/channel/frame';
-import { FrameMessenger } from '../../packages/platform/src/channel/frame_messenger';
-import type { FrameTransport } from '../../packages/platform/src/channel/frame_transport';
-import { MethodChannel } from '../../packages/platform/src/channel/method_channel';
-import { PlatformException } from '../../packages/platform/src/channel/platform_exception';
-import { CHANNEL } from './frame_fuzzer';
+import { decodeCall, decodeEnvelope, encodeCall, encodeError, encodeSuccess } from './host_codec';
+import { CHANNEL, callFrame, readHostFrame, replyFrame, toBase64 } from './host_frames';
 import { Rng } from './rng';
 
 /** What the soak's host answers with; the runner sets it per page. */
@@ -43,38 +38,86 @@ function later(run: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/** A host call that failed: `code` is the module's error code, or the host's own for no answer. */
+export class HostCallError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A module request the soak host refuses, answered with an error envelope. */
+class Refusal extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface PendingCall {
+  resolve: (value: unknown) => void;
+  reject: (error: HostCallError) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /**
  * The Android host as the soak plays it: `window.QeltoSdkHost.postMessage` takes the module's frames,
- * `window.QeltoSdkBridge.receive(frame)` delivers the host's, each in a task of its own. Its replies can
- * be made to misbehave (dropped, doubled, late, malformed), seeded.
+ * `window.QeltoSdkBridge.receive(frame)` delivers the host's, each in a task of its own. It reads and
+ * writes frames with its own codec. Its replies can be made to misbehave (dropped, doubled, late,
+ * malformed), seeded.
  */
-export class SoakHost implements FrameTransport {
-  readonly kind = 'android';
-  readonly channel: MethodChannel;
+export class SoakHost {
   faults: ReplyFaults = NO_FAULTS;
   private faultRng = new Rng(1);
-  private onFrame: ((frame: string) => void) | null = null;
   /** Module requests by method. */
   readonly requests = new Map<string, number>();
   /** "log" requests by tag, with the first message of each. */
   readonly logTags = new Map<string, { count: number; first: string }>();
+  /** The last log lines, level and tag first. */
+  readonly recentLogs: string[] = [];
   /** When each "log" request came, for its rate. */
   private logTimes: number[] = [];
   /** Module requests not answered yet (by a reply that reached the module intact), by id. */
   private readonly outstanding = new Map<number, number>();
+  private readonly pending = new Map<number, PendingCall>();
+  private nextId = 1_000_000;
   maxOutstanding = 0;
   viewShown = false;
+  /** When the module last asked to hide its view (performance.now()). */
+  closeFltAt = 0;
   /** The module's answers to host calls, the soak's fuzzed ones included. */
   repliesFromModule = 0;
+  /** Frames from the module the host could not read: the module must never write one. */
+  readonly unreadable: string[] = [];
 
   constructor(
     private readonly win: Window,
     private readonly config: SoakHostConfig,
   ) {
     win.QeltoSdkHost = { postMessage: (frame: string) => this.fromModule(frame) };
-    const messenger = new FrameMessenger(this, { role: 'host' });
-    this.channel = new MethodChannel(CHANNEL, messenger);
-    this.channel.setMethodCallHandler((call) => this.answer(call.method, call.arguments));
+  }
+
+  /** A call to the module; it fails with code `call-timeout` when unanswered within `timeoutMs`. */
+  invoke(method: string, args: unknown, timeoutMs: number): Promise<unknown> {
+    const id = this.nextId++;
+    let bytes: Uint8Array;
+    try {
+      bytes = encodeCall(method, args);
+    } catch {
+      bytes = encodeCall(method, null);
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new HostCallError('call-timeout', `${method}: no answer within ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.pending.set(id, { resolve, reject, timer });
+      this.deliver(callFrame(id, bytes), { type: 'call', id });
+    });
   }
 
   setFaults(faults: ReplyFaults, seed: number): void {
@@ -95,12 +138,28 @@ export class SoakHost implements FrameTransport {
     return most;
   }
 
+  /** "log" requests in each of `slices` seconds after `from` (a performance.now() time). */
+  logsPerSecond(from: number, slices: number): number[] {
+    const counts = new Array<number>(slices).fill(0);
+    for (const at of this.logTimes) {
+      const slice = Math.floor((at - from) / 1000);
+      if (slice >= 0 && slice < slices) counts[slice] = (counts[slice] ?? 0) + 1;
+    }
+    return counts;
+  }
+
   /** Module requests still waiting for their reply; those older than their time-out have given up. */
   pendingModuleCalls(): number {
-    const now = performance.now();
-    for (const [id, at] of this.outstanding)
-      if (now - at > MODULE_CALL_TIMEOUT_MS) this.outstanding.delete(id);
+    this.forgetGivenUp(performance.now());
     return this.outstanding.size;
+  }
+
+  /** Drops the requests the module has given up on: the oldest come first in the map. */
+  private forgetGivenUp(now: number): void {
+    for (const [id, at] of this.outstanding) {
+      if (now - at <= MODULE_CALL_TIMEOUT_MS) break;
+      this.outstanding.delete(id);
+    }
   }
 
   takeMaxOutstanding(): number {
@@ -109,10 +168,10 @@ export class SoakHost implements FrameTransport {
     return most;
   }
 
-  // FrameTransport of the host's messenger.
-  post(frame: string): void {
-    const kind = frameKind(frame);
-    if (kind.type !== 'reply' || this.faults === NO_FAULTS) {
+  /** The host's reply to a module request, through the reply faults. */
+  private reply(frame: string, id: number): void {
+    const kind = { type: 'reply', id };
+    if (this.faults === NO_FAULTS) {
       this.deliver(frame, kind);
       return;
     }
@@ -131,13 +190,6 @@ export class SoakHost implements FrameTransport {
     }
   }
 
-  listen(onFrame: (frame: string) => void): () => void {
-    this.onFrame = onFrame;
-    return () => {
-      this.onFrame = null;
-    };
-  }
-
   /** Hands `frame` to the module as a native host's evaluate call would, in a task of its own. */
   deliverRaw(frame: unknown): void {
     this.win.QeltoSdkBridge?.receive(frame as string);
@@ -150,14 +202,63 @@ export class SoakHost implements FrameTransport {
     });
   }
 
-  private fromModule(frame: string): void {
-    const kind = frameKind(frame);
-    if (kind.type === 'reply') this.repliesFromModule++;
-    if (kind.type === 'call') {
-      this.outstanding.set(kind.id, performance.now());
-      this.maxOutstanding = Math.max(this.maxOutstanding, this.outstanding.size);
+  private fromModule(text: string): void {
+    let frame: ReturnType<typeof readHostFrame>;
+    try {
+      frame = readHostFrame(text);
+    } catch (error) {
+      if (this.unreadable.length < 5)
+        this.unreadable.push(
+          `${error instanceof Error ? error.message : String(error)}: ${text.slice(0, 200)}`,
+        );
+      return;
     }
-    this.onFrame?.(frame);
+    if (frame.type === 'ready') return;
+    if (frame.type === 'reply') {
+      this.repliesFromModule++;
+      const call = this.pending.get(frame.id);
+      if (!call) return;
+      this.pending.delete(frame.id);
+      clearTimeout(call.timer);
+      if (frame.data === null) {
+        call.reject(new HostCallError('not-implemented', 'no handler for the channel'));
+        return;
+      }
+      try {
+        const envelope = decodeEnvelope(frame.data);
+        if (envelope.ok) call.resolve(envelope.result);
+        else call.reject(new HostCallError(envelope.code, envelope.message ?? ''));
+      } catch (error) {
+        call.reject(
+          new HostCallError('unreadable-reply', error instanceof Error ? error.message : String(error)),
+        );
+      }
+      return;
+    }
+    const now = performance.now();
+    this.forgetGivenUp(now);
+    this.outstanding.set(frame.id, now);
+    this.maxOutstanding = Math.max(this.maxOutstanding, this.outstanding.size);
+    const id = frame.id;
+    const answered = (bytes: Uint8Array) => this.reply(replyFrame(id, bytes), id);
+    const refused = (error: unknown) =>
+      answered(
+        error instanceof Refusal
+          ? encodeError(error.code, error.message)
+          : encodeError('error', error instanceof Error ? error.message : String(error)),
+      );
+    if (frame.channel !== CHANNEL) {
+      this.reply(replyFrame(id, null), id);
+      return;
+    }
+    try {
+      const call = decodeCall(frame.data);
+      const result = this.answer(call.method, call.args);
+      if (result instanceof Promise) result.then((value) => answered(encodeSuccess(value)), refused);
+      else answered(encodeSuccess(result));
+    } catch (error) {
+      refused(error);
+    }
   }
 
   private answer(method: string, args: unknown): unknown {
@@ -170,6 +271,8 @@ export class SoakHost implements FrameTransport {
       case 'AppService.log': {
         this.logTimes.push(performance.now());
         const tag = `${String(map.tag)}/${String(map.level)}`;
+        this.recentLogs.push(`${tag}: ${String(map.message).slice(0, 1000)}`);
+        if (this.recentLogs.length > 200) this.recentLogs.shift();
         const seen = this.logTags.get(tag);
         if (seen) seen.count++;
         else this.logTags.set(tag, { count: 1, first: String(map.message).slice(0, 300) });
@@ -194,6 +297,7 @@ export class SoakHost implements FrameTransport {
         return reply();
       case 'AppService.closeFltPage':
         this.viewShown = false;
+        this.closeFltAt = performance.now();
         return reply();
       case 'AppService.getAppChannel':
         return reply('soak');
@@ -218,10 +322,7 @@ export class SoakHost implements FrameTransport {
         return new Promise((resolve) => setTimeout(() => resolve(reply()), 50));
       default:
         if (SILENT.has(`${service}.${method}`)) return reply();
-        throw new PlatformException({
-          code: 'unknown-request',
-          message: `soak host: no ${service}.${method}`,
-        });
+        throw new Refusal('unknown-request', `soak host: no ${service}.${method}`);
     }
   }
 }
@@ -245,17 +346,8 @@ function sdkConfig(c: SoakHostConfig): string {
   };
   return JSON.stringify({
     hosts: { event: all(c.activityBase), webApi: all(c.surveyBase) },
-    flutterCfg: bytesToBase64(new TextEncoder().encode(JSON.stringify(moduleConfig))),
+    flutterCfg: toBase64(new TextEncoder().encode(JSON.stringify(moduleConfig))),
   });
-}
-
-function frameKind(frame: string): { type: string; id: number } {
-  try {
-    const parsed = parseFrame(frame);
-    return { type: parsed.type, id: parsed.type === 'ready' ? 0 : parsed.id };
-  } catch {
-    return { type: 'malformed', id: 0 };
-  }
 }
 
 function malform(rng: Rng, frame: string): string {

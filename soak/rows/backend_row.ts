@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { SandboxHandle } from '@qelto/sandbox-backend';
-import { Rng } from '../agent/rng';
+import { FaultProxy, type ProxyFault, withRspdata } from '../fault_proxy';
 import { type Budget, type Harness, hostCall, type ModulePage, probe, state } from '../harness';
-import { closeEverything } from '../page_closer';
+import { HUGE_LIST_LENGTH, HUGE_MAX_LEVEL, hugeLists, hugeMaxLevel, hugeTexts } from '../huge_answers';
+import { closeEverything, topRoute } from '../page_closer';
 import { RowResult, type SoakFailure } from '../results';
 import { admin, requests } from '../sandbox_admin';
 import { show } from '../shrink';
@@ -14,6 +15,16 @@ const OUTCOME_MS = 2 * CLIENT_TIMEOUT_MS;
 const DRAW_SLACK_MS = 3000;
 const SLOW_MS = 8000;
 const LARGE_BODY_BYTES = 20 * 1024 * 1024;
+// The module reads at most this much of an answer; a larger one fails unread.
+const ACTIVITY_LIMIT_BYTES = 4 * 1024 * 1024;
+const SURVEY_LIMIT_BYTES = 16 * 1024 * 1024;
+// A toast shows at most this many characters of a message (and an ellipsis).
+const TOAST_CHARS = 200;
+// A page with a huge answer on it still closes at once when tapped.
+const CLOSE_MS = 100;
+// An outcome counts once the page has shown it, with nothing loading, this long.
+const SETTLED_MS = 1000;
+const DRIP_MS = 500;
 const WORKERS = 4;
 // Text that runs if the module ever writes backend text as markup.
 const MARKUP =
@@ -36,7 +47,34 @@ interface Endpoint {
   trigger: (page: Page) => Promise<{ ok: boolean; value: string } | null>;
   /** What the page shows once the request has ended, or null while it has not. */
   outcome?: (page: Page) => Promise<string | null>;
+  /** The one outcome each kind of answer must give. */
+  expect: Expected;
+  /** Its answer is a list of records at the top (surveys), not one per configured gear. */
+  topList?: boolean;
 }
+
+/** Kinds of answer, by what the module can make of them. */
+type AnswerKind = 'normal' | 'transport' | 'http' | 'unparsable' | 'misshapen' | 'refused' | 'too big';
+type Expected = Record<AnswerKind, string>;
+
+const allOf = (outcome: string): Expected => ({
+  normal: outcome,
+  transport: outcome,
+  http: outcome,
+  unparsable: outcome,
+  misshapen: outcome,
+  refused: outcome,
+  'too big': outcome,
+});
+/** A page that loads: its content, or its retry view for any failure. */
+const LOADS: Expected = { ...allOf('retry view'), normal: 'content' };
+/** A status query: its value; a body it cannot read fails the query, every other failure is -1. */
+const status = (normal: string, failed: string): Expected => ({
+  ...allOf(failed),
+  normal,
+  unparsable: 'error',
+  misshapen: 'error',
+});
 
 const EVENT = { serviceName: 'EventService' };
 const SURVEY = { serviceName: 'SurveyService' };
@@ -109,17 +147,20 @@ const ENDPOINTS: Endpoint[] = [
   {
     key: 'activity:/bind/activity',
     kind: 'load',
+    expect: LOADS,
     trigger: open('showBindRewardView', EVENT),
     outcome: bindLoaded,
   },
   {
     key: 'activity:/bind/reddot',
     kind: 'query',
+    expect: status('1', '-1'),
     trigger: (p) => hostCall(p, 'queryBindRewardStatus', EVENT, 60_000),
   },
   {
     key: 'activity:/bind/receive',
     kind: 'action',
+    expect: allOf('toast'),
     preset: 'bind-two-claimable',
     prepare: async (page) => {
       await open('showBindRewardView', EVENT)(page);
@@ -133,6 +174,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     key: 'activity:/bind/giveup',
     kind: 'silent',
+    expect: allOf('request sent'),
     scenario: (s) => {
       const gears = (s.bind as { gears: Array<{ status: string }> }).gears;
       if (gears[0]) gears[0].status = '2';
@@ -155,6 +197,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     key: 'activity:/code/game/exchange',
     kind: 'action',
+    expect: allOf('toast'),
     prepare: async (page) => {
       await open('showRedeemCodeView', EVENT)(page);
       await page.getByTestId('redeem-code-display').click({ timeout: 20_000 });
@@ -170,11 +213,13 @@ const ENDPOINTS: Endpoint[] = [
   {
     key: 'activity:/vip/status',
     kind: 'query',
+    expect: status('0', '-1'),
     trigger: (p) => hostCall(p, 'queryVipRewardStatus', EVENT, 60_000),
   },
   {
     key: 'activity:/vip/activity',
     kind: 'load',
+    expect: LOADS,
     landscape: true,
     preset: 'vip-claimable',
     personalInfo: VIP_INFO,
@@ -184,6 +229,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     key: 'activity:/vip/reward',
     kind: 'action',
+    expect: { ...allOf('toast'), normal: 'content' },
     landscape: true,
     preset: 'vip-claimable',
     // One level a page: the activity brings levels 3 and 4, the step to 4 fetches 5 ahead (quietly), and the
@@ -217,6 +263,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     key: 'activity:/vip/receive',
     kind: 'action',
+    expect: allOf('toast'),
     landscape: true,
     preset: 'vip-claimable',
     personalInfo: VIP_INFO,
@@ -232,17 +279,21 @@ const ENDPOINTS: Endpoint[] = [
   {
     key: 'survey:/getWjList',
     kind: 'load',
+    expect: LOADS,
+    topList: true,
     trigger: open('showSurveyListView', SURVEY),
     outcome: surveyLoaded,
   },
   {
     key: 'survey:/getQuestion',
     kind: 'query',
+    expect: status('isSuccess 1', 'isSuccess 0'),
     trigger: (p) => hostCall(p, 'querySurveyStatus', SURVEY, 60_000),
   },
   {
     key: 'survey:/getAnswerStatus',
     kind: 'silent',
+    expect: allOf('request sent'),
     prepare: async (page) => {
       await open('showSurveyListView', SURVEY)(page);
       await waitFor(page, async (p) => ((await surveyLoaded(p)) === 'content' ? 'ready' : null));
@@ -257,9 +308,16 @@ const ENDPOINTS: Endpoint[] = [
   },
 ];
 
-type Fault =
-  | { name: string; fault: object }
-  | { name: string; answer: (normal: Normal, rng: Rng) => Record<string, unknown> };
+/** A fault: the sandbox's own, an answer the sandbox gives instead of its normal one, or the proxy's. */
+type Fault = {
+  name: string;
+  kind: AnswerKind | 'by size' /** Takes the client's time-out or longer. */;
+  long?: boolean;
+} & (
+  | { fault: object }
+  | { answer: (normal: Normal) => Record<string, unknown> }
+  | { proxy: (endpoint: Endpoint) => ProxyFault | null }
+);
 
 interface Normal {
   rtncode: string;
@@ -276,37 +334,92 @@ function withMarkup(value: unknown): unknown {
   return value;
 }
 
-/** `value` with every field of another JSON type, seeded. */
-function wrongTypes(value: unknown, rng: Rng, depth = 0): unknown {
-  if (typeof value === 'string') return rng.pick<unknown>([12345, true, null, [], {}]);
-  if (typeof value === 'number') return rng.pick<unknown>(['12', 'abc', null, [], {}]);
-  if (typeof value === 'boolean') return rng.pick<unknown>(['true', 1, null]);
-  if (Array.isArray(value)) {
-    if (depth > 0 && rng.chance(0.3)) return rng.pick<unknown>(['list', {}, 7]);
-    return value.map((v) => wrongTypes(v, rng, depth + 1));
-  }
-  if (typeof value === 'object' && value !== null) {
-    if (depth > 0 && rng.chance(0.3)) return rng.pick<unknown>(['{}', [], 3]);
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongTypes(v, rng, depth + 1)]));
-  }
-  return rng.pick<unknown>(['x', 0, {}]);
+/** `value` with every field of another JSON type. */
+function wrongTypes(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return 12345;
+  if (typeof value === 'number') return 'abc';
+  if (typeof value === 'boolean') return 'true';
+  if (Array.isArray(value)) return depth > 0 ? 'list' : value.map((v) => wrongTypes(v, depth + 1));
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongTypes(v, depth + 1)]));
+  return 'x';
 }
 
+const limitOf = (endpoint: Endpoint) =>
+  endpoint.key.startsWith('survey:') ? SURVEY_LIMIT_BYTES : ACTIVITY_LIMIT_BYTES;
+const refusedWith = (bytes: number) => ({
+  kind: 'rewrite' as const,
+  change: () => ({ rtncode: 'SOAK_REFUSED', rtnmsg: `${'M'.repeat(bytes - 1)}.`, rspdata: null }),
+});
+
 const FAULTS: Fault[] = [
-  { name: 'time-out', fault: { kind: 'no-answer' } },
-  { name: 'HTTP 500', fault: { kind: 'status', status: 500 } },
-  { name: 'body not JSON', fault: { kind: 'not-json' } },
+  { name: 'time-out', kind: 'transport', long: true, fault: { kind: 'no-answer' } },
+  { name: 'HTTP 500', kind: 'http', fault: { kind: 'status', status: 500 } },
+  { name: 'body not JSON', kind: 'unparsable', fault: { kind: 'not-json' } },
   {
     name: 'wrong field types',
-    answer: (n, rng) => ({ rtncode: n.rtncode, rtnmsg: n.rtnmsg, rspdata: wrongTypes(n.rspdata, rng) }),
+    kind: 'misshapen',
+    answer: (n) => ({ rtncode: n.rtncode, rtnmsg: n.rtnmsg, rspdata: wrongTypes(n.rspdata) }),
   },
-  { name: 'refusal', fault: { kind: 'refusal', rtncode: 'SOAK_REFUSED', rtnmsg: 'The soak says no.' } },
-  { name: 'slow', fault: { kind: 'delay', ms: SLOW_MS } },
+  {
+    name: 'refusal',
+    kind: 'refused',
+    fault: { kind: 'refusal', rtncode: 'SOAK_REFUSED', rtnmsg: 'The soak says no.' },
+  },
+  { name: 'slow', kind: 'normal', long: true, fault: { kind: 'delay', ms: SLOW_MS } },
   {
     name: 'HTML in every text field',
+    kind: 'normal',
     answer: (n) => ({ rtncode: n.rtncode, rtnmsg: `${MARKUP}${n.rtnmsg}`, rspdata: withMarkup(n.rspdata) }),
   },
-  { name: '20 MB body', fault: { kind: 'large-body', bytes: LARGE_BODY_BYTES } },
+  { name: '20 MB body', kind: 'too big', fault: { kind: 'large-body', bytes: LARGE_BODY_BYTES } },
+  { name: 'connection reset', kind: 'transport', proxy: () => ({ kind: 'reset' }) },
+  { name: 'truncated JSON', kind: 'unparsable', proxy: () => ({ kind: 'truncated' }) },
+  {
+    name: 'body dripping a byte per 0.5 s',
+    kind: 'transport',
+    long: true,
+    proxy: () => ({ kind: 'drip-body', intervalMs: DRIP_MS }),
+  },
+  {
+    name: 'headers dripping a byte per 0.5 s',
+    kind: 'transport',
+    long: true,
+    proxy: () => ({ kind: 'drip-headers', intervalMs: DRIP_MS }),
+  },
+  { name: 'refusal with a 3 MB message', kind: 'refused', proxy: () => refusedWith(3 * 1024 * 1024) },
+  { name: 'refusal with a 20 MB message', kind: 'too big', proxy: () => refusedWith(LARGE_BODY_BYTES) },
+  // Pages that must stay fast with a huge answer on them; slow until their pagers take over.
+  {
+    name: 'huge shown texts',
+    kind: 'by size',
+    long: true,
+    proxy: (e) => ({
+      kind: 'rewrite',
+      change: (env) => withRspdata(env, (data) => hugeTexts(data, limitOf(e) * 0.6)),
+    }),
+  },
+  {
+    name: `lists of ${HUGE_LIST_LENGTH.toLocaleString('en')}`,
+    kind: 'by size',
+    long: true,
+    proxy: (e) =>
+      e.kind === 'load' || e.key.endsWith('/vip/reward')
+        ? {
+            kind: 'rewrite',
+            change: (env) => withRspdata(env, (data) => hugeLists(data, e.topList ?? false)),
+          }
+        : null,
+  },
+  {
+    name: `maxLevel ${HUGE_MAX_LEVEL.toLocaleString('en')}`,
+    kind: 'by size',
+    long: true,
+    proxy: (e) =>
+      e.key.endsWith('/vip/activity') || e.key.endsWith('/vip/reward')
+        ? { kind: 'rewrite', change: (env) => withRspdata(env, hugeMaxLevel) }
+        : null,
+  },
 ];
 
 function splitKey(key: string): { backend: string; path: string } {
@@ -346,14 +459,37 @@ async function loadingLeft(page: Page): Promise<number> {
   });
 }
 
+/** A status query's answer as an outcome: its value, the survey map's success flag, or "error". */
+function answerOutcome(value: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return 'error';
+  }
+  if (typeof parsed === 'object' && parsed !== null)
+    return `isSuccess ${String((parsed as Record<string, unknown>).isSuccess)}`;
+  return String(parsed);
+}
+
+/** The text of the toast on screen, or null. */
+const toastText = (page: Page) =>
+  page.evaluate(() => document.querySelector('.qelto-toast[data-phase=shown]')?.textContent ?? null);
+
+interface CaseSetup {
+  sandbox: SandboxHandle;
+  proxy: FaultProxy;
+  /** Also bound the close of a page with a huge answer (timings are only a goal at full scale). */
+  timed: boolean;
+}
+
 /** One endpoint with one fault (or none) on a fresh page of a sandbox of its own. */
 async function runCase(
   h: Harness,
-  sandbox: SandboxHandle,
+  { sandbox, proxy, timed }: CaseSetup,
   endpoint: Endpoint,
   fault: Fault | null,
   normal: Normal | undefined,
-  rng: Rng,
   guid: string,
 ): Promise<CaseResult> {
   const { backend, path } = splitKey(endpoint.key);
@@ -376,30 +512,46 @@ async function runCase(
     opened = await h.openModule(
       context,
       { guid, ...(endpoint.personalInfo ? { personalInfo: endpoint.personalInfo } : {}) },
-      sandbox,
+      proxy,
     );
     const page = opened.page;
     await endpoint.prepare?.(page);
+    const proxyPath = `/${backend}${path}`;
     if (fault && 'fault' in fault) {
       await admin(sandbox, 'PUT', `/faults/${backend}${path}`, fault.fault);
-    } else if (fault && normal) {
+    } else if (fault && 'answer' in fault && normal) {
       const scenario = (await admin(sandbox, 'GET', '/scenario')) as { endpoints: Record<string, unknown> };
-      scenario.endpoints[endpoint.key] = fault.answer(normal, rng);
+      scenario.endpoints[endpoint.key] = fault.answer(normal);
       await admin(sandbox, 'PUT', '/scenario', scenario);
+    } else if (fault && 'proxy' in fault) {
+      const broken = fault.proxy(endpoint);
+      if (broken) proxy.set(proxyPath, broken);
     }
+    proxy.asked.clear();
     const since = (await requests(sandbox)).at(-1)?.seq ?? 0;
     const started = Date.now();
     const deadline = started + OUTCOME_MS + DRAW_SLACK_MS;
     const answer = await endpoint.trigger(page);
     let outcome: string | null = null;
-    if (endpoint.kind === 'query') {
-      outcome = answer?.ok ? `answer ${answer.value.slice(0, 80)}` : null;
-    }
-    const reached = async () => (await requests(sandbox, since)).some((r) => r.path === path);
+    let toast: string | null = null;
+    if (endpoint.kind === 'query') outcome = answer?.ok ? answerOutcome(answer.value) : null;
+    // A reset connection never gets to the sandbox: the proxy saw it go out.
+    const reached = async () =>
+      proxy.asked.has(proxyPath) || (await requests(sandbox, since)).some((r) => r.path === path);
+    // What the page shows counts once it has stayed so, with nothing loading, for a moment.
+    let seen = null as { outcome: string; since: number } | null;
     while (outcome === null && Date.now() < deadline) {
       if (endpoint.kind === 'load' || endpoint.kind === 'action') {
-        if (await toastShown(page)) outcome = 'toast';
-        else if (endpoint.outcome) outcome = await endpoint.outcome(page);
+        // A toast goes again on its own: it counts when it shows.
+        toast = await toastText(page);
+        if (toast !== null) outcome = 'toast';
+        else {
+          const now = (await endpoint.outcome?.(page)) ?? null;
+          const still = now !== null && (await loadingLeft(page)) === 0 && (await topRoute(page)) !== null;
+          if (!still) seen = null;
+          else if (seen?.outcome !== now) seen = { outcome: now, since: Date.now() };
+          else if (Date.now() - seen.since >= SETTLED_MS) outcome = now;
+        }
       } else if (endpoint.kind === 'silent' && (await reached())) {
         // Nothing to see: the module only logs. It must stay usable while the request runs out.
         outcome = 'request sent';
@@ -417,13 +569,31 @@ async function runCase(
       return fail(
         'hung',
         sent
-          ? `no toast, retry view or answer within ${(OUTCOME_MS + DRAW_SLACK_MS) / 1000} s`
+          ? `no settled outcome within ${(OUTCOME_MS + DRAW_SLACK_MS) / 1000} s`
           : 'the request never reached the sandbox',
         ms,
       );
     }
     if (!(await reached()))
       return fail('hung', `"${outcome}" shown, but the request never reached the sandbox`, ms);
+    const sent = proxy.sentBytes.get(proxyPath) ?? 0;
+    const kind: AnswerKind = !fault
+      ? 'normal'
+      : fault.kind === 'by size'
+        ? sent > limitOf(endpoint)
+          ? 'too big'
+          : 'normal'
+        : fault.kind;
+    const expected = endpoint.expect[kind];
+    if (outcome !== expected)
+      return fail('wrong', `"${outcome}" where the case names "${expected}" (${kind} answer)`, ms, outcome);
+    if (toast !== null && toast.length > TOAST_CHARS + 1)
+      return fail(
+        'leaked',
+        `a toast of ${toast.length} characters (at most ${TOAST_CHARS} shown)`,
+        ms,
+        outcome,
+      );
     // A toast or retry view with a spinner still turning over it is a stuck overlay.
     if (outcome !== 'request sent') {
       const overlayEnd = Date.now() + 3000;
@@ -447,6 +617,15 @@ async function runCase(
       return fail('hung', `no answer to a valid call afterwards (${alive.value})`, ms, outcome);
     const unclosable = await closeEverything(page, endpoint.landscape ?? false);
     if (unclosable) return fail('leaked', unclosable, ms, outcome);
+    const huge = fault !== null && fault.kind === 'by size' && endpoint.kind !== 'query';
+    const closeMs = huge ? (await state(page)).closeMs : null;
+    if (huge && timed && (closeMs === null || closeMs > CLOSE_MS))
+      return fail(
+        'hung',
+        `closed ${closeMs?.toFixed(0) ?? 'never'} ms after the tap (goal ${CLOSE_MS} ms)`,
+        ms,
+        outcome,
+      );
     let captured: Normal | undefined;
     if (!fault) {
       const record = (await requests(sandbox, since)).find((r) => r.path === path && r.answer);
@@ -454,7 +633,8 @@ async function runCase(
       if (body && typeof body.rtncode === 'string')
         captured = { rtncode: body.rtncode, rtnmsg: body.rtnmsg ?? '', rspdata: decodeRspdata(body.rspdata) };
     }
-    return { failure: null, outcome, ms, normal: captured };
+    const shown = closeMs === null ? outcome : `${outcome}, closed in ${closeMs.toFixed(0)} ms`;
+    return { failure: null, outcome: shown, ms, normal: captured };
   } catch (error) {
     return fail(
       'hung',
@@ -463,27 +643,40 @@ async function runCase(
     );
   } finally {
     await context.close().catch(() => {});
+    proxy.clear();
     await admin(sandbox, 'DELETE', '/faults').catch(() => {});
   }
 }
 
 /**
  * Every backend endpoint the module calls, with no fault and then with each fault: time-out, HTTP 500,
- * a body that is not JSON, wrong field types, a refusal, a slow answer, markup in every text field and
- * a 20 MB body. Each must end in a toast, a retry view or the status query's answer within 2 x the
- * client's time-out, with no loading overlay left, no backend text run as markup and every page closable.
+ * a body that is not JSON or cut short, wrong field types, a refusal (with a short, a 3 MB and a 20 MB
+ * message), a slow answer, markup in every text field, a 20 MB body, a reset connection, headers or
+ * body one byte at a time, huge shown texts and lists of 20,000. Each case names the one outcome it
+ * must end in (content, retry view, toast, the status query's answer) within 2 x the client's
+ * time-out, settled, with no loading overlay left, no backend text run as markup and every page
+ * closable.
  */
-export async function backendRow(h: Harness, seed: number, budget: Budget): Promise<RowResult> {
-  const row = new RowResult('backend endpoints x faults', ENDPOINTS.length * (FAULTS.length + 1));
+export async function backendRow(
+  h: Harness,
+  seed: number,
+  budget: Budget,
+  options: { timed: boolean; quick: boolean } = { timed: true, quick: false },
+): Promise<RowResult> {
+  // The quick run leaves out the faults that wait for the client's time-out.
+  const faults = options.quick ? FAULTS.filter((f) => !f.long) : FAULTS;
+  const row = new RowResult('backend endpoints x faults', ENDPOINTS.length * (faults.length + 1));
   const outcomes = new Map<string, string[]>();
   let slowest = 0;
+  const workers = WORKERS;
   const worker = async (w: number) => {
     const sandbox = await h.ownSandbox();
+    const proxy = await FaultProxy.start(sandbox.url);
     try {
-      for (let e = w; e < ENDPOINTS.length; e += WORKERS) {
+      for (let e = w; e < ENDPOINTS.length; e += workers) {
         const endpoint = ENDPOINTS[e] as Endpoint;
         let normal: Normal | undefined;
-        const cases: Array<Fault | null> = [null, ...FAULTS];
+        const cases: Array<Fault | null> = [null, ...faults];
         for (let f = 0; f < cases.length; f++) {
           if (budget.over) {
             row.cutShort = true;
@@ -494,14 +687,14 @@ export async function backendRow(h: Harness, seed: number, budget: Budget): Prom
             row.notes.push(`${endpoint.key}: "${fault.name}" not tried, no normal answer to change.`);
             continue;
           }
+          if (fault && 'proxy' in fault && fault.proxy(endpoint) === null) continue;
           const result = await runCase(
             h,
-            sandbox,
+            { sandbox, proxy, timed: options.timed },
             endpoint,
             fault,
             normal,
-            Rng.for(seed, e, f),
-            `soak-backend-${e}-${f}`,
+            `soak-backend-${seed}-${e}-${f}`,
           );
           row.tried++;
           slowest = Math.max(slowest, result.ms);
@@ -516,12 +709,20 @@ export async function backendRow(h: Harness, seed: number, budget: Budget): Prom
         }
       }
     } finally {
+      await proxy.close();
       await sandbox.close();
     }
   };
-  await Promise.all(Array.from({ length: WORKERS }, (_, w) => worker(w)));
+  await Promise.all(Array.from({ length: workers }, (_, w) => worker(w)));
   row.notes.push(
-    `Each case on a fresh page and its own sandbox state; the outcome must come within ${OUTCOME_MS / 1000} s (2 x the client's ${CLIENT_TIMEOUT_MS / 1000} s time-out, which it retries once) plus ${DRAW_SLACK_MS / 1000} s to draw it. Slow = ${SLOW_MS / 1000} s delay; wrong field types and markup change the endpoint's own normal answer. Slowest case: ${(slowest / 1000).toFixed(1)} s.`,
+    `Each case on a fresh page and its own sandbox state, behind a proxy that resets, drips and rewrites answers; the outcome must be the one the case names, shown for ${SETTLED_MS / 1000} s with nothing loading (a toast as it shows), within ${OUTCOME_MS / 1000} s (2 x the client's ${CLIENT_TIMEOUT_MS / 1000} s time-out, which it retries once) plus ${DRAW_SLACK_MS / 1000} s. Slow = ${SLOW_MS / 1000} s delay; wrong field types and markup change the endpoint's own normal answer; huge shown texts fill 60 % of the size the module reads (${ACTIVITY_LIMIT_BYTES / 1024 / 1024} MiB activity, ${SURVEY_LIMIT_BYTES / 1024 / 1024} MiB survey), and an answer made larger than that must fail like a 20 MB body. Pages with a huge answer close within ${CLOSE_MS} ms of the tap${options.timed ? '' : ' (measured, not bounded, at this scale)'}. Slowest case: ${(slowest / 1000).toFixed(1)} s.`,
+    ...(options.quick
+      ? [
+          `Quick run: without ${FAULTS.filter((f) => f.long)
+            .map((f) => f.name)
+            .join(', ')}.`,
+        ]
+      : []),
     ...ENDPOINTS.map((e) => `${e.key}: ${(outcomes.get(e.key) ?? ['not run']).join('; ')}.`),
   );
   return row;

@@ -1,15 +1,38 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { type FuzzOptions, fuzzFrame } from '../agent/frame_fuzzer';
-import { type Budget, type Harness, heapAfterGc, type ModulePage, probe, state } from '../harness';
+import {
+  type Budget,
+  type Harness,
+  heapAfterGc,
+  LANDSCAPE,
+  type ModulePage,
+  PORTRAIT,
+  probe,
+  state,
+} from '../harness';
+import { closeEverything } from '../page_closer';
 import { RowResult } from '../results';
 import { shortestFailingPrefix, show, shrinkText } from '../shrink';
 
 const BURST = 1000;
-const OPTIONS: FuzzOptions = { hugeChance: 0.0005 };
-// Bounds of the row: the heap may grow by this much over the whole row, a second may carry this many
-// "log" requests, and the module never has more calls waiting than it allows itself.
-const HEAP_GROWTH_BOUND = 48 * 1024 * 1024;
-const LOG_RATE_BOUND = 100;
+const QUIET: FuzzOptions = { hugeChance: 0.0005 };
+// Every host call of the protocol, page openers and status queries among them.
+const LOUD: FuzzOptions = { hugeChance: 0.0005, loudCalls: true };
+// Every this many bursts carries every host call; the pages it opened are then closed with their own
+// controls, the device turned between portrait and landscape (the VIP page opens only in landscape).
+const LOUD_EVERY = 5;
+const optionsOf = (burst: number) => (burst % LOUD_EVERY === LOUD_EVERY - 1 ? LOUD : QUIET);
+// Bounds of the row. The heap may grow by this much over the whole row: 16 bytes kept per frame of a
+// million cross it, as does one closed page kept per loud burst. A loop of "log" requests keeps going
+// on its own: every second of a quiet stretch with at least this many is one, where what the soak set
+// off (time-outs of the replies it dropped) comes in a cluster and dies down. The module never has more
+// calls waiting than it allows itself.
+const HEAP_GROWTH_BOUND = 16 * 1024 * 1024;
+const QUIET_SECONDS = 3;
+const LOOP_LOGS_PER_SECOND = 10;
+// Late replies land within 3 s: the quiet stretch starts after them.
+const LATE_REPLIES_MS = 3500;
+const MEASURE_EVERY = 100;
 const PENDING_BOUND = 1000;
 const FAULTS = { drop: 0.1, double: 0.1, late: 0.1, malformed: 0.1 };
 const MAX_SHRINKS = 3;
@@ -29,15 +52,19 @@ const afterFrames: Check = async (opened) => {
     return `uncaught: ${[...opened.pageErrors, ...(now?.errors ?? [])][0]}`;
   }
   if (now?.prototypes) return `prototypes changed: ${now.prototypes.slice(0, 200)}`;
+  if (now?.unreadable.length)
+    return `uncaught: the module wrote a frame the host cannot read: ${now.unreadable[0]}`;
   if (!answer.ok || answer.ms > 2000) return `no answer within 2 s (${answer.value})`;
   return null;
 };
 
 /**
  * 1,000,000 random and mutated frames in bursts of 1,000, every other burst with the host's replies
- * dropped, doubled, late or malformed. After each burst a valid call must be answered within 2 s; the
- * module must raise nothing uncaught and leave the prototypes alone; heap, waiting calls and log
- * requests per second stay bounded.
+ * dropped, doubled, late or malformed, every fifth with every host call of the protocol in its frames
+ * (pages opened, backends reached), after which every page on screen must close with its own control.
+ * After each burst a valid call must be answered within 2 s; the module must raise nothing uncaught,
+ * write no frame the host cannot read and leave the prototypes alone; heap and waiting calls stay
+ * bounded and no "log" loop runs on its own.
  */
 export async function framesRow(h: Harness, seed: number, count: number, budget: Budget): Promise<RowResult> {
   const row = new RowResult('1,000,000 random and mutated frames', count);
@@ -46,9 +73,14 @@ export async function framesRow(h: Harness, seed: number, count: number, budget:
   const heapStart = await heapAfterGc(opened.page);
   let heapMost = heapStart;
   let logMost = 0;
+  let quietMost = 0;
+  let quietLoops = 0;
   let pendingMost = 0;
   let shrinks = 0;
+  let landscape = false;
+  let closes = 0;
   const bursts = Math.ceil(count / BURST);
+  const measureEvery = Math.min(MEASURE_EVERY, bursts);
   for (let burst = 0; burst < bursts; burst++) {
     if (budget.over) {
       row.cutShort = true;
@@ -56,6 +88,7 @@ export async function framesRow(h: Harness, seed: number, count: number, budget:
     }
     const size = Math.min(BURST, count - burst * BURST);
     const faulty = burst % 2 === 1;
+    const options = optionsOf(burst);
     const page = opened.page;
     await page.evaluate(({ faults, s }) => window.__soak!.setReplyFaults(faults, s), {
       faults: faulty ? FAULTS : { drop: 0, double: 0, late: 0, malformed: 0 },
@@ -63,12 +96,7 @@ export async function framesRow(h: Harness, seed: number, count: number, budget:
     });
     await page.evaluate(
       ({ seed, burst, size, options }) => window.__soak!.fuzzBurst(seed, burst, size, options),
-      {
-        seed,
-        burst,
-        size,
-        options: OPTIONS,
-      },
+      { seed, burst, size, options },
     );
     if (faulty) {
       // Requests of the module's own, whose replies the host now garbles: not waited for.
@@ -78,49 +106,61 @@ export async function framesRow(h: Harness, seed: number, count: number, budget:
       });
     }
     row.tried += size;
-    const problem = await afterFrames(opened);
+    let problem = await afterFrames(opened);
+    if (!problem && options.loudCalls) {
+      const unclosable = await closeEverything(page, landscape);
+      closes++;
+      if (unclosable) problem = `a page left: ${unclosable}`;
+      landscape = !landscape;
+      await page.setViewportSize(landscape ? LANDSCAPE : PORTRAIT);
+    }
     if (problem) {
       const kind = problem.startsWith('no answer')
         ? 'hung'
-        : problem.startsWith('prototypes')
-          ? 'leaked'
-          : 'crashed';
+        : problem.startsWith('uncaught')
+          ? 'crashed'
+          : 'leaked';
       const smallest =
-        shrinks++ < MAX_SHRINKS
+        shrinks++ < MAX_SHRINKS && !problem.startsWith('a page left')
           ? await smallestFrame(h, context, seed, burst, size, faulty)
-          : 'not shrunk (enough shown)';
+          : `the bursts up to ${burst} (seed ${seed})`;
       row.fail({
         kind,
         what: problem,
         seed,
-        where: `burst ${burst} of ${BURST} frames${faulty ? ', faulty replies' : ''}`,
+        where: `burst ${burst} of ${BURST} frames${faulty ? ', faulty replies' : ''}${options.loudCalls ? ', every host call' : ''}`,
         smallest,
       });
       await opened.page.close().catch(() => {});
       opened = await h.openModule(context, { guid: 'soak-frames' });
+      landscape = false;
       continue;
     }
-    if (burst % 50 === 49 || burst === bursts - 1) {
-      const heap = await heapAfterGc(page);
-      heapMost = Math.max(heapMost, heap);
+    if (burst % measureEvery === measureEvery - 1 || burst === bursts - 1) {
       logMost = Math.max(logMost, await page.evaluate(() => window.__soak!.takeLogRate()));
+      await page.waitForTimeout(LATE_REPLIES_MS);
+      const quiet = await page.evaluate((n) => window.__soak!.quietLogs(n), QUIET_SECONDS);
+      quietMost = Math.max(quietMost, ...quiet);
+      if (Math.min(...quiet) >= LOOP_LOGS_PER_SECOND) {
+        quietLoops++;
+        row.fail({
+          kind: 'leaked',
+          what: `"log" requests go on with no input: ${quiet.join(', ')} in ${QUIET_SECONDS} seconds in a row`,
+          seed,
+          where: `after burst ${burst}`,
+          smallest: `the bursts up to ${burst} (seed ${seed})`,
+        });
+      }
+      heapMost = Math.max(heapMost, await heapAfterGc(page));
       pendingMost = Math.max(pendingMost, await page.evaluate(() => window.__soak!.takeMaxOutstanding()));
     }
   }
+  const asked = (await state(opened.page).catch(() => null))?.requests ?? {};
   const where = `the whole row, ${row.tried} frames`;
   if (heapMost - heapStart > HEAP_GROWTH_BOUND) {
     row.fail({
       kind: 'leaked',
       what: `heap grew by ${mb(heapMost - heapStart)}`,
-      seed,
-      where,
-      smallest: 'the row',
-    });
-  }
-  if (logMost > LOG_RATE_BOUND) {
-    row.fail({
-      kind: 'leaked',
-      what: `${logMost} "log" requests in one second`,
       seed,
       where,
       smallest: 'the row',
@@ -136,9 +176,9 @@ export async function framesRow(h: Harness, seed: number, count: number, budget:
     });
   }
   row.notes.push(
-    `${row.tried.toLocaleString('en')} frames in bursts of ${BURST}, every other burst with 10 % of the host's replies each dropped, doubled, late (up to 3 s) or malformed and two status queries whose requests get those replies; a valid call answered within 2 s after every burst.`,
+    `${row.tried.toLocaleString('en')} frames in bursts of ${BURST}, every other burst with 10 % of the host's replies each dropped, doubled, late (up to 3 s) or malformed and two status queries whose requests get those replies; every ${LOUD_EVERY}th burst with every host call of the protocol among its valid calls, its pages then closed with their own controls (${closes} times, turned between portrait and landscape; on the last page ${asked.openFltPage ?? 0} pages opened, ${asked.getPlayerInfo ?? 0} signed backend requests); a valid call answered within 2 s after every burst. The host reads and writes frames with its own codec, checked against docs/host-vectors.json at the start.`,
     `Heap after collection: ${mb(heapStart)} at the start, at most ${mb(heapMost)} (bound: +${mb(HEAP_GROWTH_BOUND)}).`,
-    `Most "log" requests in one second: ${logMost} (bound ${LOG_RATE_BOUND}); most module requests waiting at once: ${pendingMost} (bound ${PENDING_BOUND}).`,
+    `"log" requests the module made on its own, per second of a ${QUIET_SECONDS} s quiet stretch every ${measureEvery} bursts: at most ${quietMost} (a loop: ${LOOP_LOGS_PER_SECOND} or more in every second of one; ${quietLoops} found). Most in any second while the soak drove calls: ${logMost} (not bounded: the soak's own traffic). Most module requests waiting at once: ${pendingMost} (bound ${PENDING_BOUND}).`,
   );
   await context.close();
   return row;
@@ -182,14 +222,14 @@ async function smallestFrame(
           seed,
           burst,
           length,
-          options: OPTIONS,
+          options: optionsOf(burst),
         },
       ),
     );
   if (!(await prefix(size)))
     return `the burst (seed ${seed}, burst ${burst}) does not fail again in a fresh module`;
   const length = await shortestFailingPrefix(size, prefix);
-  const frame = fuzzFrame(seed, burst, length - 1, OPTIONS);
+  const frame = fuzzFrame(seed, burst, length - 1, optionsOf(burst));
   const alone = (value: unknown) => run((page) => page.evaluate((f) => window.__soak!.deliver(f), value));
   if (typeof frame !== 'string' || !(await alone(frame))) {
     return `frames 0 to ${length - 1} of the burst; the last: ${show(frame)}`;

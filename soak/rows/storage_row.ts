@@ -188,21 +188,66 @@ async function withoutOpfs(context: BrowserContext): Promise<void> {
   });
 }
 
+// Where the damage goes in the database file: past its header, over its first pages.
+const DAMAGE = { at: 4096, length: 8192, fill: 0xa5 };
+// Each file of the pool starts with a header of its own; the database's bytes come after it.
+const POOL_HEADER_BYTES = 4096;
+
 /** Overwrites the first pages of the database file from a page of the same origin with no module on it. */
 async function damageDatabase(h: Harness, context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   try {
     await page.goto(`${h.server.url}/simulator/favicon.svg`);
-    await page.evaluate(async () => {
+    await page.evaluate(async ({ at, length, fill }) => {
       const root = await navigator.storage.getDirectory();
       const opaque = await (await root.getDirectoryHandle('.qelto-sahpool')).getDirectoryHandle('.opaque');
       const entries = (opaque as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values();
       for await (const handle of entries) {
         const writable = await handle.createWritable({ keepExistingData: true });
-        await writable.write({ type: 'write', position: 4096, data: new Uint8Array(8192).fill(0xa5) });
+        await writable.write({ type: 'write', position: at, data: new Uint8Array(length).fill(fill) });
         await writable.close();
       }
-    });
+    }, DAMAGE);
+  } finally {
+    await page.close();
+  }
+}
+
+/** The file kept aside after damage, read from a page of the same origin: its name and whether it is
+ * the damaged file (the pattern `damageDatabase` wrote, where it wrote it). */
+async function keptAside(
+  h: Harness,
+  context: BrowserContext,
+): Promise<{ name: string; size: number; damaged: boolean } | null> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${h.server.url}/simulator/favicon.svg`);
+    return await page.evaluate(
+      async ({ at, length, fill }) => {
+        const root = await navigator.storage.getDirectory();
+        let dir: FileSystemDirectoryHandle;
+        try {
+          dir = await root.getDirectoryHandle('.qelto-sahpool-damaged');
+        } catch {
+          return null;
+        }
+        const entries = (
+          dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries();
+        for await (const [name, handle] of entries) {
+          if (handle.kind !== 'file') continue;
+          const file = await (handle as FileSystemFileHandle).getFile();
+          const bytes = new Uint8Array(await file.slice(at, at + length).arrayBuffer());
+          return {
+            name: `.qelto-sahpool-damaged/${name}`,
+            size: file.size,
+            damaged: bytes.length === length && bytes.every((b) => b === fill),
+          };
+        }
+        return null;
+      },
+      { ...DAMAGE, at: DAMAGE.at - POOL_HEADER_BYTES },
+    );
   } finally {
     await page.close();
   }
@@ -237,11 +282,36 @@ const DATABASE_CASES: StorageCase[] = [
     name: 'survey database damaged',
     run: async (h, context, guid) => {
       const first = await h.openModule(context, { guid });
-      const before = await unreadCount(first.page);
-      if (before.unread === null) return { kind: 'hung', what: `before the damage: ${before.value}` };
+      // The backend's read states: what a device that knows none of the surveys starts from.
+      const fromBackend = await unreadCount(first.page);
+      if (fromBackend.unread === null)
+        return { kind: 'hung', what: `before the damage: ${fromBackend.value}` };
+      // Opening the list marks what it shows as read: read marks of this device's own.
+      await hostCall(first.page, 'showSurveyListView', SURVEY, 10_000);
+      await waitLoaded(first.page, '[data-testid=survey-page]', 'data-content');
+      await closeEverything(first.page, false);
+      const committed = await unreadCount(first.page);
+      if (committed.unread === null) return { kind: 'hung', what: `after reading: ${committed.value}` };
       await first.page.close();
       await damageDatabase(h, context);
-      return session(await h.openModule(context, { guid }), h.sandbox);
+      const second = await h.openModule(context, { guid });
+      const after = await unreadCount(second.page);
+      if (after.unread === null) return { kind: 'hung', what: `after the damage: ${after.value}` };
+      // The marks made before the damage are gone with the file: what is left is the backend's.
+      if (after.unread !== fromBackend.unread)
+        return {
+          kind: 'lost',
+          what: `unread ${after.unread} after the damage, where the backend's read states give ${fromBackend.unread} (${committed.unread} before it)`,
+        };
+      const said = (await state(second.page)).recentLogs.find((line) => line.includes('is damaged'));
+      if (!said) return { kind: 'lost', what: 'the damage was not logged' };
+      const kept = await keptAside(h, context);
+      if (!kept) return { kind: 'lost', what: `nothing kept aside (${said.slice(0, 160)})` };
+      if (!said.includes(kept.name))
+        return { kind: 'lost', what: `kept ${kept.name}, the log says: ${said.slice(0, 160)}` };
+      if (!kept.damaged)
+        return { kind: 'lost', what: `${kept.name} (${kept.size} bytes) is not the damaged file` };
+      return session(second, h.sandbox);
     },
   },
   {
@@ -298,12 +368,15 @@ const DATABASE_CASES: StorageCase[] = [
 export async function storageRow(
   h: Harness,
   seed: number,
-  _scale: number,
+  quick: boolean,
   budget: Budget,
 ): Promise<RowResult> {
   const keys = await keysAfterSession(h);
+  // The quick run tries each key with one of the garbage texts, picked by the seed.
+  const garbageFor = (k: number) =>
+    quick ? [GARBAGE[Rng.for(seed, 1000 + k).int(GARBAGE.length)] ?? ''] : GARBAGE;
   const cases: StorageCase[] = [
-    ...keys.flatMap((key) => GARBAGE.map((garbage) => garbageCase(key, garbage))),
+    ...keys.flatMap((key, k) => garbageFor(k).map((garbage) => garbageCase(key, garbage))),
     ...Object.entries(STORAGE_FAULTS).map(([name, script]) => faultCase(name, script)),
     ...DATABASE_CASES,
   ];
@@ -342,9 +415,9 @@ export async function storageRow(
   };
   await Promise.all(Array.from({ length: WORKERS }, () => worker()));
   row.notes.push(
-    `Cache keys found after one session: ${keys.map((k) => `\`${k}\``).join(', ') || 'none'}; each tried with ${GARBAGE.length} garbage texts (broken and wrong-typed JSON, prototype keys, lone surrogates with markup, 200,000 characters).`,
+    `Cache keys found after one session: ${keys.map((k) => `\`${k}\``).join(', ') || 'none'}; each tried with ${quick ? `1 (quick run, picked by the seed) of the ${GARBAGE.length}` : GARBAGE.length} garbage texts (broken and wrong-typed JSON, prototype keys, lone surrogates with markup, 200,000 characters).`,
     'Each case on a fresh profile: every page opened, loaded and closed with its own control, then the three status queries; storage full, throwing and missing localStorage come from an init script.',
-    `Survey database: busy (a second page), damaged (first pages overwritten), no OPFS (the worker without sync access handles), and ${RELOADS_DURING_MERGE} reloads at seeded moments into a status query's merge; the unread count after each must not exceed the committed one.`,
+    `Survey database: busy (a second page), damaged (first pages overwritten: the damaged file must be kept aside, the log say where, and the unread count be the backend's read states, the device's own marks gone with the file), no OPFS (the worker without sync access handles), and ${RELOADS_DURING_MERGE} reloads at seeded moments into a status query's merge; the unread count after each must not exceed the committed one.`,
   );
   return row;
 }
