@@ -115,6 +115,8 @@ test.describe('the survey list', () => {
     await expect(list.survey('s-one')).toBeVisible();
     await expect(list.dots).toHaveCount(0);
     await expect(list.badge).toHaveCount(0);
+    // Settled: the survey's read state is in, and its "surveyread" went out with it.
+    await expect.poll(() => clickActions(sim)).toEqual(['surveyread {"surveyid":"s-one","idread":"0"}']);
 
     await list.button('s-one').click();
     const sheet = page.getByTestId('web-page-pane');

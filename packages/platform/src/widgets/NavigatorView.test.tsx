@@ -4,7 +4,7 @@ import { runInNewContext } from 'node:vm';
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../foundation/clock';
 import { Locale } from '../i18n/locale';
 import { LocalizationScope } from '../i18n/localizations';
@@ -170,6 +170,50 @@ describe('NavigatorView', () => {
     expect(layer('/b')).toBeNull();
     expect(layer('/a')!.querySelector('p')).toBe(page);
     expect(builds).toBe(1);
+  });
+
+  it('builds a page that enters from nothing only after the frame that first shows its route', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+    const runFrame = () =>
+      act(() => {
+        for (const fn of frames.splice(0)) fn(0);
+      });
+    const hop = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    try {
+      nav.add(route('/'));
+      mount();
+      let builds = 0;
+      const entering = (name: string) =>
+        route(name, {
+          buildsAfterFirstFrame: true,
+          builder: () => {
+            builds++;
+            return <p>{name}</p>;
+          },
+        });
+      act(() => void nav.push(entering('/a')));
+      expect(layer('/a')).not.toBeNull();
+      expect(layer('/a')!.querySelector('p')).toBeNull();
+      runFrame();
+      await hop();
+      // The message after the first frame is whoever waited for that frame's paint: still not built.
+      expect(builds).toBe(0);
+      runFrame();
+      await hop();
+      expect(layer('/a')!.querySelector('p')?.textContent).toBe('/a');
+      expect(builds).toBe(1);
+
+      // A route gone before its frames came is never built.
+      act(() => void nav.push(entering('/b')));
+      act(() => nav.removeRoute(nav.currentRoute!));
+      runFrame();
+      runFrame();
+      await hop();
+      expect(builds).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('lets the pages of replaced and popped routes be collected', async () => {

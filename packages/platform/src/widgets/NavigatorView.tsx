@@ -141,15 +141,62 @@ interface RouteContentProps {
 }
 
 /**
+ * Runs `then` in a task of its own once a frame has been painted and the next one begun, so that whatever
+ * waits for the first frame's paint runs first; returns a cancel. At once where there are no frames.
+ */
+function afterNextPaint(then: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
+    then();
+    return () => {};
+  }
+  let live = true;
+  const hop = new MessageChannel();
+  hop.port1.onmessage = () => {
+    hop.port1.close();
+    if (live) then();
+  };
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => hop.port2.postMessage(null));
+  });
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+    hop.port1.close();
+  };
+}
+
+/**
  * Runs the route's builder inside the error boundary, so a builder that throws only loses its page.
  * Builds again only for another route or context: a transition step must not re-render the page.
+ * A route that enters from nothing has its page built after the frame that first shows it: that frame
+ * would not show the page anyway, and the host sees the route at once.
  */
-class RouteContent extends Component<RouteContentProps> {
-  override shouldComponentUpdate(next: RouteContentProps): boolean {
-    return next.route !== this.props.route || next.ctx !== this.props.ctx;
+class RouteContent extends Component<RouteContentProps, { built: boolean }> {
+  private _cancel: (() => void) | null = null;
+
+  constructor(props: RouteContentProps) {
+    super(props);
+    this.state = {
+      built: !props.route.buildsAfterFirstFrame || props.route.animation.status !== 'forward',
+    };
+  }
+
+  override componentDidMount(): void {
+    if (!this.state.built) this._cancel = afterNextPaint(() => this.setState({ built: true }));
+  }
+
+  override componentWillUnmount(): void {
+    this._cancel?.();
+  }
+
+  override shouldComponentUpdate(next: RouteContentProps, nextState: { built: boolean }): boolean {
+    return (
+      next.route !== this.props.route || next.ctx !== this.props.ctx || nextState.built !== this.state.built
+    );
   }
 
   override render(): ComponentChildren {
+    if (!this.state.built) return null;
     return this.props.route.builder(this.props.ctx) ?? null;
   }
 }

@@ -25,6 +25,11 @@ export interface PageRouteOptions {
   maintainState?: boolean;
   /** False makes the route refuse the system back action; explicit pops still work. */
   canPop?: boolean;
+  /**
+   * The transition starts from nothing drawn (a scale from zero): the page is built after the route's
+   * first frame, not before it.
+   */
+  buildsAfterFirstFrame?: boolean;
   /** The page as a whole failed to render: its error boundary shows the white box in its place. */
   onBuildError?: (error: unknown) => void;
 }
@@ -45,6 +50,7 @@ export class PageRoute<T = unknown> implements NavigatorRoute<T> {
   readonly barrierDismissible: boolean;
   readonly maintainState: boolean;
   readonly canPop: boolean;
+  readonly buildsAfterFirstFrame: boolean;
   readonly onBuildError: ((error: unknown) => void) | undefined;
   readonly popped: Promise<T | undefined>;
 
@@ -66,6 +72,7 @@ export class PageRoute<T = unknown> implements NavigatorRoute<T> {
     this.barrierDismissible = opts.barrierDismissible ?? false;
     this.maintainState = opts.maintainState ?? true;
     this.canPop = opts.canPop ?? true;
+    this.buildsAfterFirstFrame = opts.buildsAfterFirstFrame ?? false;
     this.onBuildError = opts.onBuildError;
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolvePopped = resolve as (result: unknown) => void;

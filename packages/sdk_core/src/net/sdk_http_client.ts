@@ -1,3 +1,4 @@
+import { nextTask } from '@qelto/platform';
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { rememberBodyTextLength } from './body_text_length';
 import { HttpFailure } from './http_failure';
@@ -86,6 +87,9 @@ export class SdkHttpClient {
     console.log(redactSecrets(data));
     const response = await this.http.post(path, data, { ...options, signal: this.cancelToken.signal });
     console.log(redactSecrets(response.data));
+    // The caller reads and draws the answer in a task of its own: taking it in (the hooks, the logs) and
+    // drawing it are two tasks, not one long one.
+    await nextTask();
     return response.data;
   }
 

@@ -21,5 +21,7 @@ export function openPage<T = unknown>(
   return QeltoWidgetRouter.instance.show<T>(context, name, {
     arguments: options.arguments,
     transitionsBuilder: pageTransition,
+    // Scaled from zero, the first frame draws nothing of the page.
+    buildsAfterFirstFrame: true,
   });
 }

@@ -17,6 +17,13 @@ export interface RouteAware {
   didPop?(): void;
 }
 
+export interface PageOpenOptions {
+  arguments?: unknown;
+  transitionsBuilder?: TransitionsBuilder;
+  /** The transition starts from nothing drawn: the page is built after the route's first frame. */
+  buildsAfterFirstFrame?: boolean;
+}
+
 export const INDEX_ROUTE = '/';
 const TAG = 'QeltoWidgetRouter';
 const BARRIER_COLOR = 0xbf000000;
@@ -82,7 +89,7 @@ export class QeltoWidgetRouter implements RouteObserver {
   open<T = unknown>(
     context: BuildContext,
     name: string,
-    options: { arguments?: unknown; transitionsBuilder?: TransitionsBuilder } = {},
+    options: PageOpenOptions = {},
   ): Promise<T | undefined> {
     return this.show<T>(context, name, options).then((route) => route.popped);
   }
@@ -96,7 +103,7 @@ export class QeltoWidgetRouter implements RouteObserver {
   show<T = unknown>(
     context: BuildContext,
     name: string,
-    options: { arguments?: unknown; transitionsBuilder?: TransitionsBuilder } = {},
+    options: PageOpenOptions = {},
   ): Promise<PageRoute<T>> {
     const navigator = requireNavigator(context, name);
     const page = this.lazyPages.get(name);
@@ -113,23 +120,27 @@ export class QeltoWidgetRouter implements RouteObserver {
     );
   }
 
-  private push<T>(
-    navigator: NavigatorState,
-    name: string,
-    options: { arguments?: unknown; transitionsBuilder?: TransitionsBuilder },
-  ): PageRoute<T> {
+  private push<T>(navigator: NavigatorState, name: string, options: PageOpenOptions): PageRoute<T> {
     navigator.popUntil(isIndex);
-    const route = this._buildAnimatedRoute<T>(name, options.arguments, options.transitionsBuilder);
+    const route = this._buildAnimatedRoute<T>(name, options.arguments, options.transitionsBuilder, {
+      buildsAfterFirstFrame: options.buildsAfterFirstFrame,
+    });
     void navigator.push(route);
     return route;
   }
 
-  _buildAnimatedRoute<T>(name: string, args: unknown, transitionsBuilder?: TransitionsBuilder): PageRoute<T> {
+  _buildAnimatedRoute<T>(
+    name: string,
+    args: unknown,
+    transitionsBuilder?: TransitionsBuilder,
+    extra: { buildsAfterFirstFrame?: boolean } = {},
+  ): PageRoute<T> {
     const builder = this.routes.get(name);
     const route: PageRoute<T> = new PageRoute<T>({
       settings: { name, arguments: args },
       builder: (ctx) => builder?.(ctx) ?? <div class="qelto-empty-page" />,
       transitionsBuilder,
+      buildsAfterFirstFrame: extra.buildsAfterFirstFrame,
       transitionDurationMs: ROUTE_TRANSITION_MS,
       reverseTransitionDurationMs: ROUTE_TRANSITION_MS,
       opaque: true,

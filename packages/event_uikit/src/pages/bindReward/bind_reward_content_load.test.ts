@@ -1,7 +1,11 @@
 import { type BindActivityResult, BindRewardDetail } from '@qelto/event_service';
 import { Log } from '@qelto/sdk_core';
 import { describe, expect, it } from 'vitest';
-import { type BindRewardActivitySource, BindRewardContentLoad } from './bind_reward_content_load';
+import {
+  type BindRewardActivitySource,
+  BindRewardContentLoad,
+  sameFrameParams,
+} from './bind_reward_content_load';
 
 Log.logger = { d: () => {}, i: () => {}, e: () => {} };
 
@@ -97,5 +101,20 @@ describe('BindRewardContentLoad', () => {
       isCache: false,
       retry: false,
     });
+  });
+
+  it('draws nothing new when its request settles after the model took the activity and said so', async () => {
+    const { model, pending } = source(cached);
+    const load = new BindRewardContentLoad(model);
+    load.start();
+    const loading = load.params;
+    // The model holds the answer and has had its frame drawn before the load hears of it.
+    model.details = fetched;
+    const drawn = load.params;
+    expect(sameFrameParams(loading, drawn)).toBe(false);
+    pending[0]!.resolve({ details: fetched, isSuccess: true });
+    await settle();
+    expect(sameFrameParams(drawn, load.params)).toBe(true);
+    expect(load.params.contentType).toBe('netSuccess');
   });
 });

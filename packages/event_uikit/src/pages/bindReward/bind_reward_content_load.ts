@@ -99,3 +99,13 @@ export class BindRewardContentLoad extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 }
+
+/** Whether two frame parameters draw the same: the same activity, form, cache flag and retry. */
+export function sameFrameParams(a: BindRewardFrameParams, b: BindRewardFrameParams): boolean {
+  return (
+    a.details === b.details &&
+    a.contentType === b.contentType &&
+    a.isCache === b.isCache &&
+    a.onRetry === b.onRetry
+  );
+}

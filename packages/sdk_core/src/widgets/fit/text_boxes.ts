@@ -23,27 +23,60 @@ export function nameScroller(box: HTMLElement, name: string | null): void {
   box.setAttribute('aria-label', name);
 }
 
+interface CueCheck {
+  name: string | undefined;
+}
+
+const dueChecks = new Map<HTMLElement, CueCheck>();
+let checkFrame = false;
+
+/** Reads every box first and then marks them, so that a page's many boxes cost one layout, not one each. */
+function runCueChecks(): void {
+  checkFrame = false;
+  const checks = [...dueChecks];
+  dueChecks.clear();
+  const read = checks
+    .filter(([box]) => box.isConnected)
+    .map(([box, check]) => ({
+      box,
+      check,
+      scrolls: box.scrollHeight - box.clientHeight > 1,
+      more: box.scrollHeight - box.scrollTop - box.clientHeight > 1,
+    }));
+  for (const { box, check, scrolls, more } of read) {
+    if (check.name !== undefined) nameScroller(box, scrolls ? check.name : null);
+    if ((box.dataset.more === 'true') !== more) box.dataset.more = String(more);
+  }
+}
+
+/** Checks `box` in the next frame, along with every other box built before it. */
+function checkCue(box: HTMLElement, name: string | undefined): void {
+  dueChecks.set(box, { name });
+  if (typeof requestAnimationFrame !== 'function') {
+    runCueChecks();
+    return;
+  }
+  if (checkFrame) return;
+  checkFrame = true;
+  requestAnimationFrame(runCueChecks);
+}
+
 /**
  * Marks the box `ref` holds while its text runs on below its bottom edge (data-more="true"), so that it
- * fades there; scrolled to the end, the mark goes. Checked in the frame after every build and on every
- * scroll. With `name`, the box is a named Tab stop while it scrolls (see `nameScroller`).
+ * fades there; scrolled to the end, the mark goes. Checked in the frame after every build, all boxes of
+ * that build together, and on every scroll. With `name`, the box is a named Tab stop while it scrolls
+ * (see `nameScroller`).
  */
 export function useScrollCue(ref: RefObject<HTMLElement>, name?: string): void {
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
+    checkCue(box, name);
     const update = () => {
       const more = box.scrollHeight - box.scrollTop - box.clientHeight > 1;
       if ((box.dataset.more === 'true') !== more) box.dataset.more = String(more);
-      if (name !== undefined) nameScroller(box, box.scrollHeight - box.clientHeight > 1 ? name : null);
     };
-    // Read in the frame, which lays the page out anyway: read during a build, each box would have the
-    // page laid out once more (a pager building its next page would pay that for every text).
-    const frame = requestAnimationFrame(update);
     box.addEventListener('scroll', update, { passive: true });
-    return () => {
-      cancelAnimationFrame(frame);
-      box.removeEventListener('scroll', update);
-    };
+    return () => box.removeEventListener('scroll', update);
   });
 }
